@@ -1,0 +1,1 @@
+export { OrderDetailsWithTracking as default } from '@/orders/OrderDetailsWithTracking';

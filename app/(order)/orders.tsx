@@ -1,0 +1,1 @@
+export { OrdersHistoryPage as default } from '@/orders/OrdersHistoryPage';

@@ -1,0 +1,1 @@
+export { OrderSuccessScreen as default } from '@/cart/OrderSuccessScreen';

@@ -1,0 +1,2 @@
+export { RootLayout as default, toastConfig, unstable_settings } from '@/shell/RootLayout';
+export { ErrorScreen as ErrorBoundary } from '@/shell/ErrorScreen';

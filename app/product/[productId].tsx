@@ -1,0 +1,1 @@
+export { ProductDetails as default } from '@/catalog/ProductDetails';

@@ -1,0 +1,43 @@
+import {
+  fakeAlert,
+  fakeConnectivity,
+  fakeExternalLink,
+  fakeForceRightToLeft,
+  fakeKeyValueStore,
+  fakeLightImpact,
+  fakeSecureStore,
+} from './test/platform';
+
+jest.mock('@/platform/keyValueStore', () => ({
+  keyValueStore: jest.requireActual('./test/platform').fakeKeyValueStore,
+}));
+jest.mock('@/platform/secureStore', () => ({
+  secureStore: jest.requireActual('./test/platform').fakeSecureStore,
+}));
+jest.mock('@/platform/connectivity', () => ({
+  connectivity: jest.requireActual('./test/platform').fakeConnectivity,
+}));
+jest.mock('@/platform/alert', () => ({
+  showAlert: jest.requireActual('./test/platform').fakeAlert,
+}));
+jest.mock('@/platform/externalLink', () => ({
+  externalLink: jest.requireActual('./test/platform').fakeExternalLink,
+}));
+jest.mock('@/platform/haptics', () => ({
+  lightImpact: jest.requireActual('./test/platform').fakeLightImpact,
+}));
+jest.mock('@/platform/device', () => ({ getDeviceName: () => 'Test Phone' }));
+jest.mock('@/platform/layoutDirection', () => ({
+  forceRightToLeft: jest.requireActual('./test/platform').fakeForceRightToLeft,
+}));
+
+beforeEach(() => {
+  fakeKeyValueStore.reset();
+  fakeSecureStore.reset();
+  fakeConnectivity.reset();
+  fakeAlert.mockReset();
+  fakeExternalLink.canOpen.mockReset().mockResolvedValue(true);
+  fakeExternalLink.open.mockReset().mockResolvedValue(undefined);
+  fakeLightImpact.mockReset();
+  fakeForceRightToLeft.mockReset();
+});

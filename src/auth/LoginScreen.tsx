@@ -1,0 +1,5 @@
+import { TitleScreen } from '@/ui/TitleScreen';
+
+export function LoginScreen() {
+  return <TitleScreen title="تسجيل الدخول" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '@/ui/TitleScreen';
+
+export function CategoriesPage() {
+  return <TitleScreen title="التصنيفات" />;
+}

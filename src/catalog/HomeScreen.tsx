@@ -1,0 +1,5 @@
+import { TitleScreen } from '@/ui/TitleScreen';
+
+export function HomeScreen() {
+  return <TitleScreen title="الرئيسية" />;
+}

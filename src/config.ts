@@ -1,0 +1,29 @@
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+
+/**
+ * A release build talks only over HTTPS; plain HTTP is allowed for a backend on this machine
+ * or on the Android emulator's host alias.
+ */
+export function isAllowedApiUrl(url: string, release: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  if (parsed.protocol !== 'http:') return false;
+  return !release || LOCAL_HOSTS.has(parsed.hostname);
+}
+
+const rawApiUrl = process.env.EXPO_PUBLIC_API_URL ?? 'http://localhost:8080/api';
+
+if (!isAllowedApiUrl(rawApiUrl, !__DEV__)) {
+  throw new Error(`EXPO_PUBLIC_API_URL must be an https:// address, got "${rawApiUrl}"`);
+}
+
+/** The backend base address: the server's origin followed by "/api", without a trailing slash. */
+export const API_URL = rawApiUrl.replace(/\/+$/, '');
+
+/** Support WhatsApp number with leading plus and country code. */
+export const SUPPORT_WHATSAPP = process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP ?? '+970590000000';

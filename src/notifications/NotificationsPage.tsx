@@ -1,0 +1,5 @@
+import { TitleScreen } from '@/ui/TitleScreen';
+
+export function NotificationsPage() {
+  return <TitleScreen title="الإشعارات" />;
+}

@@ -1,0 +1,5 @@
+import { TitleScreen } from '@/ui/TitleScreen';
+
+export function OrderDetailsWithTracking() {
+  return <TitleScreen title="تفاصيل الطلب" />;
+}

@@ -1,0 +1,2 @@
+/** A light tap of the vibration motor, for tab presses. */
+export type LightImpact = () => void;

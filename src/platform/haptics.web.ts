@@ -1,0 +1,3 @@
+import type { LightImpact } from './haptics.types';
+
+export const lightImpact: LightImpact = () => undefined;

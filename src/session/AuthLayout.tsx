@@ -1,0 +1,42 @@
+import { Stack, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '@/lib/debugLog';
+import { colors } from '@/ui/colors';
+
+import { checkAuth } from './session';
+
+/** Frame of the sign-in group: a user who is already signed in goes straight to the home tab. */
+export function AuthLayout() {
+  const router = useRouter();
+  const [busy, setBusy] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    checkAuth()
+      .then(() => {
+        if (live) router.replace('/(tabs)/home');
+      })
+      .catch((error: unknown) => {
+        debugLog('Auth check failed:', error);
+        if (live) setBusy(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [router]);
+
+  if (busy) {
+    return (
+      <View style={styles.busy} testID="auth-busy">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,105 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { guardedStorage } from '@/lib/persistedStorage';
+
+import { api, isApiError } from './api';
+import { isMainFlag, sameId } from './address';
+import { getToken } from './credentials';
+import type { Address } from './types';
+import { useUserStore } from './useUserStore';
+
+type AddressState = {
+  addresses: Address[];
+  mainAddressId: Address['id'] | undefined;
+  loading: boolean;
+  error: string | undefined;
+  fetchAddresses: () => Promise<void>;
+  setMainAddress: (id: Address['id']) => void;
+  deleteAddress: (id: Address['id']) => Promise<void>;
+  clearAddresses: () => void;
+};
+
+type Kept = Pick<AddressState, 'addresses' | 'mainAddressId'>;
+
+const firstMainId = (addresses: Address[]): Address['id'] | undefined =>
+  addresses.find(isMainFlag)?.id;
+
+const isAddress = (value: unknown): value is Address =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
+
+/** The list inside an answer `{ address: { data: [...] } }`; anything else is an empty list. */
+export function addressesFromAnswer(body: unknown): Address[] {
+  const data = (body as { address?: { data?: unknown } } | null | undefined)?.address?.data;
+  return Array.isArray(data) ? data.filter(isAddress) : [];
+}
+
+/** Keeps what was stored only when it has the stored shape. */
+function restore(stored: unknown): Kept {
+  const value = (stored ?? {}) as Partial<Record<keyof Kept, unknown>>;
+  const addresses = Array.isArray(value.addresses) ? value.addresses.filter(isAddress) : [];
+  const id = value.mainAddressId;
+  return {
+    addresses,
+    mainAddressId: typeof id === 'number' || typeof id === 'string' ? (id as number) : undefined,
+  };
+}
+
+export const useAddressStore = create<AddressState>()(
+  persist(
+    (set, get) => ({
+      addresses: [],
+      mainAddressId: undefined,
+      loading: false,
+      error: undefined,
+
+      fetchAddresses: async () => {
+        set({ loading: true, error: undefined });
+        try {
+          const token = await getToken();
+          const user = useUserStore.getState().user;
+          if (!user) throw new Error('User not logged in');
+          const response = await api.get('/addresses', {
+            params: { user_id: user.id },
+            headers: { Authorization: `Bearer ${token ?? ''}` },
+          });
+          if (response.data === undefined) throw new Error('');
+          const addresses = addressesFromAnswer(response.data);
+          set({ addresses, mainAddressId: firstMainId(addresses), loading: false });
+        } catch (error) {
+          const message = isApiError(error) || error instanceof Error ? error.message : '';
+          set({ error: message || 'Failed to load addresses', loading: false });
+        }
+      },
+
+      setMainAddress: (id) =>
+        set({
+          mainAddressId: id,
+          addresses: get().addresses.map((a) => ({ ...a, isMain: sameId(a.id, id) })),
+        }),
+
+      deleteAddress: async (id) => {
+        const token = await getToken();
+        await api.delete(`/addresses/${encodeURIComponent(String(id))}`, {
+          headers: { Authorization: `Bearer ${token ?? ''}` },
+        });
+        const { addresses, mainAddressId } = get();
+        const rest = addresses.filter((a) => !sameId(a.id, id));
+        set({
+          addresses: rest,
+          mainAddressId: sameId(mainAddressId, id) ? firstMainId(rest) : mainAddressId,
+        });
+      },
+
+      clearAddresses: () => set({ addresses: [], mainAddressId: undefined }),
+    }),
+    {
+      name: 'address-storage',
+      version: 1,
+      storage: guardedStorage<Kept>(),
+      partialize: (s) => ({ addresses: s.addresses, mainAddressId: s.mainAddressId }),
+      migrate: (stored) => restore(stored) as AddressState,
+      merge: (stored, current) => ({ ...current, ...restore(stored) }),
+    },
+  ),
+);

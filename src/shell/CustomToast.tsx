@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { ToastKind } from '@/ui/toast';
+
+type Look = {
+  icon: keyof typeof Ionicons.glyphMap;
+  main: string;
+  highlight: string;
+  accent: string;
+  background: string;
+  border: string;
+};
+
+export const toastLooks: Record<ToastKind, Look> = {
+  success: {
+    icon: 'checkmark-circle-outline',
+    main: '#7CC7A4',
+    highlight: '#6FB7D6',
+    accent: '#F6A64D',
+    background: '#2A3345',
+    border: '#F6A64D',
+  },
+  error: {
+    icon: 'close-circle-outline',
+    main: '#F87171',
+    highlight: '#FCA5A5',
+    accent: '#FEE2E2',
+    background: '#3B0D0D',
+    border: '#F87171',
+  },
+  warning: {
+    icon: 'alert-circle-outline',
+    main: '#F6A64D',
+    highlight: '#FFD580',
+    accent: '#FFF4E0',
+    background: '#332A1F',
+    border: '#F6A64D',
+  },
+  info: {
+    icon: 'information-circle-outline',
+    main: '#6FB7D6',
+    highlight: '#93D5F0',
+    accent: '#D0EBFF',
+    background: '#1A2230',
+    border: '#6FB7D6',
+  },
+};
+
+type Props = { text1?: string; text2?: string; type?: ToastKind };
+
+export function CustomToast({ text1, text2, type = 'success' }: Props) {
+  const look = toastLooks[type] ?? toastLooks.success;
+  const { width } = useWindowDimensions();
+  return (
+    <View
+      testID={`toast-${type}`}
+      role="alert"
+      style={[
+        styles.card,
+        {
+          width: width * 0.92,
+          backgroundColor: look.background,
+          borderColor: look.border,
+          shadowColor: look.highlight,
+        },
+      ]}
+    >
+      <View style={[styles.bar, { backgroundColor: look.main }]} />
+      <View style={styles.iconBox}>
+        <Ionicons name={look.icon} size={28} color={look.main} />
+        <View style={[styles.ring, { borderColor: look.highlight }]} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{text1}</Text>
+        {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+      </View>
+      <View style={[styles.dot, { backgroundColor: look.accent }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 2,
+    overflow: 'hidden',
+    paddingVertical: 12,
+    paddingEnd: 12,
+    gap: 12,
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    elevation: 8,
+  },
+  bar: { width: 4, alignSelf: 'stretch', marginVertical: -12 },
+  iconBox: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    opacity: 0.2,
+  },
+  texts: { flex: 1 },
+  title: { color: '#F8FAFC', fontSize: 16, fontWeight: 'bold' },
+  message: { color: '#CBD5E1', fontSize: 14, fontWeight: '600', marginTop: 2 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

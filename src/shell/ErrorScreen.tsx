@@ -1,0 +1,44 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+/** Shown in place of a screen that threw, so the user is never left on a white page. */
+export function ErrorScreen({ retry }: ErrorBoundaryProps) {
+  const router = useRouter();
+  return (
+    <View style={styles.screen} testID="error-screen">
+      <Text style={styles.title}>حدث خطأ غير متوقع</Text>
+      <Text style={styles.hint}>نعتذر، لم نتمكن من عرض هذه الصفحة.</Text>
+      <Pressable role="button" style={styles.button} onPress={() => router.replace('/(tabs)/home')}>
+        <Text style={styles.buttonText}>العودة إلى الرئيسية</Text>
+      </Pressable>
+      <Pressable role="button" onPress={retry} style={styles.secondary}>
+        <Text style={styles.secondaryText}>إعادة المحاولة</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.light,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
+  hint: { fontSize: 15, color: colors.grey, marginTop: 8, textAlign: 'center' },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+    marginTop: 24,
+  },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  secondary: { marginTop: 12, padding: 8 },
+  secondaryText: { color: colors.secondary, fontSize: 15 },
+});

@@ -1,0 +1,49 @@
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { useHydrated } from '@/lib/persistedStorage';
+import { registerNotificationHandlers, useNotificationWiring } from '@/notifications/rootWiring';
+
+import { ModernSplash } from './ModernSplash';
+import { setupRTL } from './setupRTL';
+import { toastConfig } from './toastConfig';
+import { useSplashStore } from './useSplashStore';
+
+// Before anything is drawn: the background push handler and the foreground display policy.
+registerNotificationHandlers();
+
+export { toastConfig };
+
+export const unstable_settings = { anchor: '(tabs)' };
+
+export function RootLayout() {
+  const scheme = useColorScheme();
+  const isSplashShown = useSplashStore((s) => s.isSplashShown);
+  const markSplashShown = useSplashStore((s) => s.markSplashShown);
+  // Waiting for the stored flag keeps the splash to the first start after installation.
+  const splashFlagRead = useHydrated(useSplashStore);
+  // Only the splash's own end stores the flag, so this never hides a splash that is showing.
+  const splashVisible = splashFlagRead && !isSplashShown;
+  const navigationKey = useRootNavigationState()?.key;
+
+  useNotificationWiring(navigationKey);
+
+  useEffect(() => {
+    setupRTL();
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+        <Stack screenOptions={{ headerShown: false }} />
+        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+        {splashVisible ? <ModernSplash onFinish={markSplashShown} /> : null}
+        <Toast config={toastConfig} />
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,63 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, type ColorValue } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+type Props = {
+  name: keyof typeof Ionicons.glyphMap;
+  focused: boolean;
+  color: ColorValue;
+};
+
+const useNativeDriver = Platform.OS !== 'web';
+
+export function TabBarIcon({ name, focused, color }: Props) {
+  const [lift] = useState(() => new Animated.Value(focused ? -6 : 0));
+  const [scale] = useState(() => new Animated.Value(focused ? 1.05 : 1));
+
+  useEffect(() => {
+    const springs = Animated.parallel([
+      Animated.spring(lift, {
+        toValue: focused ? -6 : 0,
+        damping: 14,
+        stiffness: 120,
+        useNativeDriver,
+      }),
+      Animated.spring(scale, { toValue: focused ? 1.05 : 1, useNativeDriver }),
+    ]);
+    springs.start();
+    return () => springs.stop();
+  }, [focused, lift, scale]);
+
+  return (
+    <Animated.View
+      testID={`tab-icon-${name}`}
+      style={[
+        styles.badge,
+        focused && styles.selected,
+        { transform: [{ translateY: lift }, { scale }] },
+      ]}
+    >
+      <Ionicons name={name} size={22} color={focused ? colors.white : color} />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  selected: {
+    backgroundColor: colors.primary,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.6,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 6,
+  },
+});

@@ -1,0 +1,82 @@
+import type { Ionicons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { HapticTab } from './HapticTab';
+import { TabBarIcon } from './TabBarIcon';
+import { useSessionChecks } from './useSessionChecks';
+
+type Tab = { name: string; title: string; icon: keyof typeof Ionicons.glyphMap };
+
+export const TABS: Tab[] = [
+  { name: 'home', title: 'الرئيسية', icon: 'home-outline' },
+  { name: 'categories', title: 'التصنيفات', icon: 'grid-outline' },
+  { name: 'cart', title: 'السلة', icon: 'cart-outline' },
+  { name: 'wishlist', title: 'المحفوظات', icon: 'heart-outline' },
+  { name: 'profile', title: 'الحساب', icon: 'person-outline' },
+];
+
+/** Height of the floating bar plus its distance from the bottom edge: content below it is hidden. */
+export const TAB_BAR_SPACE = 72 + 39;
+
+export function TabLayout() {
+  const busy = useSessionChecks();
+
+  if (busy) {
+    return (
+      <View style={styles.busy} testID="tabs-busy">
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <Tabs
+      screenOptions={{
+        headerShown: false,
+        tabBarButton: (props) => <HapticTab {...props} />,
+        tabBarActiveTintColor: colors.dark,
+        tabBarInactiveTintColor: colors.grey,
+        tabBarLabelStyle: styles.label,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarIcon: ({ focused, color }) => (
+              <TabBarIcon name={tab.icon} focused={focused} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.light },
+  label: { fontSize: 11, marginTop: 2 },
+  bar: {
+    position: 'absolute',
+    bottom: 39,
+    left: 16,
+    right: 16,
+    height: 72,
+    paddingTop: 10,
+    paddingBottom: 10,
+    borderRadius: 28,
+    backgroundColor: colors.light,
+    borderTopWidth: 0,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 10,
+  },
+});

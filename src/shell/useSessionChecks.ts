@@ -1,0 +1,51 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { connectivity } from '@/platform/connectivity';
+import { checkAuth } from '@/session/session';
+
+/**
+ * Checks the session when the tab frame first shows, on every return to the foreground and on
+ * every reconnection. Returns true until the first check has ended, whatever its outcome.
+ */
+export function useSessionChecks(): boolean {
+  const [busy, setBusy] = useState(true);
+  const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+
+  const verifyAuth = useCallback(async () => {
+    try {
+      await checkAuth();
+    } catch {
+      // checkAuth has already signed out on a 401; every other failure is silent here.
+    } finally {
+      setBusy(false);
+    }
+  }, []);
+
+  useEffect(() => {
+    verifyAuth();
+    const appState = AppState.addEventListener('change', (next) => {
+      const previous = lastAppState.current;
+      if ((previous === 'inactive' || previous === 'background') && next === 'active') {
+        verifyAuth();
+      }
+      lastAppState.current = next;
+    });
+    // The monitor replays the current state on subscription; that is no reconnection, and the
+    // first check above already covers it.
+    let replayed = false;
+    const unsubscribeNet = connectivity.subscribe((state) => {
+      if (!replayed) {
+        replayed = true;
+        return;
+      }
+      if (state.isConnected) verifyAuth();
+    });
+    return () => {
+      appState.remove();
+      unsubscribeNet();
+    };
+  }, [verifyAuth]);
+
+  return busy;
+}
