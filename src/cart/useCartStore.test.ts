@@ -1,0 +1,121 @@
+import { fakeKeyValueStore } from '../../test/platform';
+
+import { shippingFor } from './shipping';
+import type { CartItem } from './types';
+import { useCartStore } from './useCartStore';
+
+const line = (id: number, price: number, quantity = 1, categoryId?: number): CartItem => ({
+  id,
+  name: `منتج ${id}`,
+  price,
+  quantity,
+  image: `https://shop.test/${id}.png`,
+  ...(categoryId === undefined ? {} : { categoryId }),
+});
+
+const cart = () => useCartStore.getState();
+
+beforeEach(() => {
+  useCartStore.setState({ items: [], lastSyncedAt: undefined });
+});
+
+describe('cart lines', () => {
+  it('merges a product added again, keeping the first name, price and image', () => {
+    cart().addItem(line(1, 10));
+    cart().addItem({ ...line(1, 99, 3), name: 'other', image: 'other.png' });
+    expect(cart().items).toEqual([{ ...line(1, 10), quantity: 4 }]);
+  });
+
+  it('keeps the order of first addition', () => {
+    cart().addItem(line(2, 5));
+    cart().addItem(line(1, 5));
+    cart().addItem(line(2, 5));
+    expect(cart().items.map((l) => l.id)).toEqual([2, 1]);
+  });
+
+  it('drops a line that decreases to zero and keeps others', () => {
+    cart().setItems([line(1, 10, 1), line(2, 10, 4)]);
+    cart().decreaseQty(1);
+    cart().decreaseQty(2);
+    expect(cart().items).toEqual([line(2, 10, 3)]);
+  });
+
+  it.each(['increaseQty', 'decreaseQty', 'removeItem'] as const)(
+    '%s with an unknown id changes nothing',
+    (operation) => {
+      cart().setItems([line(1, 10, 2)]);
+      cart()[operation](99);
+      expect(cart().items).toEqual([line(1, 10, 2)]);
+    },
+  );
+
+  it('clearCart empties the lines only', () => {
+    useCartStore.setState({ items: [line(1, 10)], lastSyncedAt: 123 });
+    cart().clearCart();
+    expect(cart().items).toEqual([]);
+    expect(cart().lastSyncedAt).toBe(123);
+  });
+});
+
+describe('totals', () => {
+  it.each([
+    ['an empty cart', [], 0, 0, 0, 0],
+    ['one line of 10 × 5', [line(1, 10, 5, 7)], 5, 50, 14, 64],
+    ['two lines of one category', [line(1, 10, 1, 7), line(2, 20, 1, 7)], 2, 30, 24, 54],
+    ['decimals stay unrounded', [line(1, 0.1, 3, 7)], 3, 0.30000000000000004, 14, 14.3],
+  ])('%s', (_label, items, units, subtotal, shipping, total) => {
+    cart().setItems(items);
+    expect(cart().getTotalItems()).toBe(units);
+    expect(cart().subtotal()).toBeCloseTo(subtotal, 10);
+    expect(cart().shippingCost()).toBe(shipping);
+    expect(cart().totalWithShipping()).toBeCloseTo(total, 10);
+  });
+
+  it.each([
+    ['one product in any quantity', [line(1, 1, 9, 7)], 14],
+    ['one product without category', [line(1, 1)], 14],
+    ['two products of one category', [line(1, 1, 1, 7), line(2, 1, 1, 7)], 24],
+    ['two categories', [line(1, 1, 1, 7), line(2, 1, 1, 8)], 28],
+    ['three categories', [line(1, 1, 1, 1), line(2, 1, 1, 2), line(3, 1, 1, 3)], 32],
+    ['five categories', [1, 2, 3, 4, 5].map((c) => line(c, 1, 1, c)), 40],
+    ['no category beside category 7', [line(1, 1), line(2, 1, 1, 7)], 28],
+    ['two lines of one id (set as given)', [line(1, 1, 1, 7), line(1, 1, 2, 7)], 14],
+  ])('shipping for %s', (_label, items, expected) => {
+    expect(shippingFor(items)).toBe(expected);
+  });
+});
+
+describe('persistence', () => {
+  it('writes the lines under "cart-storage" and reads them back', async () => {
+    cart().addItem(line(1, 10, 2, 7));
+    cart().addItem(line(2, 5));
+    const stored = fakeKeyValueStore.data.get('cart-storage');
+    useCartStore.setState({ items: [] });
+    fakeKeyValueStore.data.set('cart-storage', stored!);
+    await useCartStore.persist.rehydrate();
+    expect(cart().items).toEqual([line(1, 10, 2, 7), line(2, 5)]);
+  });
+
+  it.each([
+    ['not JSON', '{"state":'],
+    ['a list', '[1,2]'],
+    ['items of the wrong type', '{"state":{"items":"x"},"version":1}'],
+    ['a line without price', '{"state":{"items":[{"id":1,"quantity":1}]},"version":1}'],
+    ['a line with quantity 0', '{"state":{"items":[{"id":1,"price":1,"quantity":0}]},"version":1}'],
+  ])('a stored value that is %s gives an empty cart', async (_label, raw) => {
+    useCartStore.setState({ items: [line(9, 9)] });
+    fakeKeyValueStore.data.set('cart-storage', raw);
+    await useCartStore.persist.rehydrate();
+    expect(useCartStore.persist.hasHydrated()).toBe(true);
+    expect(cart().items).toEqual([]);
+  });
+
+  it('migrates an unversioned document, keeping its good lines', async () => {
+    fakeKeyValueStore.data.set(
+      'cart-storage',
+      JSON.stringify({ state: { items: [line(1, 10), { id: 2 }] } }),
+    );
+    await useCartStore.persist.rehydrate();
+    expect(cart().items).toEqual([line(1, 10)]);
+  });
+});

@@ -1,0 +1,114 @@
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import { guardedStorage } from '@/lib/persistedStorage';
+
+import { shippingFor } from './shipping';
+import type { CartItem } from './types';
+
+type CartState = {
+  items: CartItem[];
+  lastSyncedAt?: number;
+  addItem: (item: CartItem) => void;
+  increaseQty: (id: CartItem['id']) => void;
+  decreaseQty: (id: CartItem['id']) => void;
+  removeItem: (id: CartItem['id']) => void;
+  clearCart: () => void;
+  setItems: (items: CartItem[]) => void;
+  getTotalItems: () => number;
+  subtotal: () => number;
+  shippingCost: () => number;
+  totalWithShipping: () => number;
+};
+
+type Kept = Pick<CartState, 'items' | 'lastSyncedAt'>;
+
+const isId = (value: unknown): value is CartItem['id'] =>
+  typeof value === 'string' || typeof value === 'number';
+
+const isLine = (value: unknown): value is CartItem => {
+  if (typeof value !== 'object' || value === null) return false;
+  const line = value as Record<string, unknown>;
+  return (
+    isId(line.id) &&
+    typeof line.price === 'number' &&
+    Number.isFinite(line.price) &&
+    typeof line.quantity === 'number' &&
+    Number.isInteger(line.quantity) &&
+    line.quantity > 0
+  );
+};
+
+/** Keeps only well-formed lines of what was stored; anything else is an empty cart. */
+function restore(stored: unknown): Kept {
+  const value = (stored ?? {}) as Partial<Record<keyof Kept, unknown>>;
+  const items = Array.isArray(value.items) ? value.items.filter(isLine) : [];
+  const kept: Kept = { items };
+  if (typeof value.lastSyncedAt === 'number') kept.lastSyncedAt = value.lastSyncedAt;
+  return kept;
+}
+
+export const useCartStore = create<CartState>()(
+  persist(
+    (set, get) => ({
+      items: [],
+      lastSyncedAt: undefined,
+
+      addItem: (item) => {
+        const items = get().items;
+        const existing = items.find((line) => line.id === item.id);
+        set({
+          items: existing
+            ? items.map((line) =>
+                line.id === item.id ? { ...line, quantity: line.quantity + item.quantity } : line,
+              )
+            : [...items, item],
+        });
+      },
+
+      increaseQty: (id) =>
+        set({
+          items: get().items.map((line) =>
+            line.id === id ? { ...line, quantity: line.quantity + 1 } : line,
+          ),
+        }),
+
+      decreaseQty: (id) =>
+        set({
+          items: get()
+            .items.map((line) => (line.id === id ? { ...line, quantity: line.quantity - 1 } : line))
+            .filter((line) => line.quantity > 0),
+        }),
+
+      removeItem: (id) => set({ items: get().items.filter((line) => line.id !== id) }),
+
+      clearCart: () => set({ items: [] }),
+
+      setItems: (items) => set({ items }),
+
+      getTotalItems: () => get().items.reduce((sum, line) => sum + line.quantity, 0),
+
+      subtotal: () => get().items.reduce((sum, line) => sum + line.price * line.quantity, 0),
+
+      shippingCost: () => shippingFor(get().items),
+
+      totalWithShipping: () => get().subtotal() + get().shippingCost(),
+    }),
+    {
+      name: 'cart-storage',
+      version: 1,
+      storage: guardedStorage<Kept>(),
+      partialize: (s) => {
+        const kept: Kept = { items: s.items };
+        if (s.lastSyncedAt !== undefined) kept.lastSyncedAt = s.lastSyncedAt;
+        return kept;
+      },
+      migrate: (stored) => restore(stored) as CartState,
+      merge: (stored, current) => ({ ...current, ...restore(stored) }),
+    },
+  ),
+);
+
+/** Units in the cart, for the badge; redraws only when the count changes. */
+export const useCartCount = (): number =>
+  useCartStore((s) => s.items.reduce((sum, line) => sum + line.quantity, 0));
