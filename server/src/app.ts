@@ -1,0 +1,120 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { LoginCodes } from './auth/login-codes.ts';
+import { ProductQueries } from './catalog/products.ts';
+import { openDatabase, type Db } from './db/database.ts';
+import { authenticate } from './http/auth.ts';
+import { handleError } from './http/error-handler.ts';
+import { OrderService } from './orders/service.ts';
+import { ConsolePushSender } from './push/console.ts';
+import type { PushSender } from './push/types.ts';
+import { accountRoutes } from './routes/account.ts';
+import { addressRoutes } from './routes/addresses.ts';
+import { authRoutes } from './routes/auth.ts';
+import { catalogRoutes } from './routes/catalog.ts';
+import type { RouteContext } from './routes/context.ts';
+import { deviceRoutes } from './routes/devices.ts';
+import { mediaRoutes } from './routes/media.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { orderRoutes } from './routes/orders.ts';
+import { promoRoutes } from './routes/promo.ts';
+import { serveWeb } from './routes/web.ts';
+import { DEFAULT_DEMO_USERS, seedIfEmpty, type DemoUser } from './seed.ts';
+import { SmsSink } from './sms/sink.ts';
+
+export interface ServerOptions {
+  /** ':memory:' by default. */
+  databasePath?: string;
+  /** A web build to serve on the same origin, with index.html for the app's own routes. */
+  webDir?: string;
+  corsOrigins?: string[];
+  logger?: boolean;
+  /** Products seeded into an empty database; 200 by default. */
+  seedProducts?: number;
+  pushSender?: PushSender;
+  /** The two demo accounts seeded into an empty database (full demo user, then the empty one). */
+  demoUsers?: readonly [DemoUser, DemoUser];
+  /** Clock in milliseconds; tests move it to check code expiry and the resend interval. */
+  now?: () => number;
+}
+
+export interface Server {
+  app: FastifyInstance;
+  db: Db;
+  sms: SmsSink;
+  orders: OrderService;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+export async function createServer(opts: ServerOptions = {}): Promise<Server> {
+  const now = opts.now ?? Date.now;
+  const db = openDatabase(opts.databasePath ?? ':memory:');
+  await seedIfEmpty(db, {
+    products: opts.seedProducts ?? 200,
+    demoUsers: opts.demoUsers ?? DEFAULT_DEMO_USERS,
+    now: now(),
+  });
+
+  const sms = new SmsSink();
+  const orders = new OrderService(db, opts.pushSender ?? new ConsolePushSender(), now);
+  const context: RouteContext = {
+    db,
+    now,
+    codes: new LoginCodes(db, sms, now),
+    products: new ProductQueries(db),
+    orders,
+  };
+
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Every schema property carries its message in `description`; verbose hands it to the error handler.
+    ajv: { customOptions: { verbose: true } },
+  });
+  app.setErrorHandler(handleError);
+  app.decorateRequest('user', null);
+
+  // An empty JSON body (a DELETE with a JSON content type, say) reads as no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  await app.register(cors, {
+    origin: opts.corsOrigins ?? [],
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    attachFieldsToBody: 'keyValues',
+    limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(catalogRoutes(context));
+      await api.register(authRoutes(context));
+      await api.register(async (user) => {
+        user.addHook('onRequest', authenticate(db));
+        await user.register(accountRoutes(context));
+        await user.register(addressRoutes(context));
+        await user.register(promoRoutes(context));
+        await user.register(orderRoutes(context));
+        await user.register(notificationRoutes(context));
+        await user.register(deviceRoutes(context));
+      });
+    },
+    { prefix: '/api' },
+  );
+  await app.register(mediaRoutes(db));
+  await serveWeb(app, opts.webDir);
+  app.addHook('onClose', async () => db.close());
+
+  return { app, db, sms, orders };
+}

@@ -1,0 +1,38 @@
+import type { Db } from '../db/database.ts';
+import { renderArtwork, type ArtSpec, type MediaKind } from './artwork.ts';
+
+const LIMIT = 600;
+
+// Table names come from this fixed map, never from the request.
+const SPEC_QUERIES: Record<MediaKind, string> = {
+  products: 'SELECT id AS seed, hue, motif FROM products WHERE id = ?',
+  categories: 'SELECT id AS seed, hue, motif FROM categories WHERE id = ?',
+  sliders: 'SELECT id AS seed, hue, motif FROM sliders WHERE id = ?',
+};
+
+export function isMediaKind(value: string): value is MediaKind {
+  return Object.hasOwn(SPEC_QUERIES, value);
+}
+
+/** Pictures are drawn on first request from the item's stored hue and motif, then kept. */
+export class ArtworkCache {
+  private readonly pictures = new Map<string, Buffer>();
+
+  constructor(private readonly db: Db) {}
+
+  get(kind: MediaKind, id: number): Buffer | undefined {
+    const key = `${kind}/${id}`;
+    const cached = this.pictures.get(key);
+    if (cached) {
+      this.pictures.delete(key);
+      this.pictures.set(key, cached);
+      return cached;
+    }
+    const spec = this.db.prepare<[number], ArtSpec>(SPEC_QUERIES[kind]).get(id);
+    if (!spec) return undefined;
+    const picture = renderArtwork(kind, spec);
+    this.pictures.set(key, picture);
+    if (this.pictures.size > LIMIT) this.pictures.delete(this.pictures.keys().next().value!);
+    return picture;
+  }
+}

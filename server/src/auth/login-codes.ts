@@ -1,0 +1,102 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db/database.ts';
+import { HttpError } from '../http/errors.ts';
+import type { SmsSink } from '../sms/sink.ts';
+
+export const CODE_LIFETIME_MS = 5 * 60_000;
+export const RESEND_INTERVAL_MS = 60_000;
+export const MAX_WRONG_TRIES = 5;
+/** A resend (number alone) is only honoured this long after the password or registration step. */
+export const CHALLENGE_WINDOW_MS = 30 * 60_000;
+
+interface CodeRow {
+  phone_number: string;
+  user_id: number;
+  code_hash: string;
+  salt: string;
+  expires_at: number;
+  sent_at: number;
+  opened_at: number;
+  failed_attempts: number;
+}
+
+function hashCode(code: string, salt: string, phoneNumber: string): Buffer {
+  return createHash('sha256').update(`${salt}:${phoneNumber}:${code}`).digest();
+}
+
+/** Six-digit sign-in codes: hashed, short-lived, with a bounded number of wrong tries. */
+export class LoginCodes {
+  constructor(
+    private readonly db: Db,
+    private readonly sms: SmsSink,
+    private readonly now: () => number,
+  ) {}
+
+  /** Sends a fresh code after the password (or registration) step; opens the challenge. */
+  issue(phoneNumber: string, userId: number): void {
+    this.store(phoneNumber, userId, this.now());
+  }
+
+  /** Sends a new code for a challenge opened by the password step, at most once a minute. */
+  resend(phoneNumber: string): void {
+    const row = this.find(phoneNumber);
+    const now = this.now();
+    if (!row || now - row.opened_at > CHALLENGE_WINDOW_MS) {
+      throw new HttpError(422, 'لا يوجد طلب تسجيل دخول لهذا الرقم، سجل الدخول بكلمة المرور أولاً');
+    }
+    if (now - row.sent_at < RESEND_INTERVAL_MS) {
+      throw new HttpError(429, 'يمكنك طلب رمز جديد بعد دقيقة من آخر رمز');
+    }
+    this.store(phoneNumber, row.user_id, row.opened_at);
+  }
+
+  /** Checks a code; answers the user id it signs in, or throws with the reason. */
+  verify(phoneNumber: string, code: string): number {
+    const row = this.find(phoneNumber);
+    if (!row) throw new HttpError(422, 'رمز التحقق غير صحيح');
+    if (row.failed_attempts >= MAX_WRONG_TRIES) {
+      throw new HttpError(429, 'تجاوزت عدد المحاولات المسموح بها، اطلب رمزاً جديداً');
+    }
+    if (this.now() > row.expires_at) {
+      throw new HttpError(422, 'انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً');
+    }
+    const expected = Buffer.from(row.code_hash, 'hex');
+    if (!timingSafeEqual(hashCode(code, row.salt, phoneNumber), expected)) {
+      this.db
+        .prepare('UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE phone_number = ?')
+        .run(phoneNumber);
+      throw new HttpError(422, 'رمز التحقق غير صحيح');
+    }
+    this.db.prepare('DELETE FROM login_codes WHERE phone_number = ?').run(phoneNumber);
+    return row.user_id;
+  }
+
+  private find(phoneNumber: string): CodeRow | undefined {
+    return this.db
+      .prepare<[string], CodeRow>('SELECT * FROM login_codes WHERE phone_number = ?')
+      .get(phoneNumber);
+  }
+
+  private store(phoneNumber: string, userId: number, openedAt: number): void {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const salt = randomBytes(16).toString('hex');
+    const now = this.now();
+    this.db
+      .prepare(
+        `INSERT INTO login_codes (phone_number, user_id, code_hash, salt, expires_at, sent_at, opened_at, failed_attempts)
+         VALUES (@phone, @user, @hash, @salt, @expires, @sent, @opened, 0)
+         ON CONFLICT (phone_number) DO UPDATE SET user_id = @user, code_hash = @hash, salt = @salt,
+           expires_at = @expires, sent_at = @sent, opened_at = @opened, failed_attempts = 0`,
+      )
+      .run({
+        phone: phoneNumber,
+        user: userId,
+        hash: hashCode(code, salt, phoneNumber).toString('hex'),
+        salt,
+        expires: now + CODE_LIFETIME_MS,
+        sent: now,
+        opened: openedAt,
+      });
+    this.sms.send(phoneNumber, code);
+  }
+}

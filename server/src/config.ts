@@ -1,0 +1,58 @@
+import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
+import type { DemoUser } from './seed.ts';
+import { DEFAULT_DEMO_USERS } from './seed.ts';
+
+export interface Settings {
+  port: number;
+  host: string;
+  databasePath: string;
+  webDir?: string;
+  corsOrigins: string[];
+  demoUsers: readonly [DemoUser, DemoUser];
+  fcm?: { projectId: string; credentialsPath: string };
+  logRequests: boolean;
+}
+
+const DEFAULT_DATABASE = fileURLToPath(new URL('../.data/zerinta.sqlite', import.meta.url));
+const DEFAULT_ORIGINS = 'http://localhost:8081,http://localhost:8080,http://localhost:19006';
+
+function port(value: string | undefined): number {
+  const n = Number(value ?? 8080);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT is not a port: ${value}`);
+  return n;
+}
+
+/** Every setting comes from the environment; server/.env.example lists them. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const [demo, empty] = DEFAULT_DEMO_USERS;
+  const fcmProject = env.FCM_PROJECT_ID?.trim();
+  const credentials = env.GOOGLE_APPLICATION_CREDENTIALS?.trim();
+  return {
+    port: port(env.PORT),
+    host: env.HOST?.trim() || '0.0.0.0',
+    databasePath: env.DATABASE_PATH?.trim() ? resolve(env.DATABASE_PATH.trim()) : DEFAULT_DATABASE,
+    webDir: env.WEB_DIR?.trim() ? resolve(env.WEB_DIR.trim()) : undefined,
+    corsOrigins: (env.CORS_ORIGINS ?? DEFAULT_ORIGINS)
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    demoUsers: [
+      {
+        ...demo,
+        phone_number: env.DEMO_PHONE?.trim() || demo.phone_number,
+        password: env.DEMO_PASSWORD || demo.password,
+      },
+      {
+        ...empty,
+        phone_number: env.DEMO2_PHONE?.trim() || empty.phone_number,
+        password: env.DEMO2_PASSWORD || empty.password,
+      },
+    ],
+    fcm:
+      fcmProject && credentials
+        ? { projectId: fcmProject, credentialsPath: resolve(credentials) }
+        : undefined,
+    logRequests: env.LOG_REQUESTS === 'true',
+  };
+}

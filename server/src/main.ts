@@ -1,0 +1,44 @@
+import { createServer } from './app.ts';
+import { readSettings } from './config.ts';
+import { pushSenderFor } from './push/from-settings.ts';
+
+const settings = readSettings();
+const { app, db, sms } = await createServer({
+  databasePath: settings.databasePath,
+  webDir: settings.webDir,
+  corsOrigins: settings.corsOrigins,
+  logger: settings.logRequests,
+  pushSender: pushSenderFor(settings),
+  demoUsers: settings.demoUsers,
+});
+
+// Development SMS gateway: the code is shown here so the sign-in can be completed.
+sms.onSend(({ phone_number, code }) => console.log(`[sms] ${phone_number}: رمز التحقق ${code}`));
+
+await app.listen({ port: settings.port, host: settings.host });
+const { port } = app.server.address() as { port: number };
+const shown = ['0.0.0.0', '::'].includes(settings.host) ? 'localhost' : settings.host;
+
+const [demo, empty] = settings.demoUsers;
+const addresses = db
+  .prepare<[string], { name: string; city: string; address: string; is_main: number }>(
+    `SELECT a.name, a.city, a.address, a.is_main FROM addresses a
+     JOIN users u ON u.id = a.user_id WHERE u.phone_number = ? ORDER BY a.id`,
+  )
+  .all(demo.phone_number);
+
+console.log(`Zerinta backend on http://${shown}:${port} (API at http://${shown}:${port}/api)`);
+if (settings.webDir) console.log(`Web app served from ${settings.webDir}`);
+console.log(`Database: ${settings.databasePath}`);
+console.log(`Demo user: ${demo.phone_number} / ${demo.password} (as seeded)`);
+for (const a of addresses) {
+  console.log(`  ${a.is_main ? '*' : '-'} ${a.name}: ${a.city} - ${a.address}`);
+}
+console.log(`Demo user without orders or notifications: ${empty.phone_number} / ${empty.password}`);
+console.log(settings.fcm ? `Push: FCM project ${settings.fcm.projectId}` : 'Push: console');
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

@@ -1,0 +1,210 @@
+import type { Db } from '../db/database.ts';
+import { HttpError } from '../http/errors.ts';
+import { addNotification } from '../notifications/service.ts';
+import { usablePromoById } from '../promo/codes.ts';
+import type { PushSender } from '../push/types.ts';
+import { priceOrder, sameAmount, type PricedLine } from './pricing.ts';
+import { isOrderStatus, statusNotice, type OrderStatus } from './status.ts';
+import { insertOrder } from './store.ts';
+
+export const PAYMENT_METHODS = ['OnReceipt', 'BankOfPalestine', 'PalPay', 'Jawwal', 'USDT'] as const;
+
+export interface OrderRow {
+  id: number;
+  user_id: number;
+  address_id: number | null;
+  address_name: string;
+  address_city: string;
+  address_line: string;
+  status: OrderStatus;
+  subtotal: number;
+  shipping_price: number;
+  discount: number;
+  price_before_discount: number;
+  total_price: number;
+  code_id: number | null;
+  payment: string;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface OrderItemRow {
+  id: number;
+  order_id: number;
+  product_id: number;
+  product_name: string;
+  quantity: number;
+  unit_price: number;
+}
+
+export interface OrderRecord {
+  order: OrderRow;
+  items: OrderItemRow[];
+}
+
+export interface NewOrder {
+  address_id: number;
+  total_price: number;
+  Price_before_discount: number;
+  code_id: number | null;
+  payment: string;
+  carts: { unit_price: number; quantity: number; product_id: number }[];
+}
+
+interface AddressRow {
+  id: number;
+  name: string;
+  city: string;
+  address: string;
+}
+
+interface ProductPriceRow {
+  id: number;
+  name: string;
+  price: number;
+  category_id: number | null;
+}
+
+/** Places orders and moves them through their statuses, telling the user each time. */
+export class OrderService {
+  constructor(
+    private readonly db: Db,
+    private readonly push: PushSender,
+    private readonly now: () => number,
+    private readonly warn: (line: string) => void = console.warn,
+  ) {}
+
+  /** Recomputes lines, shipping and discount; refuses amounts that do not match. */
+  place(userId: number, input: NewOrder): OrderRecord {
+    const at = new Date(this.now());
+    const address = this.db
+      .prepare<[number, number], AddressRow>(
+        'SELECT id, name, city, address FROM addresses WHERE id = ? AND user_id = ?',
+      )
+      .get(input.address_id, userId);
+    if (!address) throw new HttpError(422, 'عنوان الشحن غير موجود');
+
+    const findProduct = this.db.prepare<[number], ProductPriceRow>(
+      'SELECT id, name, price, category_id FROM products WHERE id = ?',
+    );
+    const lines = input.carts.map((line) => {
+      const product = findProduct.get(line.product_id);
+      if (!product) throw new HttpError(422, `المنتج رقم ${line.product_id} غير موجود`);
+      if (!sameAmount(product.price, line.unit_price)) {
+        throw new HttpError(422, `تغير سعر المنتج "${product.name}"، حدّث السلة وحاول مجدداً`);
+      }
+      return { product, quantity: line.quantity };
+    });
+
+    let percentage = 0;
+    if (input.code_id !== null) {
+      const promo = usablePromoById(this.db, input.code_id, at);
+      if (!promo) throw new HttpError(422, 'رمز الخصم غير صالح');
+      percentage = promo.percentage;
+    }
+
+    const priced: PricedLine[] = lines.map(({ product, quantity }) => ({
+      productId: product.id,
+      categoryId: product.category_id,
+      unitPrice: product.price,
+      quantity,
+    }));
+    const amounts = priceOrder(priced, percentage);
+    if (!sameAmount(amounts.priceBeforeDiscount, input.Price_before_discount)) {
+      throw new HttpError(422, 'المبلغ قبل الخصم لا يطابق محتوى السلة والشحن');
+    }
+    if (!sameAmount(amounts.total, input.total_price)) {
+      throw new HttpError(422, 'المبلغ الإجمالي لا يطابق محتوى السلة والشحن والخصم');
+    }
+
+    const orderId = this.db.transaction(() => {
+      const id = insertOrder(this.db, {
+        userId,
+        address,
+        lines: lines.map(({ product, quantity }) => ({
+          productId: product.id,
+          productName: product.name,
+          quantity,
+          unitPrice: product.price,
+        })),
+        amounts,
+        codeId: input.code_id,
+        payment: input.payment,
+        status: 'pending',
+        at,
+      });
+      addNotification(this.db, userId, statusNotice(id, 'pending', true), at);
+      return id;
+    })();
+    return this.find(orderId)!;
+  }
+
+  find(orderId: number): OrderRecord | undefined {
+    const order = this.db
+      .prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?')
+      .get(orderId);
+    return order && { order, items: this.items(order.id) };
+  }
+
+  findForUser(userId: number, orderId: number): OrderRecord | undefined {
+    const record = this.find(orderId);
+    return record?.order.user_id === userId ? record : undefined;
+  }
+
+  listForUser(userId: number, page: number, perPage: number) {
+    const orders = this.db
+      .prepare<[number, number, number], OrderRow>(
+        `SELECT * FROM orders WHERE user_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+      )
+      .all(userId, perPage, (page - 1) * perPage);
+    const { total } = this.db
+      .prepare<[number], { total: number }>('SELECT COUNT(*) AS total FROM orders WHERE user_id = ?')
+      .get(userId)!;
+    return { records: orders.map((order) => ({ order, items: this.items(order.id) })), total };
+  }
+
+  /**
+   * Moves an order to a status, adds the user's notification and pushes it to the
+   * user's devices. Setting the status it already has changes nothing.
+   */
+  async setStatus(orderId: number, status: OrderStatus): Promise<OrderRecord> {
+    if (!isOrderStatus(status)) throw new Error(`Unknown order status: ${String(status)}`);
+    const record = this.find(orderId);
+    if (!record) throw new Error(`No order with id ${orderId}`);
+    if (record.order.status === status) return record;
+
+    const at = new Date(this.now());
+    const notice = statusNotice(orderId, status);
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?')
+        .run(status, at.toISOString(), orderId);
+      addNotification(this.db, record.order.user_id, notice, at);
+    })();
+
+    const tokens = this.db
+      .prepare<[number], { token: string }>('SELECT token FROM device_tokens WHERE user_id = ?')
+      .all(record.order.user_id);
+    const results = await Promise.allSettled(
+      tokens.map(({ token }) =>
+        this.push.send({
+          token,
+          title: notice.title,
+          body: notice.body,
+          data: { orderId: String(orderId), status },
+        }),
+      ),
+    );
+    for (const result of results) {
+      if (result.status === 'rejected') this.warn(`Push failed: ${String(result.reason)}`);
+    }
+    return this.find(orderId)!;
+  }
+
+  private items(orderId: number): OrderItemRow[] {
+    return this.db
+      .prepare<[number], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
+      .all(orderId);
+  }
+}

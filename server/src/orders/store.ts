@@ -1,0 +1,53 @@
+import type { Db } from '../db/database.ts';
+import type { OrderAmounts } from './pricing.ts';
+import type { OrderStatus } from './status.ts';
+
+export interface OrderDraft {
+  userId: number;
+  address: { id: number; name: string; city: string; address: string };
+  lines: { productId: number; productName: string; quantity: number; unitPrice: number }[];
+  amounts: OrderAmounts;
+  codeId: number | null;
+  payment: string;
+  status: OrderStatus;
+  at: Date;
+}
+
+/** Writes an order and its lines; the caller wraps it in a transaction with what goes along. */
+export function insertOrder(db: Db, draft: OrderDraft): number {
+  const { amounts, address } = draft;
+  const stamp = draft.at.toISOString();
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO orders (user_id, address_id, address_name, address_city, address_line, status,
+         subtotal, shipping_price, discount, price_before_discount, total_price, code_id, payment,
+         created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      draft.userId,
+      address.id,
+      address.name,
+      address.city,
+      address.address,
+      draft.status,
+      amounts.subtotal,
+      amounts.shipping,
+      amounts.discount,
+      amounts.priceBeforeDiscount,
+      amounts.total,
+      draft.codeId,
+      draft.payment,
+      stamp,
+      stamp,
+    );
+  const orderId = Number(lastInsertRowid);
+  const addLine = db.prepare(
+    `INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  for (const line of draft.lines) {
+    addLine.run(orderId, line.productId, line.productName, line.quantity, line.unitPrice);
+  }
+  return orderId;
+}

@@ -1,0 +1,79 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { publicUser } from '../auth/sessions.ts';
+import { findUserById } from '../auth/users.ts';
+import { currentUser } from '../http/auth.ts';
+import { HttpError } from '../http/errors.ts';
+import { text } from '../http/schemas.ts';
+import type { RouteContext } from './context.ts';
+
+interface PasswordBody {
+  old_password: string;
+  new_password: string;
+  confirm_password: string;
+}
+
+export function accountRoutes({ db, now }: RouteContext) {
+  return async (app: FastifyInstance) => {
+    app.get('/user', async (request) => publicUser(currentUser(request)));
+
+    // Sent by the app as a multipart form; a JSON body with the same key works too.
+    app.post<{ Body: { name: string } }>(
+      '/updateprofile',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['name'],
+            properties: { name: { ...text('الاسم مطلوب', 100), pattern: '\\S' } },
+          },
+        },
+      },
+      async (request) => {
+        const user = currentUser(request);
+        db.prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(
+          request.body.name.trim(),
+          new Date(now()).toISOString(),
+          user.id,
+        );
+        return {
+          message: 'تم تحديث الملف الشخصي',
+          user: publicUser(findUserById(db, user.id)!),
+        };
+      },
+    );
+
+    app.post<{ Body: PasswordBody }>(
+      '/updatepassword',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['old_password', 'new_password', 'confirm_password'],
+            properties: {
+              old_password: text('كلمة المرور الحالية مطلوبة', 200),
+              new_password: text('كلمة المرور الجديدة يجب أن تكون 6 أحرف على الأقل', 200, 6),
+              confirm_password: text('تأكيد كلمة المرور مطلوب', 200),
+            },
+          },
+        },
+      },
+      async (request) => {
+        const user = currentUser(request);
+        const body = request.body;
+        if (body.new_password !== body.confirm_password) {
+          throw new HttpError(422, 'كلمة المرور الجديدة غير متطابقة');
+        }
+        if (!(await verifyPassword(body.old_password, user.password_hash))) {
+          throw new HttpError(422, 'كلمة المرور الحالية غير صحيحة');
+        }
+        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+          await hashPassword(body.new_password),
+          new Date(now()).toISOString(),
+          user.id,
+        );
+        return { message: 'تم تغيير كلمة المرور بنجاح' };
+      },
+    );
+  };
+}

@@ -1,0 +1,157 @@
+import type { FastifyInstance } from 'fastify';
+import {
+  categoryJson,
+  productJson,
+  sliderJson,
+  type CategoryRow,
+  type SliderRow,
+  type SubcategoryRow,
+} from '../catalog/serialize.ts';
+import { requestOrigin } from '../http/origin.ts';
+import { pageOf } from '../http/paging.ts';
+import { page, perPage, text } from '../http/schemas.ts';
+import type { RouteContext } from './context.ts';
+
+// An empty value ("price_min=") reads as no bound.
+const price = (message: string) =>
+  ({ type: ['number', 'null'], minimum: 0, maximum: 1e9, description: message }) as const;
+
+const productsQuery = {
+  type: 'object',
+  properties: {
+    page,
+    per_page: perPage(15, 100),
+    type: text('اسم التصنيف غير صالح', 100, 0),
+    typeSub: text('اسم التصنيف الفرعي غير صالح', 100, 0),
+    typeProduct: {
+      type: 'string',
+      enum: ['new', 'used', ''],
+      description: 'حالة المنتج يجب أن تكون new أو used',
+    },
+    search: text('نص البحث طويل جداً', 100, 0),
+    price_min: price('السعر الأدنى غير صالح'),
+    price_max: price('السعر الأعلى غير صالح'),
+  },
+} as const;
+
+interface ProductsQuery {
+  page: number;
+  per_page: number;
+  type?: string;
+  typeSub?: string;
+  typeProduct?: 'new' | 'used' | '';
+  search?: string;
+  price_min?: number | null;
+  price_max?: number | null;
+}
+
+interface PageQuery {
+  page: number;
+  per_page: number;
+}
+
+export function catalogRoutes({ db, products }: RouteContext) {
+  return async (app: FastifyInstance) => {
+    app.get<{ Querystring: PageQuery }>(
+      '/categories',
+      { schema: { querystring: { type: 'object', properties: { page, per_page: perPage(50, 100) } } } },
+      async (request) => {
+        const { page: current, per_page: size } = request.query;
+        const origin = requestOrigin(request);
+        const rows = db
+          .prepare<[number, number], CategoryRow>(
+            'SELECT id, name, description FROM categories ORDER BY position, id LIMIT ? OFFSET ?',
+          )
+          .all(size, (current - 1) * size);
+        const subcategories = db
+          .prepare<[], SubcategoryRow>('SELECT id, category_id, name FROM subcategories ORDER BY id')
+          .all();
+        const { total } = db
+          .prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM categories')
+          .get()!;
+        const data = rows.map((row) =>
+          categoryJson(
+            row,
+            subcategories.filter((s) => s.category_id === row.id),
+            origin,
+          ),
+        );
+        return {
+          categories: pageOf(data, {
+            total,
+            page: current,
+            perPage: size,
+            path: `${origin}/api/categories`,
+            query: { per_page: request.query.per_page },
+          }),
+        };
+      },
+    );
+
+    app.get<{ Querystring: ProductsQuery }>(
+      '/products',
+      { schema: { querystring: productsQuery } },
+      async (request) => {
+        const query = request.query;
+        const origin = requestOrigin(request);
+        const { rows, total } = products.find(
+          {
+            category: query.type?.trim(),
+            subcategory: query.typeSub?.trim(),
+            condition: query.typeProduct || undefined,
+            search: query.search?.trim(),
+            priceMin: query.price_min ?? undefined,
+            priceMax: query.price_max ?? undefined,
+          },
+          query.page,
+          query.per_page,
+        );
+        return {
+          products: pageOf(
+            rows.map((row) => productJson(row, origin)),
+            {
+              total,
+              page: query.page,
+              perPage: query.per_page,
+              path: `${origin}/api/products`,
+              query: {
+                ...query,
+                price_min: query.price_min ?? undefined,
+                price_max: query.price_max ?? undefined,
+              },
+            },
+          ),
+        };
+      },
+    );
+
+    app.get<{ Querystring: PageQuery }>(
+      '/sliders',
+      { schema: { querystring: { type: 'object', properties: { page, per_page: perPage(8, 50) } } } },
+      async (request) => {
+        const { page: current, per_page: size } = request.query;
+        const origin = requestOrigin(request);
+        const rows = db
+          .prepare<[number, number], SliderRow>(
+            'SELECT id, title, position FROM sliders ORDER BY position, id LIMIT ? OFFSET ?',
+          )
+          .all(size, (current - 1) * size);
+        const { total } = db
+          .prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM sliders')
+          .get()!;
+        return {
+          sliders: pageOf(
+            rows.map((row) => sliderJson(row, origin)),
+            {
+              total,
+              page: current,
+              perPage: size,
+              path: `${origin}/api/sliders`,
+              query: { per_page: size },
+            },
+          ),
+        };
+      },
+    );
+  };
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { currentUser } from '../http/auth.ts';
+import { HttpError } from '../http/errors.ts';
+import { requestOrigin } from '../http/origin.ts';
+import { pageOf } from '../http/paging.ts';
+import { idParams, page, perPage } from '../http/schemas.ts';
+import { orderJson } from '../orders/serialize.ts';
+import { PAYMENT_METHODS, type NewOrder } from '../orders/service.ts';
+import type { RouteContext } from './context.ts';
+
+const amount = (message: string) =>
+  ({ type: 'number', minimum: 0, maximum: 1e9, description: message }) as const;
+
+const newOrder = {
+  type: 'object',
+  required: ['address_id', 'total_price', 'Price_before_discount', 'payment', 'carts'],
+  properties: {
+    address_id: { type: 'integer', minimum: 1, description: 'اختر عنوان الشحن' },
+    total_price: amount('المبلغ الإجمالي غير صالح'),
+    Price_before_discount: amount('المبلغ قبل الخصم غير صالح'),
+    code_id: {
+      type: ['integer', 'null'],
+      minimum: 1,
+      default: null,
+      description: 'رمز الخصم غير صالح',
+    },
+    payment: { type: 'string', enum: PAYMENT_METHODS, description: 'طريقة الدفع غير مدعومة' },
+    carts: {
+      type: 'array',
+      minItems: 1,
+      maxItems: 100,
+      description: 'السلة فارغة',
+      items: {
+        type: 'object',
+        required: ['unit_price', 'quantity', 'product_id'],
+        properties: {
+          unit_price: amount('سعر المنتج غير صالح'),
+          quantity: { type: 'integer', minimum: 1, maximum: 1000, description: 'الكمية غير صالحة' },
+          product_id: { type: 'integer', minimum: 1, description: 'رقم المنتج غير صالح' },
+        },
+      },
+    },
+  },
+} as const;
+
+export function orderRoutes({ orders }: RouteContext) {
+  return async (app: FastifyInstance) => {
+    app.post<{ Body: NewOrder }>(
+      '/orders',
+      { schema: { body: newOrder } },
+      async (request, reply) => {
+        const record = orders.place(currentUser(request).id, request.body);
+        return reply
+          .code(201)
+          .send({ message: 'تم استلام طلبك', order: orderJson(record, requestOrigin(request)) });
+      },
+    );
+
+    app.get<{ Querystring: { page: number; per_page: number } }>(
+      '/orders',
+      {
+        schema: {
+          querystring: { type: 'object', properties: { page, per_page: perPage(10, 50) } },
+        },
+      },
+      async (request) => {
+        const { page: current, per_page: size } = request.query;
+        const origin = requestOrigin(request);
+        const { records, total } = orders.listForUser(currentUser(request).id, current, size);
+        return {
+          orders: pageOf(
+            records.map((record) => orderJson(record, origin)),
+            { total, page: current, perPage: size, path: `${origin}/api/orders`, query: { per_page: size } },
+          ),
+        };
+      },
+    );
+
+    // Another user's order is answered exactly like a missing one.
+    app.get<{ Params: { id: number } }>(
+      '/orders/:id',
+      { schema: { params: idParams } },
+      async (request) => {
+        const record = orders.findForUser(currentUser(request).id, request.params.id);
+        if (!record) throw new HttpError(404, 'الطلب غير موجود');
+        return { order: orderJson(record, requestOrigin(request)) };
+      },
+    );
+  };
+}
