@@ -5,6 +5,7 @@ import {
   fakeForceRightToLeft,
   fakeKeyValueStore,
   fakeLightImpact,
+  fakeLocation,
   fakeSecureStore,
 } from './test/platform';
 
@@ -30,6 +31,9 @@ jest.mock('@/platform/device', () => ({ getDeviceName: () => 'Test Phone' }));
 jest.mock('@/platform/layoutDirection', () => ({
   forceRightToLeft: jest.requireActual('./test/platform').fakeForceRightToLeft,
 }));
+jest.mock('@/platform/location', () => ({
+  deviceLocation: jest.requireActual('./test/platform').fakeLocation,
+}));
 
 beforeEach(() => {
   fakeKeyValueStore.reset();
@@ -40,4 +44,5 @@ beforeEach(() => {
   fakeExternalLink.open.mockReset().mockResolvedValue(undefined);
   fakeLightImpact.mockReset();
   fakeForceRightToLeft.mockReset();
+  fakeLocation.reset();
 });

@@ -3,6 +3,7 @@
  * jest.setup.ts resets them before each test.
  */
 import { createFakeConnectivity } from './fakes/connectivity';
+import { createFakeLocation } from './fakes/location';
 import { createMemoryStore } from './fakes/memoryStore';
 
 export const fakeKeyValueStore = createMemoryStore();
@@ -15,3 +16,4 @@ export const fakeExternalLink = {
 };
 export const fakeLightImpact = jest.fn();
 export const fakeForceRightToLeft = jest.fn();
+export const fakeLocation = createFakeLocation();
