@@ -1,0 +1,94 @@
+import { createServer, type Server, type ServerOptions } from '../src/app.ts';
+import type { PushMessage } from '../src/push/types.ts';
+
+export const DEMO = { phone: '970599000001', password: 'zerinta123' } as const;
+export const EMPTY_USER = { phone: '970599000002', password: 'zerinta123' } as const;
+
+export interface TestServer extends Server {
+  origin: string;
+  api: string;
+  pushes: PushMessage[];
+  clock: { now: number };
+  close(): Promise<void>;
+}
+
+/** The real server, in-process, on an ephemeral port with an in-memory database. */
+export async function startServer(opts: ServerOptions = {}): Promise<TestServer> {
+  const pushes: PushMessage[] = [];
+  const clock = { now: Date.now() };
+  const server = await createServer({
+    databasePath: ':memory:',
+    pushSender: { send: async (message) => void pushes.push(message) },
+    now: () => clock.now,
+    ...opts,
+  });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.app.server.address() as { port: number };
+  const origin = `http://127.0.0.1:${port}`;
+  return {
+    ...server,
+    origin,
+    api: `${origin}/api`,
+    pushes,
+    clock,
+    close: () => server.app.close(),
+  };
+}
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  // Tests read whatever shape the route answers.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+  text: string;
+}
+
+export interface CallOptions {
+  token?: string;
+  json?: unknown;
+  body?: BodyInit;
+  headers?: Record<string, string>;
+}
+
+export async function call(
+  server: TestServer,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  let body = options.body;
+  if (options.json !== undefined) {
+    headers['content-type'] = 'application/json';
+    body = JSON.stringify(options.json);
+  }
+  const response = await fetch(server.api + path, { method, headers, body });
+  const text = await response.text();
+  const isJson = response.headers.get('content-type')?.includes('application/json');
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: isJson && text ? JSON.parse(text) : undefined,
+    text,
+  };
+}
+
+/** Password step, then the code from the SMS sink: answers the session token. */
+export async function signIn(
+  server: TestServer,
+  phone: string = DEMO.phone,
+  password: string = DEMO.password,
+): Promise<string> {
+  const login = await call(server, 'POST', '/login', { json: { phone_number: phone, password } });
+  if (login.status !== 200) throw new Error(`login ${login.status}: ${login.text}`);
+  const code = server.sms.lastCode(phone);
+  const verify = await call(server, 'POST', '/login/verify', {
+    json: { phone_number: phone, login_code: code },
+  });
+  if (verify.status !== 200) throw new Error(`verify ${verify.status}: ${verify.text}`);
+  return verify.text;
+}
+
+export const encode = encodeURIComponent;
