@@ -5,7 +5,9 @@ import {
   fakeForceRightToLeft,
   fakeKeyValueStore,
   fakeLightImpact,
+  fakeLocalNotifications,
   fakeLocation,
+  fakePush,
   fakeSecureStore,
 } from './test/platform';
 
@@ -34,6 +36,12 @@ jest.mock('@/platform/layoutDirection', () => ({
 jest.mock('@/platform/location', () => ({
   deviceLocation: jest.requireActual('./test/platform').fakeLocation,
 }));
+jest.mock('@/platform/push', () => ({
+  push: jest.requireActual('./test/platform').fakePush,
+}));
+jest.mock('@/platform/localNotifications', () => ({
+  localNotifications: jest.requireActual('./test/platform').fakeLocalNotifications,
+}));
 
 beforeEach(() => {
   fakeKeyValueStore.reset();
@@ -45,4 +53,6 @@ beforeEach(() => {
   fakeLightImpact.mockReset();
   fakeForceRightToLeft.mockReset();
   fakeLocation.reset();
+  fakePush.reset();
+  fakeLocalNotifications.reset();
 });

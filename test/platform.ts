@@ -3,8 +3,10 @@
  * jest.setup.ts resets them before each test.
  */
 import { createFakeConnectivity } from './fakes/connectivity';
+import { createFakeLocalNotifications } from './fakes/localNotifications';
 import { createFakeLocation } from './fakes/location';
 import { createMemoryStore } from './fakes/memoryStore';
+import { createFakePush } from './fakes/push';
 
 export const fakeKeyValueStore = createMemoryStore();
 export const fakeSecureStore = createMemoryStore();
@@ -17,3 +19,5 @@ export const fakeExternalLink = {
 export const fakeLightImpact = jest.fn();
 export const fakeForceRightToLeft = jest.fn();
 export const fakeLocation = createFakeLocation();
+export const fakePush = createFakePush();
+export const fakeLocalNotifications = createFakeLocalNotifications();

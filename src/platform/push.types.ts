@@ -1,0 +1,25 @@
+/** A push message as the app reads it. */
+export type PushMessage = {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+};
+
+export type PushPermission = 'granted' | 'provisional' | 'denied';
+
+type Unsubscribe = () => void;
+
+/** Push messaging: Firebase Cloud Messaging on the phone. */
+export type Push = {
+  requestPermission(): Promise<PushPermission>;
+  /** The device's messaging token, or undefined when none is given. */
+  getToken(): Promise<string | undefined>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** Messages that arrive while the app is in the foreground. */
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  /** A message whose notification the user opened while the app was running in the background. */
+  onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe;
+  /** The message whose notification started the app, if any. */
+  getInitialNotification(): Promise<PushMessage | undefined>;
+  /** Must run when the bundle loads: a closed app is started headless to run it. */
+  setBackgroundMessageHandler(handler: (data: Record<string, unknown>) => void): Promise<void>;
+};
