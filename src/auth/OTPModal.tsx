@@ -1,0 +1,231 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { debugLog } from '@/lib/debugLog';
+import { apiUrl, directErrorMessage, http } from '@/session/api';
+import { saveToken } from '@/session/credentials';
+import { checkAuth } from '@/session/session';
+import { colors } from '@/ui/colors';
+
+import { CODE_LENGTH, emptySlots, slotsAfterInput } from './codeSlots';
+
+export const RESEND_SECONDS = 60;
+
+const WRONG_CODE = 'رمز التحقق غير صحيح';
+
+type Props = {
+  otpModal: boolean;
+  setOtpModal: (shown: boolean) => void;
+  phoneNumber: string;
+  inputsRef: RefObject<(TextInput | null)[]>;
+};
+
+// The platform's one-time-code autofill: SMS on Android, the browser's on the web.
+const CODE_AUTOFILL = Platform.select<'sms-otp' | 'one-time-code' | undefined>({
+  android: 'sms-otp',
+  web: 'one-time-code',
+  default: undefined,
+});
+
+/** Dialog for the six-digit code; its state lives as long as the screen that owns it. */
+export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Props) {
+  const router = useRouter();
+  const [slots, setSlots] = useState(emptySlots);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string>();
+  const [countdown, setCountdown] = useState(RESEND_SECONDS);
+  const [shown, setShown] = useState(otpModal);
+
+  // Each showing starts the countdown afresh; hiding keeps everything else.
+  if (otpModal !== shown) {
+    setShown(otpModal);
+    if (otpModal) setCountdown(RESEND_SECONDS);
+  }
+
+  const counting = otpModal && countdown > 0;
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(() => setCountdown((n) => Math.max(0, n - 1)), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+
+  const focusBox = (index: number) => inputsRef.current[index]?.focus();
+
+  const onChangeBox = (index: number, text: string) => {
+    const next = slotsAfterInput(slots, index, text);
+    setSlots(next.slots);
+    if (next.focus !== undefined) focusBox(next.focus);
+  };
+
+  const verifyOtp = async () => {
+    const code = slots.join('');
+    if (code.length !== CODE_LENGTH) {
+      setError('أدخل رمز التحقق كامل');
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    try {
+      const response = await http.post<unknown>(apiUrl('/login/verify'), {
+        phone_number: phoneNumber,
+        login_code: code,
+      });
+      const token = response.data;
+      if (token === undefined || token === null || token === '') return;
+      // Anything but the bare token text would be stored as a credential no call can use.
+      if (typeof token !== 'string') throw new Error('Unreadable token');
+      await saveToken(token);
+      // Load the user now, so the tabs show them signed in without waiting for a later check.
+      checkAuth().catch((failure: unknown) =>
+        debugLog('Session check after sign-in failed:', failure),
+      );
+      setOtpModal(false);
+      router.replace('/(tabs)/home');
+    } catch (failure) {
+      setError(directErrorMessage(failure) || WRONG_CODE);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const resendOtp = async () => {
+    setBusy(true);
+    setError(undefined);
+    try {
+      await http.post(apiUrl('/login'), { phone_number: phoneNumber });
+      setSlots(emptySlots());
+      focusBox(0);
+      setCountdown(RESEND_SECONDS);
+    } catch (failure) {
+      debugLog('Code resend failed:', failure);
+      setError('فشل إعادة إرسال الرمز');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={otpModal}
+      transparent
+      animationType="fade"
+      onRequestClose={() => setOtpModal(false)}
+    >
+      <View style={styles.overlay}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOtpModal(false)}
+          role="button"
+          accessibilityLabel="إغلاق"
+          testID="otp-backdrop"
+        />
+        <View style={styles.card}>
+          <Text style={styles.title}>أدخل رمز التحقق</Text>
+          <Text style={styles.subtitle}>تم إرسال رمز مكوّن من 6 أرقام الى رقم الهاتف الخاص بك</Text>
+          <Text style={styles.phone}>{phoneNumber}</Text>
+
+          <View style={styles.boxes}>
+            {slots.map((slot, index) => (
+              <TextInput
+                key={index}
+                ref={(input) => {
+                  inputsRef.current[index] = input;
+                }}
+                style={styles.box}
+                value={slot}
+                onChangeText={(text) => onChangeBox(index, text)}
+                keyboardType="number-pad"
+                textContentType="oneTimeCode"
+                autoComplete={CODE_AUTOFILL}
+                accessibilityLabel={`خانة ${index + 1}`}
+                textAlign="center"
+              />
+            ))}
+          </View>
+
+          {error ? <Text style={styles.error}>{error}</Text> : null}
+
+          <Text style={styles.countdown}>
+            {countdown > 0 ? `إعادة الإرسال خلال ${countdown}s` : 'لم يصلك الرمز؟'}
+          </Text>
+          {countdown === 0 ? (
+            <Pressable onPress={resendOtp} role="button">
+              <Text style={styles.resend}>إعادة إرسال الرمز</Text>
+            </Pressable>
+          ) : null}
+
+          <Pressable
+            style={[styles.confirm, busy && styles.confirmBusy]}
+            onPress={verifyOtp}
+            disabled={busy}
+            role="button"
+            accessibilityLabel="تأكيد"
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.white} testID="otp-busy" />
+            ) : (
+              <Text style={styles.confirmLabel}>تأكيد</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    padding: 24,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
+  subtitle: { fontSize: 14, color: colors.grey, textAlign: 'center' },
+  phone: { fontSize: 16, fontWeight: '600', color: colors.dark, marginTop: 6, marginBottom: 16 },
+  // The code reads left to right even though the interface runs right to left.
+  boxes: { flexDirection: 'row', direction: 'ltr', gap: 8, marginBottom: 12 },
+  box: {
+    width: 44,
+    height: 52,
+    borderWidth: 1.5,
+    borderColor: '#D1D5DB',
+    borderRadius: 10,
+    fontSize: 20,
+    color: colors.dark,
+    backgroundColor: colors.light,
+  },
+  error: { color: 'red', textAlign: 'center', marginBottom: 8 },
+  countdown: { fontSize: 13, color: colors.grey, marginBottom: 4 },
+  resend: { fontSize: 14, fontWeight: '600', color: colors.primary, marginBottom: 4 },
+  confirm: {
+    alignSelf: 'stretch',
+    height: 50,
+    marginTop: 14,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  confirmBusy: { opacity: 0.8 },
+  confirmLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { authStyles } from './authStyles';
+import {
+  LOCAL_NUMBER_LENGTH,
+  localNumberInput,
+  nextCountryCode,
+  type CountryCode,
+} from './phoneNumber';
+
+type Props = {
+  countryCode: CountryCode;
+  onCountryCode: (code: CountryCode) => void;
+  localNumber: string;
+  onLocalNumber: (text: string) => void;
+};
+
+/** The country-code toggle and the nine-digit local number. */
+export function PhoneField({ countryCode, onCountryCode, localNumber, onLocalNumber }: Props) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.code}
+        onPress={() => onCountryCode(nextCountryCode(countryCode))}
+        role="button"
+      >
+        <Text style={styles.codeLabel}>{countryCode}</Text>
+      </Pressable>
+      <TextInput
+        style={[authStyles.input, styles.number]}
+        value={localNumber}
+        onChangeText={(text) => onLocalNumber(localNumberInput(text))}
+        placeholder="599123456"
+        placeholderTextColor="#9CA3AF"
+        keyboardType="numeric"
+        maxLength={LOCAL_NUMBER_LENGTH}
+        accessibilityLabel="رقم الهاتف"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  code: {
+    height: 50,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    backgroundColor: '#F3F4F6',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeLabel: { fontSize: 16, fontWeight: '600', color: colors.dark },
+  number: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+import { emptySlots, slotsAfterInput } from './codeSlots';
+
+describe('typing into a code box', () => {
+  it('puts one character into the box and moves on to the next', () => {
+    expect(slotsAfterInput(emptySlots(), 0, '4')).toEqual({
+      slots: ['4', '', '', '', '', ''],
+      focus: 1,
+    });
+  });
+
+  it('keeps the focus in the last box', () => {
+    expect(slotsAfterInput(['1', '2', '3', '4', '5', ''], 5, '6').focus).toBeUndefined();
+  });
+
+  it('leaves the focus where it is when a box is emptied', () => {
+    expect(slotsAfterInput(['1', '2', '', '', '', ''], 1, '')).toEqual({
+      slots: ['1', '', '', '', '', ''],
+      focus: undefined,
+    });
+  });
+
+  it.each([0, 3, 5])('fills all six boxes from a whole code pasted into box %i', (index) => {
+    expect(slotsAfterInput(emptySlots(), index, '123456')).toEqual({
+      slots: ['1', '2', '3', '4', '5', '6'],
+      focus: 5,
+    });
+  });
+
+  it.each(['12', '12345', '1234567'])('keeps only the first character of a paste %p', (text) => {
+    expect(slotsAfterInput(emptySlots(), 2, text).slots).toEqual(['', '', '1', '', '', '']);
+  });
+
+  it('takes a character other than a digit as it is', () => {
+    expect(slotsAfterInput(emptySlots(), 0, 'x').slots[0]).toBe('x');
+  });
+});
