@@ -1,7 +1,20 @@
-/**
- * Hooks of the notification subsystem that the root frame calls. Filled in by the notifications
- * area; until then they do nothing.
- */
-export function registerNotificationHandlers(): void {}
+import { useEffect, useRef } from 'react';
 
-export function useNotificationWiring(_navigationKey: string | undefined): void {}
+import { registerBackgroundHandler } from './backgroundHandler';
+import { setDisplayPolicy } from './display';
+import { startNotificationWiring, type WiringState } from './wiring';
+
+/** Called when the root frame's module loads, before anything is drawn. */
+export function registerNotificationHandlers(): void {
+  registerBackgroundHandler();
+  setDisplayPolicy();
+}
+
+/** Runs the wiring while navigation is ready, afresh for each navigation key. */
+export function useNotificationWiring(navigationKey: string | undefined): void {
+  const state = useRef<WiringState>({ opened: false });
+  useEffect(() => {
+    if (!navigationKey) return;
+    return startNotificationWiring(state.current);
+  }, [navigationKey]);
+}

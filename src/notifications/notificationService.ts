@@ -1,0 +1,73 @@
+import { debugLog } from '@/lib/debugLog';
+import { getDeviceName } from '@/platform/device';
+import { push } from '@/platform/push';
+import type { PushMessage } from '@/platform/push.types';
+import { apiUrl, bearer, http } from '@/session/api';
+import { getToken } from '@/session/credentials';
+
+type Unsubscribe = () => void;
+
+/** Push registration with the backend and the three sources of push messages. */
+export class NotificationService {
+  // The wiring registers again at every start; a second subscription would send each replaced
+  // token once more, so the first one serves the whole run.
+  private tokenReplacementSubscribed = false;
+
+  /** Resolves to the messaging token, or undefined when there is none or a step failed. */
+  async registerForPushNotifications(): Promise<string | undefined> {
+    try {
+      const permission = await push.requestPermission();
+      if (permission !== 'granted' && permission !== 'provisional') {
+        debugLog('❌ Notification permission denied');
+        return undefined;
+      }
+      const token = await push.getToken();
+      if (!token) {
+        debugLog('⚠️ No FCM token was given');
+        return undefined;
+      }
+      const deviceName = getDeviceName();
+      this.sendWithoutWaiting(token, deviceName);
+      if (!this.tokenReplacementSubscribed) {
+        push.onTokenRefresh((next) => this.sendWithoutWaiting(next, deviceName));
+        this.tokenReplacementSubscribed = true;
+      }
+      return token;
+    } catch (error) {
+      debugLog('❌ Push registration failed', error);
+      return undefined;
+    }
+  }
+
+  /** Registers the token for the signed-in user; does nothing while signed out. */
+  async sendTokenToBackend(token: string, deviceName: string): Promise<void> {
+    const sessionToken = await getToken();
+    if (!sessionToken) return;
+    await http.post(
+      apiUrl('/device-tokens'),
+      { token, device_name: deviceName, platform: 'android' },
+      { headers: bearer(sessionToken) },
+    );
+    debugLog('✅ FCM token sent to backend');
+  }
+
+  onReceive(handler: (message: PushMessage) => void): Unsubscribe {
+    return push.onMessage(handler);
+  }
+
+  onNotificationOpened(handler: (message: PushMessage) => void): Unsubscribe {
+    return push.onNotificationOpened(handler);
+  }
+
+  getInitialNotification(): Promise<PushMessage | undefined> {
+    return push.getInitialNotification();
+  }
+
+  private sendWithoutWaiting(token: string, deviceName: string): void {
+    this.sendTokenToBackend(token, deviceName).catch((error: unknown) =>
+      debugLog('⚠️ Sending the FCM token failed', error),
+    );
+  }
+}
+
+export const notificationService = new NotificationService();
