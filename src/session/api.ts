@@ -63,8 +63,9 @@ export function createApiClient(
 
   client.interceptors.request.use((config) => {
     config.headers = AxiosHeaders.from(config.headers ?? {});
-    // A multipart body needs its boundary in the content type; the platform adds both.
-    if (isFormData(config.data)) config.headers.setContentType(false);
+    // A multipart body needs its boundary in the content type: drop ours (JSON would make the
+    // HTTP layer serialise the form as JSON) and let the layer or the platform set it.
+    if (isFormData(config.data)) config.headers.delete('Content-Type');
     return config;
   });
 
