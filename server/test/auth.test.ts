@@ -117,7 +117,11 @@ describe('POST /auth/register', () => {
   });
 
   const invalid = [
-    ['a five-character password', { password: '12345' }, 'كلمة المرور يجب أن تكون 6 أحرف على الأقل'],
+    [
+      'a five-character password',
+      { password: '12345' },
+      'كلمة المرور يجب أن تكون 6 أحرف على الأقل',
+    ],
     ['a name of spaces', { name: '   ' }, 'الاسم مطلوب'],
     ['no name', { name: undefined }, 'الاسم مطلوب'],
     ['a country code other than 970/972', { phone_number: '971599123456' }, undefined],
@@ -130,10 +134,7 @@ describe('POST /auth/register', () => {
       const json = { name: 'سامي', phone_number: '970591234000', password: 'secret1', ...change };
       const { status, body } = await call(server, 'POST', '/auth/register', { json });
       assert.equal(status, 422);
-      assert.equal(
-        body.message,
-        message ?? 'رقم الهاتف يجب أن يبدأ بـ 970 أو 972 ويتبعه 9 أرقام',
-      );
+      assert.equal(body.message, message ?? 'رقم الهاتف يجب أن يبدأ بـ 970 أو 972 ويتبعه 9 أرقام');
     });
   }
 

@@ -43,8 +43,15 @@ describe('GET /categories', () => {
       assert.equal(category.icon, `${server.origin}/media/categories/${category.id}.png`);
       assert.ok(Array.isArray(category.subcategory));
     }
-    assert.equal(categories.filter((c: { subcategory: unknown[] }) => !c.subcategory.length).length, 1);
-    assert.deepEqual(Object.keys(categories[0].subcategory[0]).sort(), ['category_id', 'id', 'name']);
+    assert.equal(
+      categories.filter((c: { subcategory: unknown[] }) => !c.subcategory.length).length,
+      1,
+    );
+    assert.deepEqual(Object.keys(categories[0].subcategory[0]).sort(), [
+      'category_id',
+      'id',
+      'name',
+    ]);
     assert.equal(body.categories.next_page_url, null);
   });
 });
@@ -251,7 +258,11 @@ describe('picture addresses', () => {
 
 describe('GET /media', () => {
   it('serves generated PNG artwork for products, categories and slides', async () => {
-    for (const path of ['/media/products/1.png', '/media/categories/9.png', '/media/sliders/12.png']) {
+    for (const path of [
+      '/media/products/1.png',
+      '/media/categories/9.png',
+      '/media/sliders/12.png',
+    ]) {
       const response = await fetch(server.origin + path);
       assert.equal(response.status, 200, path);
       assert.equal(response.headers.get('content-type'), 'image/png');

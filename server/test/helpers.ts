@@ -39,7 +39,6 @@ export interface Answer {
   status: number;
   headers: Headers;
   // Tests read whatever shape the route answers.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   body: any;
   text: string;
 }
@@ -47,7 +46,7 @@ export interface Answer {
 export interface CallOptions {
   token?: string;
   json?: unknown;
-  body?: BodyInit;
+  body?: RequestInit['body'];
   headers?: Record<string, string>;
 }
 

@@ -15,17 +15,19 @@ after(() => server.close());
 
 const MINUTE = 60_000;
 
-async function requestCode(phone = DEMO.phone, password = DEMO.password) {
-  const { status } = await call(server, 'POST', '/login', { json: { phone_number: phone, password } });
+async function requestCode(phone: string = DEMO.phone, password: string = DEMO.password) {
+  const { status } = await call(server, 'POST', '/login', {
+    json: { phone_number: phone, password },
+  });
   assert.equal(status, 200);
   return server.sms.lastCode(phone)!;
 }
 
-function verify(code: string, phone = DEMO.phone) {
+function verify(code: string, phone: string = DEMO.phone) {
   return call(server, 'POST', '/login/verify', { json: { phone_number: phone, login_code: code } });
 }
 
-function resend(phone = DEMO.phone) {
+function resend(phone: string = DEMO.phone) {
   return call(server, 'POST', '/login', { json: { phone_number: phone } });
 }
 
@@ -92,9 +94,11 @@ describe('login codes', () => {
     const first = await requestCode();
     const early = await resend();
     assert.equal(early.status, 429);
+    server.clock.now += MINUTE - 1000;
+    assert.equal((await resend()).status, 429);
     assert.equal(server.sms.lastCode(DEMO.phone), first);
 
-    server.clock.now += MINUTE;
+    server.clock.now += 1000;
     const later = await resend();
     assert.equal(later.status, 200);
     const second = server.sms.lastCode(DEMO.phone)!;
@@ -163,7 +167,10 @@ describe('Bearer credential', () => {
   it("another user's order answers 404, like a missing one", async () => {
     const mine = await call(server, 'GET', '/orders?page=1', { token: demoToken });
     const orderId = mine.body.orders.data[0].id;
-    assert.equal((await call(server, 'GET', `/orders/${orderId}`, { token: demoToken })).status, 200);
+    assert.equal(
+      (await call(server, 'GET', `/orders/${orderId}`, { token: demoToken })).status,
+      200,
+    );
     const foreign = await call(server, 'GET', `/orders/${orderId}`, { token: otherToken });
     const missing = await call(server, 'GET', '/orders/999999', { token: otherToken });
     assert.equal(foreign.status, 404);
@@ -232,11 +239,16 @@ describe('input validation', () => {
     ['GET', '/examination-codes', 'no code', undefined],
     ['POST', '/orders', 'carts as text', { address_id: 1, carts: 'all' }],
     ['POST', '/device-tokens', 'no token', { device_name: 'Pixel' }],
-    ['POST', '/updatepassword', 'a short new password', {
-      old_password: DEMO.password,
-      new_password: '123',
-      confirm_password: '123',
-    }],
+    [
+      'POST',
+      '/updatepassword',
+      'a short new password',
+      {
+        old_password: DEMO.password,
+        new_password: '123',
+        confirm_password: '123',
+      },
+    ],
   ];
   for (const [method, path, name, json] of bad) {
     it(`${method} ${path.split('?')[0]} with ${name} answers 422 with a message`, async () => {
@@ -250,8 +262,18 @@ describe('input validation', () => {
   const raw: [string, string, Record<string, string>, string][] = [
     ['malformed JSON', '/login', { 'content-type': 'application/json' }, '{"phone_number":'],
     ['an empty JSON body', '/login', { 'content-type': 'application/json' }, ''],
-    ['multipart without a boundary', '/updateprofile', { 'content-type': 'multipart/form-data' }, 'name=x'],
-    ['a prototype-polluting body', '/login', { 'content-type': 'application/json' }, '{"__proto__":{"x":1}}'],
+    [
+      'multipart without a boundary',
+      '/updateprofile',
+      { 'content-type': 'multipart/form-data' },
+      'name=x',
+    ],
+    [
+      'a prototype-polluting body',
+      '/login',
+      { 'content-type': 'application/json' },
+      '{"__proto__":{"x":1}}',
+    ],
   ];
   for (const [name, path, headers, body] of raw) {
     it(`answers ${name} with 422, never 500`, async () => {
@@ -273,7 +295,10 @@ describe('input validation', () => {
     const form = new FormData();
     form.set('name', 'اسم');
     form.set('avatar', new Blob(['x'.repeat(100)]), 'a.png');
-    const { status } = await call(server, 'POST', '/updateprofile', { token: demoToken, body: form });
+    const { status } = await call(server, 'POST', '/updateprofile', {
+      token: demoToken,
+      body: form,
+    });
     assert.equal(status, 413);
   });
 
@@ -281,7 +306,11 @@ describe('input validation', () => {
     const attacks = ["' OR '1'='1", '%', '_', '"; DROP TABLE products; --'];
     for (const text of attacks) {
       for (const key of ['search', 'type', 'typeSub']) {
-        const { status, body } = await call(server, 'GET', `/products?${key}=${encodeURIComponent(text)}`);
+        const { status, body } = await call(
+          server,
+          'GET',
+          `/products?${key}=${encodeURIComponent(text)}`,
+        );
         assert.equal(status, 200);
         assert.equal(body.products.total, 0, `${key}=${text}`);
       }

@@ -51,7 +51,12 @@ function confetti(canvas: Canvas, random: () => number, count: number, colours: 
     const x = random() * canvas.width;
     const y = random() * canvas.height;
     const r = 3 + random() * canvas.width * 0.02;
-    canvas.fill(circle(x, y, r), around(x, y, r), colours[i % colours.length]!, 0.35 + random() * 0.3);
+    canvas.fill(
+      circle(x, y, r),
+      around(x, y, r),
+      colours[i % colours.length]!,
+      0.35 + random() * 0.3,
+    );
   }
 }
 
@@ -72,9 +77,19 @@ function product(spec: ArtSpec): Canvas {
   );
   canvas.fill(motifShape(spec.motif, c, c, r), around(c, c, r * 1.4), base, 1);
   const glint = r * 0.28;
-  canvas.fill(circle(c - r * 0.35, c - r * 0.35, glint), around(c - r * 0.35, c - r * 0.35, glint), WHITE, 0.45);
+  canvas.fill(
+    circle(c - r * 0.35, c - r * 0.35, glint),
+    around(c - r * 0.35, c - r * 0.35, glint),
+    WHITE,
+    0.45,
+  );
   const badge = size * 0.07;
-  canvas.fill(circle(size - badge * 1.8, badge * 1.8, badge), around(size - badge * 1.8, badge * 1.8, badge), hsl(spec.hue + 180, 0.6, 0.6), 0.9);
+  canvas.fill(
+    circle(size - badge * 1.8, badge * 1.8, badge),
+    around(size - badge * 1.8, badge * 1.8, badge),
+    hsl(spec.hue + 180, 0.6, 0.6),
+    0.9,
+  );
   return canvas;
 }
 
@@ -91,7 +106,12 @@ function category(spec: ArtSpec): Canvas {
     canvas.fill(ring(cx, cy, r, 10), around(cx, cy, r + 10), WHITE, 0.18);
   }
   const r = height * 0.26;
-  canvas.fill(motifShape(spec.motif, width / 2, height / 2, r), around(width / 2, height / 2, r * 1.4), WHITE, 0.85);
+  canvas.fill(
+    motifShape(spec.motif, width / 2, height / 2, r),
+    around(width / 2, height / 2, r * 1.4),
+    WHITE,
+    0.85,
+  );
   return canvas;
 }
 
@@ -100,18 +120,46 @@ function slide(spec: ArtSpec): Canvas {
   const height = 420;
   const random = createRandom(spec.seed);
   const canvas = new Canvas(width, height);
-  canvas.gradient([mix(PRIMARY, hsl(spec.hue, 0.6, 0.6), 0.4), SECONDARY, mix(ACCENT, WHITE, 0.2)], Math.PI / 8);
+  canvas.gradient(
+    [mix(PRIMARY, hsl(spec.hue, 0.6, 0.6), 0.4), SECONDARY, mix(ACCENT, WHITE, 0.2)],
+    Math.PI / 8,
+  );
   const big = height * 0.9;
-  canvas.fill(circle(width * 0.92, height * 0.05, big), around(width * 0.92, height * 0.05, big), WHITE, 0.16);
-  canvas.fill(circle(width * 0.05, height * 1.05, big * 0.6), around(width * 0.05, height * 1.05, big * 0.6), WHITE, 0.14);
+  canvas.fill(
+    circle(width * 0.92, height * 0.05, big),
+    around(width * 0.92, height * 0.05, big),
+    WHITE,
+    0.16,
+  );
+  canvas.fill(
+    circle(width * 0.05, height * 1.05, big * 0.6),
+    around(width * 0.05, height * 1.05, big * 0.6),
+    WHITE,
+    0.14,
+  );
   for (let i = 0; i < 4; i++) {
     const w = 120 + random() * 260;
     const y = height * (0.25 + i * 0.14);
-    canvas.fill(roundedBox(width * 0.3, y, w / 2, 12, 12), { x0: 0, y0: y - 14, x1: width, y1: y + 14 }, WHITE, i === 0 ? 0.85 : 0.45);
+    canvas.fill(
+      roundedBox(width * 0.3, y, w / 2, 12, 12),
+      { x0: 0, y0: y - 14, x1: width, y1: y + 14 },
+      WHITE,
+      i === 0 ? 0.85 : 0.45,
+    );
   }
-  canvas.fill(roundedBox(width * 0.22, height * 0.82, 90, 26, 26), { x0: 0, y0: height * 0.82 - 28, x1: width, y1: height * 0.82 + 28 }, ACCENT, 1);
+  canvas.fill(
+    roundedBox(width * 0.22, height * 0.82, 90, 26, 26),
+    { x0: 0, y0: height * 0.82 - 28, x1: width, y1: height * 0.82 + 28 },
+    ACCENT,
+    1,
+  );
   const r = height * 0.28;
-  canvas.fill(motifShape(spec.motif, width * 0.74, height * 0.52, r), around(width * 0.74, height * 0.52, r * 1.4), WHITE, 0.9);
+  canvas.fill(
+    motifShape(spec.motif, width * 0.74, height * 0.52, r),
+    around(width * 0.74, height * 0.52, r * 1.4),
+    WHITE,
+    0.9,
+  );
   return canvas;
 }
 

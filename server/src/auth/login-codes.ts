@@ -63,7 +63,9 @@ export class LoginCodes {
     const expected = Buffer.from(row.code_hash, 'hex');
     if (!timingSafeEqual(hashCode(code, row.salt, phoneNumber), expected)) {
       this.db
-        .prepare('UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE phone_number = ?')
+        .prepare(
+          'UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE phone_number = ?',
+        )
         .run(phoneNumber);
       throw new HttpError(422, 'رمز التحقق غير صحيح');
     }

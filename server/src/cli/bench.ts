@@ -5,7 +5,10 @@ const PRODUCTS = 10_000;
 const WARM_UP = 30;
 const ROUNDS = 300;
 
-const { app } = await createServer({ seedProducts: PRODUCTS, pushSender: { send: async () => {} } });
+const { app } = await createServer({
+  seedProducts: PRODUCTS,
+  pushSender: { send: async () => {} },
+});
 await app.listen({ port: 0, host: '127.0.0.1' });
 const { port } = app.server.address() as { port: number };
 const base = `http://127.0.0.1:${port}/api`;
@@ -32,8 +35,14 @@ async function median(path: string): Promise<{ median: number; p95: number; coun
 
 const cases = [
   ['GET /products page 1 (per_page 5)', '/products?page=1&per_page=5&search='],
-  ['GET /products page 1 (per_page 20, one category)', `/products?type=${encodeURIComponent('إلكترونيات')}&per_page=20`],
-  ['GET /products search "سماعة" page 1', `/products?page=1&per_page=5&search=${encodeURIComponent('سماعة')}`],
+  [
+    'GET /products page 1 (per_page 20, one category)',
+    `/products?type=${encodeURIComponent('إلكترونيات')}&per_page=20`,
+  ],
+  [
+    'GET /products search "سماعة" page 1',
+    `/products?page=1&per_page=5&search=${encodeURIComponent('سماعة')}`,
+  ],
   ['GET /products search "nova" page 1', '/products?page=1&per_page=5&search=nova'],
 ] as const;
 

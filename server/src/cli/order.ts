@@ -30,7 +30,13 @@ try {
     console.log(`Order #${id} is already "${status}"; nothing sent.`);
   } else {
     await orders.setStatus(id, status);
-    console.log(`Order #${id}: "${before.order.status}" → "${status}" (notification added).`);
+    const devices = db
+      .prepare('SELECT COUNT(*) FROM device_tokens WHERE user_id = ?')
+      .pluck()
+      .get(before.order.user_id) as number;
+    console.log(
+      `Order #${id}: "${before.order.status}" → "${status}" (notification added, push to ${devices} device(s)).`,
+    );
   }
 } finally {
   db.close();

@@ -40,5 +40,11 @@ export function priceOrder(lines: readonly PricedLine[], percentage: number): Or
   const shipping = shippingCost(lines);
   const priceBeforeDiscount = subtotal + shipping;
   const discount = percentage > 0 ? (subtotal * percentage) / 100 : 0;
-  return { subtotal, shipping, priceBeforeDiscount, discount, total: priceBeforeDiscount - discount };
+  return {
+    subtotal,
+    shipping,
+    priceBeforeDiscount,
+    discount,
+    total: priceBeforeDiscount - discount,
+  };
 }

@@ -7,7 +7,13 @@ import { priceOrder, sameAmount, type PricedLine } from './pricing.ts';
 import { isOrderStatus, statusNotice, type OrderStatus } from './status.ts';
 import { insertOrder } from './store.ts';
 
-export const PAYMENT_METHODS = ['OnReceipt', 'BankOfPalestine', 'PalPay', 'Jawwal', 'USDT'] as const;
+export const PAYMENT_METHODS = [
+  'OnReceipt',
+  'BankOfPalestine',
+  'PalPay',
+  'Jawwal',
+  'USDT',
+] as const;
 
 export interface OrderRow {
   id: number;
@@ -159,7 +165,9 @@ export class OrderService {
       )
       .all(userId, perPage, (page - 1) * perPage);
     const { total } = this.db
-      .prepare<[number], { total: number }>('SELECT COUNT(*) AS total FROM orders WHERE user_id = ?')
+      .prepare<[number], { total: number }>(
+        'SELECT COUNT(*) AS total FROM orders WHERE user_id = ?',
+      )
       .get(userId)!;
     return { records: orders.map((order) => ({ order, items: this.items(order.id) })), total };
   }

@@ -8,7 +8,11 @@ export function isOrderStatus(value: string): value is OrderStatus {
 }
 
 /** The notification a user gets when an order is placed or reaches a status. */
-export function statusNotice(orderId: number, status: OrderStatus, placed = false): NewNotification {
+export function statusNotice(
+  orderId: number,
+  status: OrderStatus,
+  placed = false,
+): NewNotification {
   if (placed) {
     return {
       title: 'تم استلام طلبك',

@@ -6,5 +6,8 @@ import type { PushSender } from './types.ts';
 /** FCM when its project and credentials are configured, else the console. */
 export function pushSenderFor(settings: Settings): PushSender {
   if (!settings.fcm) return new ConsolePushSender();
-  return new FcmPushSender(settings.fcm.projectId, loadServiceAccount(settings.fcm.credentialsPath));
+  return new FcmPushSender(
+    settings.fcm.projectId,
+    loadServiceAccount(settings.fcm.credentialsPath),
+  );
 }

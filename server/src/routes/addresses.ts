@@ -112,9 +112,10 @@ export function addressRoutes({ db, now }: RouteContext) {
           if (isMain) clearMain.run(user.id, newId);
           return newId;
         })();
-        return reply
-          .code(201)
-          .send({ message: 'تمت إضافة العنوان', address: addressJson(ownAddress(db, user.id, id)) });
+        return reply.code(201).send({
+          message: 'تمت إضافة العنوان',
+          address: addressJson(ownAddress(db, user.id, id)),
+        });
       },
     );
 

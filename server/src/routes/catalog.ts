@@ -54,7 +54,11 @@ export function catalogRoutes({ db, products }: RouteContext) {
   return async (app: FastifyInstance) => {
     app.get<{ Querystring: PageQuery }>(
       '/categories',
-      { schema: { querystring: { type: 'object', properties: { page, per_page: perPage(50, 100) } } } },
+      {
+        schema: {
+          querystring: { type: 'object', properties: { page, per_page: perPage(50, 100) } },
+        },
+      },
       async (request) => {
         const { page: current, per_page: size } = request.query;
         const origin = requestOrigin(request);
@@ -64,7 +68,9 @@ export function catalogRoutes({ db, products }: RouteContext) {
           )
           .all(size, (current - 1) * size);
         const subcategories = db
-          .prepare<[], SubcategoryRow>('SELECT id, category_id, name FROM subcategories ORDER BY id')
+          .prepare<[], SubcategoryRow>(
+            'SELECT id, category_id, name FROM subcategories ORDER BY id',
+          )
           .all();
         const { total } = db
           .prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM categories')
@@ -127,7 +133,9 @@ export function catalogRoutes({ db, products }: RouteContext) {
 
     app.get<{ Querystring: PageQuery }>(
       '/sliders',
-      { schema: { querystring: { type: 'object', properties: { page, per_page: perPage(8, 50) } } } },
+      {
+        schema: { querystring: { type: 'object', properties: { page, per_page: perPage(8, 50) } } },
+      },
       async (request) => {
         const { page: current, per_page: size } = request.query;
         const origin = requestOrigin(request);

@@ -8,15 +8,19 @@ const FILE = /^([1-9][0-9]{0,9})\.png$/;
 export function mediaRoutes(db: Db) {
   const artwork = new ArtworkCache(db);
   return async (app: FastifyInstance) => {
-    app.get<{ Params: { kind: string; file: string } }>('/media/:kind/:file', async (request, reply) => {
-      const { kind, file } = request.params;
-      const match = FILE.exec(file);
-      const picture = match && isMediaKind(kind) ? artwork.get(kind, Number(match[1])) : undefined;
-      if (!picture) throw new HttpError(404, MESSAGES.notFound);
-      return reply
-        .type('image/png')
-        .header('cache-control', 'public, max-age=86400')
-        .send(picture);
-    });
+    app.get<{ Params: { kind: string; file: string } }>(
+      '/media/:kind/:file',
+      async (request, reply) => {
+        const { kind, file } = request.params;
+        const match = FILE.exec(file);
+        const picture =
+          match && isMediaKind(kind) ? artwork.get(kind, Number(match[1])) : undefined;
+        if (!picture) throw new HttpError(404, MESSAGES.notFound);
+        return reply
+          .type('image/png')
+          .header('cache-control', 'public, max-age=86400')
+          .send(picture);
+      },
+    );
   };
 }

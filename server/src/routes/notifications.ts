@@ -3,11 +3,7 @@ import { currentUser } from '../http/auth.ts';
 import { requestOrigin } from '../http/origin.ts';
 import { pageOf } from '../http/paging.ts';
 import { page, perPage } from '../http/schemas.ts';
-import {
-  listNotifications,
-  markAllRead,
-  notificationJson,
-} from '../notifications/service.ts';
+import { listNotifications, markAllRead, notificationJson } from '../notifications/service.ts';
 import type { RouteContext } from './context.ts';
 
 export function notificationRoutes({ db, now }: RouteContext) {

@@ -70,7 +70,13 @@ export function orderRoutes({ orders }: RouteContext) {
         return {
           orders: pageOf(
             records.map((record) => orderJson(record, origin)),
-            { total, page: current, perPage: size, path: `${origin}/api/orders`, query: { per_page: size } },
+            {
+              total,
+              page: current,
+              perPage: size,
+              path: `${origin}/api/orders`,
+              query: { per_page: size },
+            },
           ),
         };
       },

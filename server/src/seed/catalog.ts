@@ -37,7 +37,9 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
   );
 
   const categories = CATEGORIES.map((seed, index) => {
-    const id = Number(addCategory.run(seed.name, seed.description, seed.hue, index, index + 1).lastInsertRowid);
+    const id = Number(
+      addCategory.run(seed.name, seed.description, seed.hue, index, index + 1).lastInsertRowid,
+    );
     const subcategories = seed.subcategories.map((sub) => ({
       id: Number(addSubcategory.run(id, sub.name).lastInsertRowid),
       items: sub.items,
@@ -84,7 +86,9 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
     createdAt: new Date(now).toISOString(),
   });
 
-  const addSlide = db.prepare('INSERT INTO sliders (title, hue, motif, position) VALUES (?, ?, ?, ?)');
+  const addSlide = db.prepare(
+    'INSERT INTO sliders (title, hue, motif, position) VALUES (?, ?, ?, ?)',
+  );
   SLIDES.forEach((title, index) => addSlide.run(title, (index * 37) % 360, index, index + 1));
 
   const addCode = db.prepare(

@@ -10,7 +10,12 @@ const MINUTE = 60_000;
 const DAY = 1440 * MINUTE;
 
 export const DEMO_ADDRESSES = [
-  { name: 'Home', city: 'رام الله', address: 'شارع الإرسال، عمارة النخيل، الطابق الثاني', isMain: true },
+  {
+    name: 'Home',
+    city: 'رام الله',
+    address: 'شارع الإرسال، عمارة النخيل، الطابق الثاني',
+    isMain: true,
+  },
   { name: 'Work', city: 'نابلس', address: 'دوار الشهداء، مجمع الأعمال، مكتب 14', isMain: false },
   { name: 'أخرى', city: 'الخليل', address: 'حي عين سارة، قرب المسجد الكبير', isMain: false },
 ];
@@ -53,7 +58,9 @@ export function seedDemoActivity(db: Db, userId: number, now: number, random: ()
   });
 
   const products = db
-    .prepare<[], ProductPick>('SELECT id, name, price, category_id FROM products ORDER BY id LIMIT 60')
+    .prepare<[], ProductPick>(
+      'SELECT id, name, price, category_id FROM products ORDER BY id LIMIT 60',
+    )
     .all();
   const promo = db
     .prepare<[], { id: number; percentage: number }>(
