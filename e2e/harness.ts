@@ -1,0 +1,224 @@
+import type { IncomingMessage } from 'node:http';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { ensureWebBuild } from '../scripts/webExport.mjs';
+import { createServer, type Server, type ServerOptions } from '../server/src/app';
+
+import { launchChromium } from './chromium';
+
+// The e2e web build is compiled for this address, so the backend must listen exactly here.
+export const PORT = 8788;
+export const ORIGIN = `http://localhost:${PORT}`;
+export const API_URL = `${ORIGIN}/api`;
+export const WEB_DIR = resolve(__dirname, '.artifacts', 'web');
+
+export const DEMO_USERS = {
+  demo: { phone: '970599000001', password: 'zerinta123' },
+  empty: { phone: '970599000002', password: 'zerinta123' },
+} as const;
+export type DemoUserName = keyof typeof DEMO_USERS;
+
+/** What the app stores once the splash has run: zustand's persist envelope. */
+export const SPLASH_SHOWN = JSON.stringify({ state: { isSplashShown: true }, version: 1 });
+
+// Long enough for a cold load of the bundle on a busy machine, short enough to fail fast.
+const ACTION_TIMEOUT_MS = 15_000;
+
+// The harness's own calls (signing a page in) carry this header and stay out of the log.
+const HARNESS_HEADER = 'x-e2e-harness';
+
+export type RecordedRequest = {
+  method: string;
+  /** Path without the query. */
+  path: string;
+  query: Record<string, string | string[]>;
+  /** The parsed body as the backend saw it; filled in when the answer has been sent. */
+  body: unknown;
+  /** Status of the answer; undefined while it is being handled. */
+  status?: number;
+};
+
+export type PageOptions = {
+  /** Sign a demo user in through the API and store the token before the app loads. */
+  signedInAs?: DemoUserName;
+  /** Install Playwright's fake clock before the app loads (`page.clock.runFor(ms)` moves it). */
+  clock?: boolean | { time: number | string | Date };
+  /** Leave the splash flag unset, as on the first start after installation. */
+  freshInstall?: boolean;
+};
+
+export type AppPage = Page & {
+  /** Uncaught errors thrown in the page. */
+  errors: Error[];
+  /** Addresses of requests that tried to leave for another host (all aborted). */
+  foreignRequests: string[];
+};
+
+export type StartOptions = Pick<ServerOptions, 'seedProducts' | 'now' | 'pushSender'>;
+
+export type App = {
+  url: string;
+  server: Pick<Server, 'sms' | 'orders' | 'db'>;
+  /** Every request the backend received, in arrival order. */
+  requests: RecordedRequest[];
+  browser: Browser;
+  newPage(options?: PageOptions): Promise<AppPage>;
+  /** Signs a demo user in through the API and answers the token. */
+  signIn(user: DemoUserName): Promise<string>;
+  /** Fails when the page had an uncaught error or tried to reach another host. */
+  assertClean(page: AppPage): void;
+  /** Closes browser and backend; fails if any page tried to reach another host. */
+  close(): Promise<void>;
+};
+
+function queryOf(search: URLSearchParams): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = {};
+  for (const key of new Set(search.keys())) {
+    const values = search.getAll(key);
+    query[key] = values.length === 1 ? values[0] : values;
+  }
+  return query;
+}
+
+async function post(path: string, body: unknown): Promise<Response> {
+  const response = await fetch(`${API_URL}${path}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      accept: 'application/json',
+      [HARNESS_HEADER]: '1',
+    },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`POST ${path} answered ${response.status}`);
+  return response;
+}
+
+/**
+ * Starts the reference backend in-process on port 8788 with a fresh in-memory database, serving
+ * the e2e web build (built first when missing), and a headless Chromium to drive it.
+ */
+export async function startApp(options: StartOptions = {}): Promise<App> {
+  await ensureWebBuild({ apiUrl: API_URL, outDir: WEB_DIR });
+  const server = await createServer({ ...options, databasePath: ':memory:', webDir: WEB_DIR });
+
+  const requests: RecordedRequest[] = [];
+  const pending = new WeakMap<IncomingMessage, RecordedRequest>();
+  // The raw server sees each request on arrival, before any hook can answer it.
+  server.app.server.on('request', (raw: IncomingMessage) => {
+    if (raw.headers[HARNESS_HEADER]) return;
+    const url = new URL(raw.url ?? '/', ORIGIN);
+    const record: RecordedRequest = {
+      method: raw.method ?? 'GET',
+      path: url.pathname,
+      query: queryOf(url.searchParams),
+      body: undefined,
+    };
+    requests.push(record);
+    pending.set(raw, record);
+  });
+  server.app.addHook('onResponse', async (request, reply) => {
+    const record = pending.get(request.raw);
+    if (!record) return;
+    record.body = request.body;
+    record.status = reply.statusCode;
+  });
+
+  await server.app.listen({ port: PORT, host: '127.0.0.1' });
+
+  let browser: Browser;
+  try {
+    browser = await launchChromium();
+  } catch (error) {
+    await server.app.close();
+    throw error;
+  }
+
+  const contexts = new Set<BrowserContext>();
+  const foreign: string[] = [];
+
+  const signIn = async (user: DemoUserName): Promise<string> => {
+    const { phone, password } = DEMO_USERS[user];
+    await post('/login', { phone_number: phone, password });
+    const code = server.sms.lastCode(phone);
+    if (!code) throw new Error(`no code was sent to ${phone}`);
+    const token = (
+      await (await post('/login/verify', { phone_number: phone, login_code: code })).text()
+    ).trim();
+    if (!token) throw new Error('the backend answered an empty token');
+    return token;
+  };
+
+  const newPage = async ({ signedInAs, clock, freshInstall = false }: PageOptions = {}) => {
+    const token = signedInAs ? await signIn(signedInAs) : undefined;
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ar',
+    });
+    contexts.add(context);
+    if (clock) await context.clock.install(clock === true ? undefined : clock);
+    // Seeded once per tab, so a reload or the app's own sign-out is not undone.
+    await context.addInitScript(
+      ({ origin, token, splash }) => {
+        if (location.origin !== origin || sessionStorage.getItem('e2e-seeded')) return;
+        sessionStorage.setItem('e2e-seeded', '1');
+        if (token) sessionStorage.setItem('auth_token', token);
+        if (splash) localStorage.setItem('app-splash-storage', splash);
+      },
+      { origin: ORIGIN, token, splash: freshInstall ? undefined : SPLASH_SHOWN },
+    );
+
+    const errors: Error[] = [];
+    const foreignRequests: string[] = [];
+    await context.route(
+      (url) => url.origin !== ORIGIN,
+      (route) => {
+        const address = route.request().url();
+        foreignRequests.push(address);
+        foreign.push(address);
+        return route.abort('blockedbyclient');
+      },
+    );
+    const page = await context.newPage();
+    page.setDefaultTimeout(ACTION_TIMEOUT_MS);
+    page.on('pageerror', (error) => errors.push(error));
+    page.on('close', () => {
+      contexts.delete(context);
+      void context.close().catch(() => undefined);
+    });
+    return Object.assign(page, { errors, foreignRequests });
+  };
+
+  const assertClean = (page: AppPage) => {
+    if (page.foreignRequests.length > 0) {
+      throw new Error(`requests left for another host: ${page.foreignRequests.join(', ')}`);
+    }
+    if (page.errors.length > 0) {
+      throw new Error(`uncaught page errors: ${page.errors.map((e) => e.message).join(' | ')}`);
+    }
+  };
+
+  const close = async () => {
+    await Promise.allSettled([...contexts].map((context) => context.close()));
+    await browser.close().catch(() => undefined);
+    await server.app.close();
+    if (foreign.length > 0) {
+      throw new Error(`pages tried to reach another host: ${[...new Set(foreign)].join(', ')}`);
+    }
+  };
+
+  return {
+    url: ORIGIN,
+    server: { sms: server.sms, orders: server.orders, db: server.db },
+    requests,
+    browser,
+    newPage,
+    signIn,
+    assertClean,
+    close,
+  };
+}

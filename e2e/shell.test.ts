@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { API_URL, startApp, type App, type AppPage, type PageOptions } from './harness';
+
+const TAGLINE = 'احصل على ما تريد ب أسهل و أسرع الطرق';
+const RETRY = 'اعادة المحاوله';
+
+let app: App;
+const pages: AppPage[] = [];
+
+before(async () => {
+  app = await startApp();
+});
+
+afterEach(async () => {
+  const opened = pages.splice(0);
+  try {
+    for (const page of opened) app.assertClean(page);
+  } finally {
+    await Promise.all(opened.map((page) => page.close()));
+  }
+});
+
+after(async () => {
+  await app?.close();
+});
+
+async function open(path: string, options?: PageOptions): Promise<AppPage> {
+  const page = await app.newPage(options);
+  pages.push(page);
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+const pathOf = (page: AppPage) => new URL(page.url()).pathname;
+
+// Role queries skip hidden elements, so this is the tab bar on screen, not one kept beneath.
+const selectedTab = (page: AppPage, title: string) =>
+  page.getByRole('tab', { name: title, selected: true });
+
+async function expectHomeTab(page: AppPage) {
+  await selectedTab(page, 'الرئيسية').waitFor();
+  assert.equal(pathOf(page), '/home');
+}
+
+const historyLength = (page: AppPage) => page.evaluate(() => window.history.length);
+
+describe('start-up', () => {
+  it('shows the splash on the first start only, then the home tab', async () => {
+    const page = await open('/', { freshInstall: true, clock: true });
+    const splash = page.getByTestId('splash');
+    await splash.waitFor();
+    await page.getByText(TAGLINE).waitFor();
+
+    await page.clock.runFor(3900);
+    assert.equal(await splash.isVisible(), true, 'the splash is still up before its 4000 ms');
+    await page.clock.runFor(700);
+    await splash.waitFor({ state: 'hidden' });
+    await expectHomeTab(page);
+    const stored = await page.evaluate(() => localStorage.getItem('app-splash-storage'));
+    assert.equal(JSON.parse(stored ?? '{}').state?.isSplashShown, true);
+
+    await page.reload();
+    await expectHomeTab(page);
+    await page.clock.runFor(100);
+    assert.equal(await splash.count(), 0, 'no splash once it has been shown');
+  });
+
+  it('"/" hands over to the home tab and leaves no entry of its own', async () => {
+    const page = await open('/');
+    await expectHomeTab(page);
+    // The blank start page and the app's one entry: "/" was replaced, not kept beneath.
+    assert.equal(await historyLength(page), 2);
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+  });
+
+  it(
+    '"/" leaves a single tab frame in the stack',
+    { todo: 'the redirect places a second tab frame above the anchor one' },
+    async () => {
+      const page = await open('/');
+      await expectHomeTab(page);
+      assert.equal(await page.locator('[role="tablist"]').count(), 1);
+    },
+  );
+});
+
+describe('route rules', () => {
+  for (const path of ['/cart', '/(tabs)/cart']) {
+    it(`"${path}" opens the cart tab with the tab bar`, async () => {
+      const page = await open(path);
+      await selectedTab(page, 'السلة').waitFor();
+      assert.equal(pathOf(page), '/cart');
+      assert.equal(await page.getByRole('tablist').isVisible(), true);
+    });
+  }
+
+  for (const path of ['/orders', '/(order)/orders']) {
+    it(`"${path}" opens the order history above the tabs`, async () => {
+      const page = await open(path, { signedInAs: 'demo' });
+      await page.getByText('طلباتي').first().waitFor();
+      assert.equal(pathOf(page), '/orders');
+      assert.equal(await page.getByRole('tablist').count(), 0, 'no tab bar over the history');
+    });
+  }
+});
+
+describe('no-connection screen', () => {
+  it('retry stays while offline and leads home once the connection is back', async () => {
+    const page = await open('/no-internet');
+    await page.getByText('لا يوجد اتصال بالانترنت').waitFor();
+    await page.getByText('تأكد من اتصال الانترنت ثم اعد المحاوله').waitFor();
+
+    await page.context().setOffline(true);
+    await page.getByText(RETRY).click();
+    await page.waitForTimeout(1000);
+    assert.equal(pathOf(page), '/no-internet');
+
+    // Back online, the monitor asks the backend whether it is reachable; retry after its answer.
+    const probe = page.waitForResponse(
+      (response) => response.url() === API_URL && response.request().method() === 'HEAD',
+    );
+    await page.context().setOffline(false);
+    await probe;
+    await page.getByText(RETRY).click();
+    await expectHomeTab(page);
+  });
+
+  it('retry stays on a network that does not reach the internet', async () => {
+    const page = await app.newPage();
+    pages.push(page);
+    await page.route(
+      (url) => url.href === API_URL,
+      (route) => route.abort('internetdisconnected'),
+    );
+    await page.goto(`${app.url}/no-internet`);
+    await page.getByText(RETRY).click();
+    await page.waitForTimeout(1000);
+    assert.equal(pathOf(page), '/no-internet');
+    await page.getByText('لا يوجد اتصال بالانترنت').waitFor();
+  });
+});
+
+describe('modal', () => {
+  it('"Go to home screen" closes the modal onto the home tab', async () => {
+    const page = await open('/modal');
+    await page.getByText('This is a modal').waitFor();
+    const entries = await historyLength(page);
+    await page.getByText('Go to home screen').click();
+    await expectHomeTab(page);
+    assert.equal(await historyLength(page), entries, 'the modal was closed, not covered');
+    await page.goBack();
+    assert.equal(page.url(), 'about:blank');
+  });
+});

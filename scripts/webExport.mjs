@@ -1,0 +1,122 @@
+// Builds the web app for one backend address. Shared by `npm start`, `npm test`, the e2e harness
+// and the bench, so all of them get a build that talks to the backend they start.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const LOCK_WAIT_MS = 5 * 60_000;
+const LOCK_POLL_MS = 250;
+
+function bundleFiles(outDir) {
+  const dir = join(outDir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => join(dir, name));
+}
+
+/** True when `outDir` holds a complete web build whose code was compiled for `apiUrl`. */
+export function isWebBuildFor(outDir, apiUrl) {
+  if (!existsSync(join(outDir, 'index.html'))) return false;
+  return bundleFiles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
+}
+
+function run(args, env) {
+  return new Promise((done, fail) => {
+    const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    child.on('error', fail);
+    child.on('exit', (code, signal) =>
+      code === 0 ? done() : fail(new Error(`npx ${args.join(' ')} exited with ${signal ?? code}`)),
+    );
+  });
+}
+
+/**
+ * Exports the web build for `apiUrl` into `outDir`. Metro's transform cache does not key on the
+ * values of EXPO_PUBLIC_ settings, so each backend address gets a cache of its own (through
+ * TMPDIR, where Metro keeps it); if the result still carries another address, the cache is cleared.
+ */
+export async function exportWeb({ apiUrl, outDir }) {
+  const target = resolve(ROOT, outDir);
+  const staging = `${target}.tmp-${process.pid}`;
+  const cacheDir = join(
+    ROOT,
+    'node_modules',
+    '.cache',
+    `metro-web-${createHash('sha256').update(apiUrl).digest('hex').slice(0, 12)}`,
+  );
+  mkdirSync(cacheDir, { recursive: true });
+  const env = { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, TMPDIR: cacheDir, CI: '1' };
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', staging];
+  rmSync(staging, { recursive: true, force: true });
+  try {
+    await run(args, env);
+    if (!isWebBuildFor(staging, apiUrl)) await run([...args, '--clear'], env);
+    if (!isWebBuildFor(staging, apiUrl)) {
+      throw new Error(`the web build in ${staging} does not use ${apiUrl}`);
+    }
+    rmSync(target, { recursive: true, force: true });
+    renameSync(staging, target);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+function readFileOrEmpty(file) {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+function pidAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Builds `outDir` for `apiUrl` unless a matching build is there. A lock directory keeps
+ * concurrent callers (test files started side by side) from building over each other.
+ */
+export async function ensureWebBuild({ apiUrl, outDir }) {
+  const target = resolve(ROOT, outDir);
+  const lock = `${target}.lock`;
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  mkdirSync(dirname(target), { recursive: true });
+  for (;;) {
+    if (isWebBuildFor(target, apiUrl)) return;
+    try {
+      mkdirSync(lock);
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+    }
+    const owner = Number(readFileOrEmpty(join(lock, 'pid')));
+    if (owner && !pidAlive(owner)) rmSync(lock, { recursive: true, force: true });
+    if (Date.now() > deadline) throw new Error(`gave up waiting for the web build lock ${lock}`);
+    await new Promise((wake) => setTimeout(wake, LOCK_POLL_MS));
+  }
+  try {
+    writeFileSync(join(lock, 'pid'), String(process.pid));
+    if (!isWebBuildFor(target, apiUrl)) await exportWeb({ apiUrl, outDir: target });
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
