@@ -25,9 +25,13 @@ export async function checkAuth(): Promise<User> {
     return user as User;
   } catch (error) {
     if (directErrorStatus(error) === 401) {
-      await logout();
-      // The backend has ended this session, so no screen may go on showing the user.
-      useUserStore.getState().clearUser();
+      try {
+        await logout();
+      } finally {
+        // The backend has ended this session, so no screen may go on showing the user, even
+        // when the secure store fails to let go of the token.
+        useUserStore.getState().clearUser();
+      }
     }
     throw error;
   }
