@@ -1,0 +1,188 @@
+/** @jest-environment node */
+import { format } from 'node:util';
+
+import { debugLog } from '@/lib/debugLog';
+
+import { refusedUrl, reply, startLocalServer, type LocalServer } from '../../test/localServer';
+import { fakeKeyValueStore, fakeSecureStore } from '../../test/platform';
+
+import { directErrorStatus } from './api';
+import { checkAuth, logout } from './session';
+import type { Address } from './types';
+import { useAddressStore } from './useAddressStore';
+import { useUserStore } from './useUserStore';
+
+// Direct calls go to API_URL; point it at the local server.
+let mockApiUrl = '';
+jest.mock('@/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_URL', {
+    get: () => mockApiUrl,
+  }),
+);
+
+const TOKEN = 'tok-5f1e9a-secret';
+const USER = { id: 7, name: 'سارة', phone_number: '970599000001', created_at: '2024-01-01' };
+const HOME: Address = { id: 1, name: 'Home', city: 'رام الله', address: 'شارع الإرسال', isMain: 1 };
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  mockApiUrl = `${server.url}/api`;
+  server.requests.length = 0;
+  useUserStore.setState({ user: {} });
+  useAddressStore.setState({
+    addresses: [],
+    mainAddressId: undefined,
+    loading: false,
+    error: undefined,
+  });
+});
+
+const flushWrites = () => new Promise((resolve) => setImmediate(resolve));
+
+function signedInDevice() {
+  fakeSecureStore.data.set('auth_token', TOKEN);
+  fakeSecureStore.data.set('auth_user', JSON.stringify(USER));
+  useUserStore.setState({ user: USER });
+  useAddressStore.setState({ addresses: [HOME], mainAddressId: 1 });
+}
+
+function storedAddresses(): unknown {
+  return JSON.parse(fakeKeyValueStore.data.get('address-storage') ?? 'null')?.state;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (error) {
+    return error;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('checkAuth', () => {
+  it.each([
+    ['no token is stored', undefined],
+    ['the stored token is empty', ''],
+  ])('fails with "No token" and sends nothing when %s', async (_case, token) => {
+    if (token !== undefined) fakeSecureStore.data.set('auth_token', token);
+    await expect(checkAuth()).rejects.toThrow(new Error('No token'));
+    expect(server.requests).toHaveLength(0);
+    expect(useUserStore.getState().user).toEqual({});
+  });
+
+  it('asks GET /user with the Bearer token and puts the whole record into the user store', async () => {
+    fakeSecureStore.data.set('auth_token', TOKEN);
+    server.handle((_req, res) => reply(res, 200, JSON.stringify(USER)));
+
+    await expect(checkAuth()).resolves.toEqual(USER);
+
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'GET', path: '/api/user' });
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(useUserStore.getState().user).toEqual(USER);
+    expect(fakeSecureStore.data.get('auth_token')).toBe(TOKEN);
+  });
+
+  it('signs out completely on a 401, the user store included, and passes the failure on', async () => {
+    signedInDevice();
+    server.handle((_req, res) => reply(res, 401, '{"message":"Unauthenticated."}'));
+
+    const error = await failureOf(checkAuth());
+    await flushWrites();
+
+    expect(directErrorStatus(error)).toBe(401);
+    expect(fakeSecureStore.data.has('auth_token')).toBe(false);
+    expect(fakeSecureStore.data.has('auth_user')).toBe(false);
+    expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
+    expect(storedAddresses()).toEqual({ addresses: [] });
+    expect(useUserStore.getState().user).toBeUndefined();
+  });
+
+  it('clears the user on a 401 even when the secure store cannot delete the token', async () => {
+    signedInDevice();
+    server.handle((_req, res) => reply(res, 401, '{"message":"Unauthenticated."}'));
+    fakeSecureStore.deleteItem.mockRejectedValueOnce(new Error('keychain locked'));
+
+    await expect(checkAuth()).rejects.toBeDefined();
+    expect(useUserStore.getState().user).toBeUndefined();
+  });
+
+  it.each<[string, (res: Parameters<Parameters<LocalServer['handle']>[0]>[1]) => void]>([
+    ['a server error', (res) => reply(res, 500, '{"message":"boom"}')],
+    ['a 403', (res) => reply(res, 403, '{"message":"Forbidden"}')],
+    ['a 2xx without a body', (res) => reply(res, 200, '')],
+    ['a 2xx whose body is a list', (res) => reply(res, 200, '[]')],
+  ])('keeps credentials, user and addresses on %s', async (_case, answer) => {
+    signedInDevice();
+    server.handle((_req, res) => answer(res));
+
+    await expect(checkAuth()).rejects.toBeDefined();
+    await flushWrites();
+
+    expect(fakeSecureStore.data.get('auth_token')).toBe(TOKEN);
+    expect(fakeSecureStore.data.has('auth_user')).toBe(true);
+    expect(useUserStore.getState().user).toEqual(USER);
+    expect(useAddressStore.getState().addresses).toEqual([HOME]);
+  });
+
+  it('keeps the token while the backend is unreachable, so a later check can succeed', async () => {
+    fakeSecureStore.data.set('auth_token', TOKEN);
+    mockApiUrl = `${await refusedUrl()}/api`;
+
+    const error = await failureOf(checkAuth());
+    expect(directErrorStatus(error)).toBeUndefined();
+    expect(fakeSecureStore.data.get('auth_token')).toBe(TOKEN);
+    expect(useUserStore.getState().user).toEqual({});
+
+    mockApiUrl = `${server.url}/api`;
+    server.handle((_req, res) => reply(res, 200, JSON.stringify(USER)));
+    await expect(checkAuth()).resolves.toEqual(USER);
+    expect(useUserStore.getState().user).toEqual(USER);
+  });
+
+  it('passes a failing secure-store read on and sends nothing', async () => {
+    const failure = new Error('keychain locked');
+    fakeSecureStore.failWith(failure);
+    await expect(checkAuth()).rejects.toBe(failure);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    [401, '{"message":"Unauthenticated."}'],
+    [500, 'Internal error'],
+  ])('never lets the token reach the debug log (status %s)', async (status, body) => {
+    fakeSecureStore.data.set('auth_token', TOKEN);
+    server.handle((_req, res) => reply(res, status, body));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    const error = await failureOf(checkAuth());
+    debugLog('Auth check failed:', error);
+
+    const printed = log.mock.calls.map((args) => format(...args)).join('\n');
+    log.mockRestore();
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(printed).toContain(`Request failed with status code ${status}`);
+    expect(printed).not.toContain(TOKEN);
+  });
+});
+
+describe('logout', () => {
+  it('removes the token, the stored user and the addresses but leaves the user store', async () => {
+    signedInDevice();
+    await logout();
+    await flushWrites();
+
+    expect(fakeSecureStore.data.size).toBe(0);
+    expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
+    expect(storedAddresses()).toEqual({ addresses: [] });
+    expect(useUserStore.getState().user).toEqual(USER);
+    expect(server.requests).toHaveLength(0);
+  });
+});
