@@ -5,7 +5,7 @@ import { LoginCodes } from './auth/login-codes.ts';
 import { ProductQueries } from './catalog/products.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { authenticate } from './http/auth.ts';
-import { handleError } from './http/error-handler.ts';
+import { errorHandler } from './http/error-handler.ts';
 import { OrderService } from './orders/service.ts';
 import { ConsolePushSender } from './push/console.ts';
 import type { PushSender } from './push/types.ts';
@@ -73,7 +73,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     // Every schema property carries its message in `description`; verbose hands it to the error handler.
     ajv: { customOptions: { verbose: true } },
   });
-  app.setErrorHandler(handleError);
+  app.setErrorHandler(
+    errorHandler((error, request) =>
+      opts.logger ? request.log.error(error) : console.error(error),
+    ),
+  );
   app.decorateRequest('user', null);
 
   // An empty JSON body (a DELETE with a JSON content type, say) reads as no body.

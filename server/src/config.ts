@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
-import type { DemoUser } from './seed.ts';
-import { DEFAULT_DEMO_USERS } from './seed.ts';
+import { PHONE_PATTERN } from './http/schemas.ts';
+import { DEFAULT_DEMO_USERS, type DemoUser } from './seed.ts';
 
 export interface Settings {
   port: number;
@@ -15,12 +15,19 @@ export interface Settings {
 }
 
 const DEFAULT_DATABASE = fileURLToPath(new URL('../.data/zerinta.sqlite', import.meta.url));
+const PHONE = new RegExp(PHONE_PATTERN);
 const DEFAULT_ORIGINS = 'http://localhost:8081,http://localhost:8080,http://localhost:19006';
 
 function port(value: string | undefined): number {
   const n = Number(value ?? 8080);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT is not a port: ${value}`);
   return n;
+}
+
+function demoPhone(name: string, value: string | undefined, fallback: string): string {
+  const phone = value?.trim() || fallback;
+  if (!PHONE.test(phone)) throw new Error(`${name} must be 970 or 972 followed by 9 digits`);
+  return phone;
 }
 
 /** Every setting comes from the environment; server/.env.example lists them. */
@@ -40,12 +47,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoUsers: [
       {
         ...demo,
-        phone_number: env.DEMO_PHONE?.trim() || demo.phone_number,
+        phone_number: demoPhone('DEMO_PHONE', env.DEMO_PHONE, demo.phone_number),
         password: env.DEMO_PASSWORD || demo.password,
       },
       {
         ...empty,
-        phone_number: env.DEMO2_PHONE?.trim() || empty.phone_number,
+        phone_number: demoPhone('DEMO2_PHONE', env.DEMO2_PHONE, empty.phone_number),
         password: env.DEMO2_PASSWORD || empty.password,
       },
     ],

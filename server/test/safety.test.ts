@@ -341,3 +341,23 @@ describe('CORS', () => {
     }
   });
 });
+
+describe('server faults', () => {
+  it('answer 500 with a fixed message that reveals nothing of the fault', async () => {
+    const broken = await startServer({ seedProducts: 5, logger: false });
+    const originalError = console.error;
+    const logged: unknown[] = [];
+    console.error = (error: unknown) => void logged.push(error);
+    try {
+      broken.db.exec('DROP TABLE sliders');
+      const { status, body, text } = await call(broken, 'GET', '/sliders');
+      assert.equal(status, 500);
+      assert.equal(body.message, 'حدث خطأ في الخادم، حاول لاحقاً');
+      assert.ok(!/sliders|SQLITE|no such table/i.test(text));
+      assert.equal(logged.length, 1);
+    } finally {
+      console.error = originalError;
+      await broken.close();
+    }
+  });
+});

@@ -22,20 +22,22 @@ function describe(error: SchemaError): { field: string; message: string } {
 const MALFORMED_MULTIPART = /^(Multipart: |Unexpected end of form|Malformed part header)/;
 
 /** Client faults answer 422 (or 413/415/429) with an Arabic `message`; nothing else leaks. */
-export function handleError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error instanceof HttpError) {
-    return reply.code(error.statusCode).send({ message: error.message });
-  }
-  if (error.validation) {
-    const { field, message } = describe(error.validation[0] as unknown as SchemaError);
-    return reply.code(422).send({ message, errors: { [field]: [message] } });
-  }
-  const status = error.statusCode ?? 500;
-  if (status === 413) return reply.code(413).send({ message: MESSAGES.tooLarge });
-  if (status === 415) return reply.code(415).send({ message: MESSAGES.unsupportedType });
-  if ((status >= 400 && status < 500) || MALFORMED_MULTIPART.test(error.message)) {
-    return reply.code(422).send({ message: MESSAGES.invalidInput });
-  }
-  request.log.error(error);
-  return reply.code(500).send({ message: MESSAGES.serverError });
-}
+export const errorHandler =
+  (logFault: (error: Error, request: FastifyRequest) => void) =>
+  (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: error.message });
+    }
+    if (error.validation) {
+      const { field, message } = describe(error.validation[0] as unknown as SchemaError);
+      return reply.code(422).send({ message, errors: { [field]: [message] } });
+    }
+    const status = error.statusCode ?? 500;
+    if (status === 413) return reply.code(413).send({ message: MESSAGES.tooLarge });
+    if (status === 415) return reply.code(415).send({ message: MESSAGES.unsupportedType });
+    if ((status >= 400 && status < 500) || MALFORMED_MULTIPART.test(error.message)) {
+      return reply.code(422).send({ message: MESSAGES.invalidInput });
+    }
+    logFault(error, request);
+    return reply.code(500).send({ message: MESSAGES.serverError });
+  };
