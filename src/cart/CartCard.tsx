@@ -1,0 +1,86 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { RemoteImage } from '@/ui/RemoteImage';
+
+import type { CartItem } from './types';
+import { useCartStore } from './useCartStore';
+
+/** One cart line with its quantity control and remove button. */
+export const CartCard = memo(function CartCard({ item }: { item: CartItem }) {
+  const increaseQty = useCartStore((s) => s.increaseQty);
+  const decreaseQty = useCartStore((s) => s.decreaseQty);
+  const removeItem = useCartStore((s) => s.removeItem);
+
+  return (
+    <View style={styles.card} testID="cart-line">
+      <RemoteImage uri={item.image} style={styles.image} contentFit="cover" />
+      <View style={styles.details}>
+        <Text numberOfLines={2} style={styles.name}>
+          {item.name}
+        </Text>
+        <Text style={styles.price}>{`${item.price} ₪`}</Text>
+        <View style={styles.quantity}>
+          <Pressable role="button" onPress={() => increaseQty(item.id)} style={styles.step}>
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+          <Text style={styles.count}>{item.quantity}</Text>
+          <Pressable role="button" onPress={() => decreaseQty(item.id)} style={styles.step}>
+            <Text style={styles.stepText}>−</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel="حذف"
+        onPress={() => removeItem(item.id)}
+        hitSlop={6}
+        style={styles.remove}
+      >
+        <Ionicons name="trash-outline" size={20} color={colors.danger} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  image: { width: 84, height: 84, borderRadius: 12, overflow: 'hidden' },
+  details: { flex: 1, gap: 6 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.dark, textAlign: 'left' },
+  price: { fontSize: 15, fontWeight: 'bold', color: colors.primary, textAlign: 'left' },
+  quantity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderRadius: 20,
+    backgroundColor: colors.light,
+    paddingHorizontal: 4,
+  },
+  step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
+  count: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: '600', color: colors.dark },
+  remove: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FEE2E2',
+  },
+});
