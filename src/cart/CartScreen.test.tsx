@@ -93,19 +93,19 @@ describe('lines', () => {
 describe('checkout and sign-in blocks', () => {
   it('a signed-in user opens the checkout on top of the cart', () => {
     useCartStore.setState({ items: [line(1, 10)] });
-    renderCart();
+    const { getPathname } = renderCart();
     expect(screen.queryByText('تسجيل الدخول')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'إتمام الشراء' }));
-    expect(screen).toHavePathname('/checkout');
+    expect(getPathname()).toBe('/checkout');
     expect(testRouter.canGoBack()).toBe(true);
   });
 
   it('the checkout button of an empty cart is disabled and opens nothing', () => {
-    renderCart();
+    const { getPathname } = renderCart();
     const button = screen.getByRole('button', { name: 'إتمام الشراء' });
     expect(button).toBeDisabled();
     fireEvent.press(button);
-    expect(screen).toHavePathname('/');
+    expect(getPathname()).toBe('/');
   });
 
   it.each([
@@ -114,11 +114,11 @@ describe('checkout and sign-in blocks', () => {
     ['an empty name', { id: 1, name: '' }],
   ])('%s shows the sign-in block, which replaces the cart with the sign-in screen', (_l, user) => {
     useUserStore.setState({ user });
-    renderCart();
+    const { getPathname } = renderCart();
     expect(screen.queryByText('إتمام الشراء')).toBeNull();
     expect(screen.getByText('ليس لديك حساب ... قم بتسجيل الدخول')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
-    expect(screen).toHavePathname('/login');
+    expect(getPathname()).toBe('/login');
     expect(testRouter.canGoBack()).toBe(false);
   });
 
