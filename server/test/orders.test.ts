@@ -272,7 +272,12 @@ describe('POST /orders', () => {
 
 describe('GET /orders', () => {
   it("pages the demo user's orders newest first, 10 to a page", async () => {
-    const first = await call(server, 'GET', '/orders?page=1', { token });
+    // Sent as the app's plain web request: a JSON content type on a GET without body.
+    const first = await call(server, 'GET', '/orders?page=1', {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(first.status, 200);
     const { total, last_page: lastPage } = first.body.orders;
     assert.ok(total >= 24);
     assert.equal(lastPage, Math.ceil(total / 10));

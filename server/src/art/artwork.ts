@@ -21,7 +21,7 @@ const ACCENT: Rgb = [246, 166, 77];
 export type MediaKind = 'products' | 'categories' | 'sliders';
 
 /** What a picture is drawn from: its hue, the motif of its category and a seed for the details. */
-export interface ArtSpec {
+export interface ArtRecipe {
   hue: number;
   motif: number;
   seed: number;
@@ -60,11 +60,11 @@ function confetti(canvas: Canvas, random: () => number, count: number, colours: 
   }
 }
 
-function product(spec: ArtSpec): Canvas {
+function product(recipe: ArtRecipe): Canvas {
   const size = 480;
-  const random = createRandom(spec.seed);
+  const random = createRandom(recipe.seed);
   const canvas = new Canvas(size, size);
-  const base = hsl(spec.hue, 0.55, 0.62);
+  const base = hsl(recipe.hue, 0.55, 0.62);
   canvas.gradient([mix(base, WHITE, 0.85), mix(base, WHITE, 0.55)], Math.PI / 3);
   confetti(canvas, random, 14, [PRIMARY, SECONDARY, ACCENT]);
   const c = size / 2;
@@ -75,7 +75,7 @@ function product(spec: ArtSpec): Canvas {
     mix(base, [0, 0, 0], 0.5),
     0.18,
   );
-  canvas.fill(motifShape(spec.motif, c, c, r), around(c, c, r * 1.4), base, 1);
+  canvas.fill(motifShape(recipe.motif, c, c, r), around(c, c, r * 1.4), base, 1);
   const glint = r * 0.28;
   canvas.fill(
     circle(c - r * 0.35, c - r * 0.35, glint),
@@ -87,18 +87,18 @@ function product(spec: ArtSpec): Canvas {
   canvas.fill(
     circle(size - badge * 1.8, badge * 1.8, badge),
     around(size - badge * 1.8, badge * 1.8, badge),
-    hsl(spec.hue + 180, 0.6, 0.6),
+    hsl(recipe.hue + 180, 0.6, 0.6),
     0.9,
   );
   return canvas;
 }
 
-function category(spec: ArtSpec): Canvas {
+function category(recipe: ArtRecipe): Canvas {
   const width = 360;
   const height = 300;
-  const random = createRandom(spec.seed);
+  const random = createRandom(recipe.seed);
   const canvas = new Canvas(width, height);
-  canvas.gradient([hsl(spec.hue, 0.55, 0.6), hsl(spec.hue + 40, 0.6, 0.72)], Math.PI / 4);
+  canvas.gradient([hsl(recipe.hue, 0.55, 0.6), hsl(recipe.hue + 40, 0.6, 0.72)], Math.PI / 4);
   for (let i = 0; i < 3; i++) {
     const cx = random() * width;
     const cy = random() * height;
@@ -107,7 +107,7 @@ function category(spec: ArtSpec): Canvas {
   }
   const r = height * 0.26;
   canvas.fill(
-    motifShape(spec.motif, width / 2, height / 2, r),
+    motifShape(recipe.motif, width / 2, height / 2, r),
     around(width / 2, height / 2, r * 1.4),
     WHITE,
     0.85,
@@ -115,13 +115,13 @@ function category(spec: ArtSpec): Canvas {
   return canvas;
 }
 
-function slide(spec: ArtSpec): Canvas {
+function slide(recipe: ArtRecipe): Canvas {
   const width = 960;
   const height = 420;
-  const random = createRandom(spec.seed);
+  const random = createRandom(recipe.seed);
   const canvas = new Canvas(width, height);
   canvas.gradient(
-    [mix(PRIMARY, hsl(spec.hue, 0.6, 0.6), 0.4), SECONDARY, mix(ACCENT, WHITE, 0.2)],
+    [mix(PRIMARY, hsl(recipe.hue, 0.6, 0.6), 0.4), SECONDARY, mix(ACCENT, WHITE, 0.2)],
     Math.PI / 8,
   );
   const big = height * 0.9;
@@ -155,7 +155,7 @@ function slide(spec: ArtSpec): Canvas {
   );
   const r = height * 0.28;
   canvas.fill(
-    motifShape(spec.motif, width * 0.74, height * 0.52, r),
+    motifShape(recipe.motif, width * 0.74, height * 0.52, r),
     around(width * 0.74, height * 0.52, r * 1.4),
     WHITE,
     0.9,
@@ -163,13 +163,13 @@ function slide(spec: ArtSpec): Canvas {
   return canvas;
 }
 
-const DRAW: Record<MediaKind, (spec: ArtSpec) => Canvas> = {
+const DRAW: Record<MediaKind, (recipe: ArtRecipe) => Canvas> = {
   products: product,
   categories: category,
   sliders: slide,
 };
 
-export function renderArtwork(kind: MediaKind, spec: ArtSpec): Buffer {
-  const canvas = DRAW[kind](spec);
+export function renderArtwork(kind: MediaKind, recipe: ArtRecipe): Buffer {
+  const canvas = DRAW[kind](recipe);
   return encodePng(canvas.width, canvas.height, canvas.pixels);
 }

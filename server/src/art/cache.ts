@@ -1,17 +1,17 @@
 import type { Db } from '../db/database.ts';
-import { renderArtwork, type ArtSpec, type MediaKind } from './artwork.ts';
+import { renderArtwork, type ArtRecipe, type MediaKind } from './artwork.ts';
 
 const LIMIT = 600;
 
 // Table names come from this fixed map, never from the request.
-const SPEC_QUERIES: Record<MediaKind, string> = {
+const RECIPE_QUERIES: Record<MediaKind, string> = {
   products: 'SELECT id AS seed, hue, motif FROM products WHERE id = ?',
   categories: 'SELECT id AS seed, hue, motif FROM categories WHERE id = ?',
   sliders: 'SELECT id AS seed, hue, motif FROM sliders WHERE id = ?',
 };
 
 export function isMediaKind(value: string): value is MediaKind {
-  return Object.hasOwn(SPEC_QUERIES, value);
+  return Object.hasOwn(RECIPE_QUERIES, value);
 }
 
 /** Pictures are drawn on first request from the item's stored hue and motif, then kept. */
@@ -28,9 +28,9 @@ export class ArtworkCache {
       this.pictures.set(key, cached);
       return cached;
     }
-    const spec = this.db.prepare<[number], ArtSpec>(SPEC_QUERIES[kind]).get(id);
-    if (!spec) return undefined;
-    const picture = renderArtwork(kind, spec);
+    const recipe = this.db.prepare<[number], ArtRecipe>(RECIPE_QUERIES[kind]).get(id);
+    if (!recipe) return undefined;
+    const picture = renderArtwork(kind, recipe);
     this.pictures.set(key, picture);
     if (this.pictures.size > LIMIT) this.pictures.delete(this.pictures.keys().next().value!);
     return picture;

@@ -30,10 +30,6 @@ const CLAUSES = {
 
 type Key = keyof typeof CLAUSES;
 
-export function selectProductRow(db: Db, id: number): ProductRow | undefined {
-  return db.prepare<[number], ProductRow>(`${SELECT} WHERE p.id = ?`).get(id);
-}
-
 /** Product search with statements cached per combination of filters. */
 export class ProductQueries {
   private readonly cache = new Map<string, { list: Statement; count: Statement }>();
