@@ -1,5 +1,87 @@
-import { TitleScreen } from '@/ui/TitleScreen';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { KeyboardScroll } from '@/auth/KeyboardScroll';
+import { useAddressStore } from '@/session/useAddressStore';
+import { BackButton } from '@/ui/BackButton';
+import { SafeView } from '@/ui/SafeView';
+
+import { AddressSection } from './AddressSection';
+import { BRAND } from './brand';
+import { Button } from './Button';
+import { Input } from './Input';
+import { Section } from './Section';
+import { usePasswordForm } from './usePasswordForm';
+import { useProfileForm } from './useProfileForm';
 
 export function SettingsScreen() {
-  return <TitleScreen title="الإعدادات" />;
+  const profile = useProfileForm();
+  const password = usePasswordForm();
+
+  useEffect(() => {
+    void useAddressStore.getState().fetchAddresses();
+  }, []);
+
+  return (
+    <SafeView style={styles.screen}>
+      <KeyboardScroll contentStyle={styles.content}>
+        <View style={styles.header}>
+          <BackButton style={styles.back} />
+          <Text role="heading" style={styles.title}>
+            إعدادات الحساب
+          </Text>
+        </View>
+
+        <Section title=" بيانات المستخدم">
+          <Input value={profile.name} onChangeText={profile.setName} accessibilityLabel="الاسم" />
+          <Button
+            title="تحديث الملف الشخصي"
+            color={BRAND.secondary}
+            onPress={profile.updateProfileField}
+            busy={profile.busy}
+          />
+        </Section>
+
+        <Section title="تغيير كلمة المرور">
+          <Input
+            placeholder="كلمة المرور الحالية"
+            value={password.current}
+            onChangeText={password.setCurrent}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          <Input
+            placeholder="كلمة المرور الجديدة"
+            value={password.next}
+            onChangeText={password.setNext}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          <Input
+            placeholder="تأكيد كلمة المرور الجديدة"
+            value={password.confirmation}
+            onChangeText={password.setConfirmation}
+            secureTextEntry
+            autoCapitalize="none"
+          />
+          <Button
+            title="تغيير كلمة المرور"
+            color={BRAND.danger}
+            onPress={password.updatePassword}
+            busy={password.busy}
+          />
+        </Section>
+
+        <AddressSection />
+      </KeyboardScroll>
+    </SafeView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#F3F4F6' },
+  content: { padding: 20, paddingBottom: 40 },
+  header: { height: 48, justifyContent: 'center', marginBottom: 16 },
+  back: { position: 'absolute', start: 0, top: 3 },
+  title: { fontSize: 22, fontWeight: 'bold', color: BRAND.dark, textAlign: 'center' },
+});

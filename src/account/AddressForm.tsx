@@ -1,0 +1,85 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { AddressTypeButton } from './AddressTypeButton';
+import { BRAND } from './brand';
+import { Button } from './Button';
+import { Input } from './Input';
+import type { AddressFormState } from './useAddressForm';
+
+const TYPES = [
+  { label: 'المنزل', icon: 'home-outline' },
+  { label: 'العمل', icon: 'briefcase-outline' },
+  { label: 'أخرى', icon: 'location-outline' },
+] as const;
+
+/** The new-address form; its values live in `useAddressForm`. */
+export function AddressForm({ form }: { form: AddressFormState }) {
+  return (
+    <View style={styles.form}>
+      <View style={styles.types}>
+        {TYPES.map((t) => (
+          <AddressTypeButton
+            key={t.label}
+            label={t.label}
+            icon={t.icon}
+            selected={form.type === t.label}
+            onPress={() => form.setType(t.label)}
+          />
+        ))}
+      </View>
+      <Input
+        placeholder="City"
+        value={form.city}
+        onChangeText={form.setCity}
+        accessibilityLabel="City"
+      />
+      <Input
+        placeholder="Full address"
+        value={form.line}
+        onChangeText={form.setLine}
+        multiline
+        style={styles.line}
+        accessibilityLabel="Full address"
+      />
+      <Button title="حفظ العنوان" onPress={form.createAddress} busy={form.saving} />
+      <Pressable
+        style={[styles.locate, form.locating && styles.locating]}
+        onPress={form.getCurrentLocation}
+        disabled={form.locating}
+        role="button"
+      >
+        <Ionicons name="locate-outline" size={20} color={BRAND.primary} />
+        <Text style={styles.locateLabel}>
+          {form.locating ? 'Locating...' : 'استخدم موقعك الحالي'}
+        </Text>
+      </Pressable>
+      <Pressable style={styles.cancel} onPress={form.hide} role="button">
+        <Text style={styles.cancelLabel}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  types: { flexDirection: 'row', gap: 8 },
+  line: { minHeight: 80, textAlignVertical: 'top' },
+  locate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: BRAND.primary,
+    backgroundColor: colors.white,
+  },
+  locating: { opacity: 0.6 },
+  locateLabel: { fontSize: 15, fontWeight: '600', color: BRAND.primary },
+  cancel: { alignSelf: 'center', padding: 6 },
+  cancelLabel: { fontSize: 14, color: BRAND.muted },
+});

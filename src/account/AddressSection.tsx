@@ -1,0 +1,103 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { debugLog } from '@/lib/debugLog';
+import { addressIcon, addressLine } from '@/session/address';
+import { useAddressStore } from '@/session/useAddressStore';
+
+import { AddressForm } from './AddressForm';
+import { displayCopy, isUsableId, type AddressCopy } from './addressCopy';
+import { makeMainAddress } from './addressRequests';
+import { BRAND } from './brand';
+import { Section } from './Section';
+import { useAddressForm } from './useAddressForm';
+
+/** The delivery addresses of the settings screen: list, main choice, delete and a new address. */
+export function AddressSection() {
+  const addresses = useAddressStore((s) => s.addresses);
+  const form = useAddressForm();
+  const copy = displayCopy(addresses);
+
+  const setMain = (id: number, snapshot: AddressCopy[]) => {
+    if (!isUsableId(id)) return;
+    makeMainAddress(id, snapshot).catch((error: unknown) =>
+      debugLog('Choosing the main address failed:', error),
+    );
+  };
+
+  const remove = (id: number) => {
+    if (!isUsableId(id)) return;
+    useAddressStore
+      .getState()
+      .deleteAddress(id)
+      .catch((error: unknown) => debugLog('Deleting the address failed:', error));
+  };
+
+  return (
+    <Section title="عناوين التوصيل">
+      {copy.map((address, index) => (
+        <View key={`${index}-${address.id}`} style={[styles.row, address.isMain && styles.mainRow]}>
+          <Pressable
+            style={styles.rowBody}
+            onPress={() => setMain(address.id, copy)}
+            role="button"
+            aria-selected={address.isMain}
+          >
+            <Ionicons name={addressIcon(address.name)} size={22} color={BRAND.primary} />
+            <View style={styles.rowText}>
+              <Text style={styles.rowTitle}>{address.name}</Text>
+              <Text style={styles.rowLine}>{addressLine(address)}</Text>
+            </View>
+          </Pressable>
+          <Pressable
+            style={styles.delete}
+            onPress={() => remove(address.id)}
+            role="button"
+            accessibilityLabel="حذف العنوان"
+            hitSlop={8}
+          >
+            <Ionicons name="trash-outline" size={20} color={BRAND.danger} />
+          </Pressable>
+        </View>
+      ))}
+
+      {form.shown ? (
+        <AddressForm form={form} />
+      ) : (
+        <Pressable style={styles.add} onPress={form.show} role="button">
+          <Text style={styles.addLabel}>+ اضافة عنوان جديد</Text>
+        </Pressable>
+      )}
+    </Section>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: '#E5E7EB',
+    backgroundColor: colors.white,
+  },
+  mainRow: { borderColor: BRAND.primary, backgroundColor: '#ECFDF5' },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: 'bold', color: BRAND.dark },
+  rowLine: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  delete: { padding: 4 },
+  add: {
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: BRAND.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addLabel: { fontSize: 15, fontWeight: '600', color: BRAND.primary },
+});

@@ -1,0 +1,25 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { BRAND } from './brand';
+
+/** A text field in the settings look; `style` is laid over its own. */
+export function Input({ style, ...props }: TextInputProps) {
+  return <TextInput placeholderTextColor={BRAND.muted} {...props} style={[styles.input, style]} />;
+}
+
+const styles = StyleSheet.create({
+  input: {
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    backgroundColor: colors.white,
+    fontSize: 15,
+    color: BRAND.dark,
+    textAlign: 'right',
+  },
+});

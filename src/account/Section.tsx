@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { BRAND } from './brand';
+
+/** A titled block whose content sits on a rounded light card. */
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 20 },
+  title: { fontSize: 17, fontWeight: 'bold', color: BRAND.dark, marginBottom: 8 },
+  card: {
+    padding: 16,
+    gap: 12,
+    borderRadius: 16,
+    backgroundColor: BRAND.light,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+});

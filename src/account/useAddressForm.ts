@@ -1,0 +1,82 @@
+import { useState } from 'react';
+
+import { debugLog } from '@/lib/debugLog';
+import { deviceLocation } from '@/platform/location';
+import type { Place } from '@/platform/location.types';
+import { useAddressStore } from '@/session/useAddressStore';
+import { showToast } from '@/ui/toast';
+
+import { sendNewAddress } from './addressRequests';
+import { locationLine } from './locationLine';
+
+/** The name a new address gets until a type button is tapped. */
+export const DEFAULT_ADDRESS_TYPE = 'Home';
+
+/** State and actions of the new-address form; the values outlive the form being hidden. */
+export function useAddressForm() {
+  const [shown, setShown] = useState(false);
+  const [type, setType] = useState(DEFAULT_ADDRESS_TYPE);
+  const [city, setCity] = useState('');
+  const [line, setLine] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [locating, setLocating] = useState(false);
+
+  const createAddress = async () => {
+    if (!city.trim() || !line.trim()) return;
+    setSaving(true);
+    try {
+      const sent = await sendNewAddress({ name: type, address: line, city });
+      if (!sent) return;
+      setLine('');
+      setCity('');
+      setType(DEFAULT_ADDRESS_TYPE);
+      setShown(false);
+      void useAddressStore.getState().fetchAddresses();
+    } catch (error) {
+      debugLog('Saving the address failed:', error);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const getCurrentLocation = async () => {
+    setLocating(true);
+    try {
+      if (!(await deviceLocation.requestForegroundPermission())) {
+        showToast('error', 'الإذن مرفوض', 'يرجى تفعيل الموقع');
+        return;
+      }
+      const position = await deviceLocation.getCurrentPosition();
+      let places: Place[] = [];
+      try {
+        places = await deviceLocation.reverseGeocode(position);
+      } catch (error) {
+        debugLog('Reverse geocoding failed:', error);
+      }
+      setLine(locationLine(places, position));
+    } catch (error) {
+      debugLog('Locating failed:', error);
+      showToast('error', 'خطأ', 'تعذر تحديد الموقع');
+    } finally {
+      setLocating(false);
+    }
+  };
+
+  return {
+    shown,
+    show: () => setShown(true),
+    hide: () => setShown(false),
+    type,
+    setType,
+    city,
+    setCity,
+    line,
+    setLine,
+    saving,
+    locating,
+    createAddress,
+    getCurrentLocation,
+  };
+}
+
+export type AddressFormState = ReturnType<typeof useAddressForm>;

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+
+import { debugLog } from '@/lib/debugLog';
+import { api, bearer } from '@/session/api';
+import { getToken } from '@/session/credentials';
+import { showToast } from '@/ui/toast';
+
+/** The three password fields and the change request; the backend judges the new password. */
+export function usePasswordForm() {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const updatePassword = async () => {
+    if (!current || !next || !confirmation) {
+      showToast('error', 'خطأ', 'جميع الحقول مطلوبة');
+      return;
+    }
+    if (next !== confirmation) {
+      showToast('error', 'خطأ', 'كلمة المرور الجديدة غير متطابقة');
+      return;
+    }
+    setBusy(true);
+    try {
+      const token = await getToken();
+      if (!token) return;
+      await api.post(
+        '/updatepassword',
+        { old_password: current, new_password: next, confirm_password: confirmation },
+        { headers: bearer(token) },
+      );
+      showToast('success', 'تم بنجاح', 'تم تغيير كلمة المرور بنجاح');
+      setCurrent('');
+      setNext('');
+      setConfirmation('');
+    } catch (error) {
+      debugLog('Password change failed:', error);
+      showToast('error', 'فشل العملية', 'حدث خطأ أثناء تغيير كلمة المرور');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return {
+    current,
+    setCurrent,
+    next,
+    setNext,
+    confirmation,
+    setConfirmation,
+    busy,
+    updatePassword,
+  };
+}

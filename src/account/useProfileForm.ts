@@ -1,0 +1,42 @@
+import { useState } from 'react';
+
+import { debugLog } from '@/lib/debugLog';
+import { api, bearer } from '@/session/api';
+import { getToken } from '@/session/credentials';
+import type { User } from '@/session/types';
+import { useUserStore } from '@/session/useUserStore';
+import { showToast } from '@/ui/toast';
+
+const isRecord = (value: unknown): value is User =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The name field and its update; the name is taken from the user once, when the screen opens. */
+export function useProfileForm() {
+  const [name, setName] = useState(() => useUserStore.getState().user?.name ?? '');
+  const [busy, setBusy] = useState(false);
+
+  const updateProfileField = async () => {
+    setBusy(true);
+    try {
+      const token = await getToken();
+      if (!token || !name.trim()) return;
+      const form = new FormData();
+      form.append('name', name);
+      const response = await api.post<{ user?: unknown } | undefined>('/updateprofile', form, {
+        headers: { ...bearer(token), 'Content-Type': 'multipart/form-data' },
+      });
+      const user = response.data?.user;
+      // An answer without a user record must not wipe the one on screen.
+      if (!isRecord(user)) throw new Error('No user in the answer');
+      useUserStore.getState().setUser(user);
+      showToast('success', 'تم بنجاح', 'تمت تحديث بيانات ملفك الشخصي بنجاح');
+    } catch (error) {
+      debugLog('Profile update failed:', error);
+      showToast('error', 'خطأ', 'تعذر تحديث الملف الشخصي');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return { name, setName, busy, updateProfileField };
+}
