@@ -1,0 +1,112 @@
+// `npm test`: every check of the project, in order, stopping at the first failure.
+// `npm test -- --only=jest,e2e` runs just the named steps.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { exportWeb, ROOT } from './webExport.mjs';
+
+const E2E_API_URL = 'http://localhost:8788/api';
+const E2E_WEB_DIR = 'e2e/.artifacts/web';
+
+function run(command, args, env = {}) {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    });
+    child.on('error', fail);
+    child.on('exit', (code, signal) =>
+      code === 0
+        ? done()
+        : fail(new Error(`${command} ${args.join(' ')} exited with ${signal ?? code}`)),
+    );
+  });
+}
+
+const npx = (...args) => run('npx', args, { CI: '1' });
+
+const e2eFiles = () =>
+  readdirSync(join(ROOT, 'e2e'))
+    .filter((name) => name.endsWith('.test.ts'))
+    .sort()
+    .map((name) => join('e2e', name));
+
+async function androidBundle() {
+  const outDir = mkdtempSync(join(tmpdir(), 'zerinta-android-'));
+  try {
+    await npx('expo', 'export', '--platform', 'android', '--output-dir', outDir);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+const STEPS = [
+  {
+    name: 'lint',
+    run: async () => {
+      await npx('eslint', '.');
+      await npx('prettier', '--check', '.');
+    },
+  },
+  {
+    name: 'typecheck',
+    run: async () => {
+      await npx('tsc', '--noEmit', '-p', '.');
+      if (existsSync(join(ROOT, 'server', 'tsconfig.json'))) {
+        await npx('tsc', '--noEmit', '-p', 'server');
+      }
+    },
+  },
+  { name: 'jest', run: () => npx('jest', '--ci') },
+  { name: 'server', run: () => run('npm', ['test', '-w', 'server']) },
+  { name: 'web', run: () => exportWeb({ apiUrl: E2E_API_URL, outDir: E2E_WEB_DIR }) },
+  {
+    name: 'e2e',
+    run: () =>
+      run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...e2eFiles()]),
+  },
+  { name: 'android', run: androidBundle },
+];
+
+function chosenSteps(argv) {
+  const only = argv.find((arg) => arg.startsWith('--only='));
+  if (!only) return STEPS;
+  const names = only.slice('--only='.length).split(',').filter(Boolean);
+  const unknown = names.filter((name) => !STEPS.some((step) => step.name === name));
+  if (unknown.length > 0 || names.length === 0) {
+    console.error(
+      `unknown step ${unknown.join(', ')}; steps: ${STEPS.map((s) => s.name).join(', ')}`,
+    );
+    process.exit(2);
+  }
+  return STEPS.filter((step) => names.includes(step.name));
+}
+
+const steps = chosenSteps(process.argv.slice(2));
+const lines = [];
+let passed = 0;
+let failed = false;
+for (const step of steps) {
+  if (failed) {
+    lines.push(`${step.name}: not run`);
+    continue;
+  }
+  console.log(`\n=== ${step.name} ===`);
+  const started = performance.now();
+  try {
+    await step.run();
+    passed += 1;
+  } catch (error) {
+    failed = true;
+    console.error(`\n${error.message}`);
+  }
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  lines.push(`${step.name}: ${failed ? 'failed' : 'passed'} (${seconds} s)`);
+}
+
+console.log(`\n${lines.join('\n')}`);
+console.log(`steps: ${passed} passed, ${failed ? 1 : 0} failed`);
+process.exitCode = failed ? 1 : 0;
