@@ -1,5 +1,66 @@
-import { TitleScreen } from '@/ui/TitleScreen';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { TAB_BAR_SPACE } from '@/shell/TabLayout';
+import { colors } from '@/ui/colors';
+import { SafeView } from '@/ui/SafeView';
+
+import { CategoryGridCard } from './CategoryGridCard';
+import { CategorySkeletonCard } from './CategorySkeletonCard';
+import { openCategory } from './navigation';
+import type { Category } from './types';
+import { useCategoriesStore } from './useCategoriesStore';
+
+const SKELETON_ROWS = [0, 1, 2];
+const categoryKey = (category: Category) => String(category.id);
+
+/** Every category as a picture tile, two to a row. */
 export function CategoriesPage() {
-  return <TitleScreen title="التصنيفات" />;
+  const categories = useCategoriesStore((s) => s.categories);
+  const loading = useCategoriesStore((s) => s.loading);
+
+  return (
+    <SafeView style={styles.screen}>
+      <Text role="heading" style={styles.title}>
+        تصنيفات المنتجات
+      </Text>
+      {loading ? (
+        <View style={styles.skeletons}>
+          {SKELETON_ROWS.map((row) => (
+            <View key={row} style={styles.skeletonRow}>
+              <CategorySkeletonCard />
+              <CategorySkeletonCard />
+            </View>
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          data={categories}
+          keyExtractor={categoryKey}
+          numColumns={2}
+          renderItem={({ item, index }) => (
+            <CategoryGridCard category={item} index={index} onPress={openCategory} />
+          )}
+          showsVerticalScrollIndicator={false}
+          columnWrapperStyle={styles.gridRow}
+          contentContainerStyle={styles.grid}
+        />
+      )}
+    </SafeView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: '#F3F4F6' },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: colors.dark,
+    textAlign: 'center',
+    marginVertical: 14,
+  },
+  skeletons: { gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  skeletonRow: { flexDirection: 'row', gap: 12 },
+  gridRow: { gap: 12 },
+  // The floating tab bar lies over the bottom of the screen.
+  grid: { gap: 12, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 + TAB_BAR_SPACE },
+});

@@ -1,5 +1,89 @@
-import { TitleScreen } from '@/ui/TitleScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { useHydrated } from '@/lib/persistedStorage';
+import { TAB_BAR_SPACE } from '@/shell/TabLayout';
+import { colors } from '@/ui/colors';
+import { SafeView } from '@/ui/SafeView';
+
+import { FavoriteTile } from './FavoriteTile';
+import type { Product } from './types';
+import { useFavoritesStore } from './useFavoritesStore';
+
+const HEART_RED = '#ef4444';
+const productKey = (product: Product) => String(product.id);
+const renderTile = ({ item }: { item: Product }) => <FavoriteTile item={item} />;
+
+/** The wishlist kept on the device. */
 export function FavoritesPage() {
-  return <TitleScreen title="المحفوظات" />;
+  const items = useFavoritesStore((s) => s.items);
+  // Until the stored list is back, "empty" would be a guess.
+  const hydrated = useHydrated(useFavoritesStore);
+
+  if (!hydrated) return <View style={styles.emptyScreen} />;
+
+  if (items.length === 0) {
+    return (
+      <View style={styles.emptyScreen}>
+        <View style={styles.emptyCircle}>
+          <Ionicons name="heart-outline" size={44} color={colors.primary} />
+        </View>
+        <Text role="heading" style={styles.emptyTitle}>
+          المفضلة فارغة
+        </Text>
+        <Text style={styles.emptyText}>المنتجات التي تضيفها إلى المفضلة ستظهر هنا</Text>
+      </View>
+    );
+  }
+
+  return (
+    <SafeView style={styles.screen}>
+      <View style={styles.titleRow}>
+        <Text role="heading" style={styles.title}>
+          {'المفضلة '}
+        </Text>
+        <Ionicons name="heart" size={24} color={HEART_RED} />
+      </View>
+      <FlatList
+        data={items}
+        keyExtractor={productKey}
+        renderItem={renderTile}
+        numColumns={2}
+        columnWrapperStyle={styles.gridRow}
+        contentContainerStyle={styles.grid}
+        showsVerticalScrollIndicator={false}
+      />
+    </SafeView>
+  );
 }
+
+const styles = StyleSheet.create({
+  emptyScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#f6f7f8',
+  },
+  emptyCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 18,
+  },
+  emptyTitle: { fontSize: 20, fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
+  emptyText: { fontSize: 14, color: colors.grey, textAlign: 'center' },
+  screen: { backgroundColor: colors.light },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark },
+  gridRow: { justifyContent: 'space-between' },
+  grid: { paddingHorizontal: 16, paddingBottom: TAB_BAR_SPACE + 10 },
+});

@@ -1,5 +1,234 @@
-import { TitleScreen } from '@/ui/TitleScreen';
+import { useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useCartStore } from '@/cart/useCartStore';
+import { BackButton } from '@/ui/BackButton';
+import { colors } from '@/ui/colors';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { showToast } from '@/ui/toast';
+
+import { afterHydration } from './afterHydration';
+import { cartLine } from './cartLine';
+import { detailsPrice, plainAmount } from './money';
+import { openCategory } from './navigation';
+import { ProductCard } from './ProductCard';
+import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
+import type { Product } from './types';
+import { useProductStore } from './useProductStore';
+import { useSimilarProducts } from './useSimilarProducts';
+
+const BAR_HEIGHT = 84;
+const productKey = (product: Product) => String(product.id);
+const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
+
+/**
+ * One product in full. The screen keeps the product it was opened with, so coming back from a
+ * similar product opened on top shows this product again.
+ */
 export function ProductDetails() {
-  return <TitleScreen title="تفاصيل المنتج" />;
+  const [product] = useState(() => useProductStore.getState().selectedProduct);
+  const [quantity, setQuantity] = useState(1);
+  const { similar, loading } = useSimilarProducts(product);
+  const insets = useSafeAreaInsets();
+
+  if (!product) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+        <BackButton style={styles.backAlone} />
+      </View>
+    );
+  }
+
+  const others = similar.filter((p) => p.id !== product.id);
+  const showSimilar = loading || similar.length > 1;
+
+  const addToCart = () =>
+    afterHydration(useCartStore, () => {
+      useCartStore.getState().addItem(cartLine(product, quantity));
+      showToast('success', 'success', 'تمت الإضافة إلى السلة بنجاح');
+    });
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{
+          paddingTop: insets.top + 12,
+          paddingBottom: BAR_HEIGHT + insets.bottom + 24,
+        }}
+      >
+        <View style={styles.pictureCard}>
+          <RemoteImage uri={product.image} style={styles.picture} contentFit="contain" />
+          <BackButton style={styles.back} />
+        </View>
+
+        <View style={styles.infoCard}>
+          <Text role="heading" style={styles.name}>
+            {product.name}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.price}>{detailsPrice(product.price)}</Text>
+            <Text style={styles.tax}>شامل الضريبة</Text>
+          </View>
+        </View>
+
+        {product.description ? (
+          <View style={styles.card}>
+            <Text style={styles.descriptionTitle}>وصف المنتج</Text>
+            <Text style={styles.description}>{product.description}</Text>
+          </View>
+        ) : null}
+
+        {showSimilar ? (
+          <View style={styles.similar} testID="similar-products">
+            <View style={styles.similarHead}>
+              <Text style={styles.similarTitle}>منتجات مشابهة</Text>
+              <Pressable role="button" onPress={() => openCategory(product.category)} hitSlop={8}>
+                <Text style={styles.link}>عرض الكل</Text>
+              </Pressable>
+            </View>
+            {loading ? (
+              <ProductsSliderSkeleton />
+            ) : (
+              <FlatList
+                horizontal
+                data={others}
+                keyExtractor={productKey}
+                renderItem={renderCard}
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.similarRow}
+                initialNumToRender={3}
+                windowSize={5}
+              />
+            )}
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+        <View style={styles.stepper}>
+          <Pressable
+            role="button"
+            onPress={() => setQuantity((q) => Math.max(1, q - 1))}
+            style={[styles.step, { backgroundColor: colors.primary }]}
+          >
+            <Text style={styles.stepText}>−</Text>
+          </Pressable>
+          <Text style={styles.quantity} testID="quantity">
+            {quantity}
+          </Text>
+          <Pressable
+            role="button"
+            onPress={() => setQuantity((q) => q + 1)}
+            style={[styles.step, { backgroundColor: colors.secondary }]}
+          >
+            <Text style={styles.stepText}>+</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          role="button"
+          onPress={addToCart}
+          style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        >
+          <Text style={styles.addText} numberOfLines={1}>
+            {`أضف إلى السلة · ₪ ${plainAmount(product.price * quantity)}`}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const shadow = {
+  shadowColor: '#000',
+  shadowOpacity: 0.08,
+  shadowRadius: 10,
+  shadowOffset: { width: 0, height: 4 },
+  elevation: 3,
+} as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.light },
+  backAlone: { marginHorizontal: 16 },
+  pictureCard: {
+    height: 340,
+    marginHorizontal: 16,
+    borderRadius: 28,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    ...shadow,
+  },
+  picture: { width: '100%', height: '100%' },
+  back: { position: 'absolute', top: 14, start: 14 },
+  infoCard: {
+    marginTop: -36,
+    marginHorizontal: 28,
+    padding: 18,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    gap: 10,
+    ...shadow,
+  },
+  name: { fontSize: 22, fontWeight: 'bold', color: colors.dark },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
+  price: { fontSize: 24, fontWeight: 'bold', color: colors.accent },
+  tax: { fontSize: 12, color: colors.grey },
+  card: {
+    marginTop: 16,
+    marginHorizontal: 16,
+    padding: 18,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    gap: 8,
+    ...shadow,
+  },
+  descriptionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.primary },
+  description: { fontSize: 14, lineHeight: 22, color: colors.dark },
+  similar: { marginTop: 20 },
+  similarHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  similarTitle: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
+  link: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+  similarRow: { paddingHorizontal: 16 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+  },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  step: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  stepText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  quantity: {
+    minWidth: 24,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.dark,
+  },
+  add: {
+    flex: 1,
+    height: 50,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  pressed: { opacity: 0.85 },
+  addText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+});

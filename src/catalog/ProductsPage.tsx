@@ -1,5 +1,174 @@
-import { TitleScreen } from '@/ui/TitleScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
+import { colors } from '@/ui/colors';
+import { SafeView } from '@/ui/SafeView';
+
+import { Chip } from './Chip';
+import { chipsFor, listCategory } from './filter';
+import { ProductCard } from './ProductCard';
+import { ProductsFilterModal } from './ProductsFilterModal';
+import { routeParam } from './routeParam';
+import type { Product } from './types';
+import { useCategoriesStore } from './useCategoriesStore';
+import { useProductList } from './useProductList';
+
+const productKey = (product: Product) => String(product.id);
+const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
+
+type Params = { categoryName?: string | string[]; search?: string | string[] };
+
+/** Products two to a row, narrowed by category, search, subcategory chip and the filter dialog. */
 export function ProductsPage() {
-  return <TitleScreen title="المنتجات" />;
+  const params = useLocalSearchParams<Params>();
+  const [routeCategory] = useState(() => routeParam(params.categoryName));
+  const [routeSearch] = useState(() => routeParam(params.search));
+  const list = useProductList(routeCategory, routeSearch);
+  const categories = useCategoriesStore((s) => s.categories);
+  const [filterOpen, setFilterOpen] = useState(false);
+
+  const chips = chipsFor(categories, listCategory(list.filter, routeCategory));
+  const empty = list.products.length === 0;
+
+  return (
+    <SafeView style={styles.screen}>
+      <View style={styles.top}>
+        <View style={styles.search}>
+          <Ionicons name="search-outline" size={20} color={colors.grey} />
+          <TextInput
+            value={list.searchText}
+            onChangeText={list.setSearchText}
+            placeholder="ابحث عن المنتجات"
+            placeholderTextColor={colors.grey}
+            returnKeyType="search"
+            enterKeyHint="search"
+            style={styles.input}
+          />
+        </View>
+        <Pressable
+          role="button"
+          accessibilityLabel="تصفية"
+          onPress={() => setFilterOpen(true)}
+          style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="options-outline" size={22} color={colors.white} />
+        </Pressable>
+      </View>
+
+      {chips.length > 0 ? (
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            {chips.map((sub) => (
+              <Chip
+                key={String(sub.id)}
+                label={sub.name}
+                selected={list.filter.subCategory === sub.name}
+                onPress={() => list.toggleSubCategory(sub.name)}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+
+      <FlatList
+        testID="products-list"
+        data={list.products}
+        keyExtractor={productKey}
+        renderItem={renderCard}
+        numColumns={2}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.grid, empty && styles.emptyGrid]}
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.5}
+        refreshing={list.refreshing}
+        onRefresh={list.refresh}
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          list.loading ? (
+            <ActivityIndicator size="large" color={colors.primary} testID="products-loading" />
+          ) : (
+            <Text style={styles.emptyText}>لا توجد منتجات</Text>
+          )
+        }
+        ListFooterComponent={
+          list.loading && !empty ? (
+            <ActivityIndicator
+              color={colors.primary}
+              style={styles.footer}
+              testID="products-more"
+            />
+          ) : null
+        }
+      />
+
+      <ProductsFilterModal
+        visible={filterOpen}
+        values={list.filter}
+        onApply={list.applyFilter}
+        onClose={() => setFilterOpen(false)}
+      />
+    </SafeView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.light },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 8,
+  },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  input: { flex: 1, fontSize: 14, color: colors.dark, textAlign: 'right' },
+  filterButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
+  grid: { paddingHorizontal: 0, paddingBottom: 120 },
+  emptyGrid: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  emptyText: { color: colors.grey, fontSize: 15 },
+  footer: { marginVertical: 16 },
+});

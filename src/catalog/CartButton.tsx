@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCartCount } from '@/cart/useCartStore';
+import { colors } from '@/ui/colors';
+
+/** The header's cart button; the badge counts pieces, not lines. */
+export const CartButton = memo(function CartButton() {
+  const count = useCartCount();
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="السلة"
+      onPress={() => router.push('/cart')}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Ionicons name="cart-outline" size={24} color={colors.dark} />
+      {count > 0 ? (
+        <View style={styles.badge} testID="cart-badge">
+          <Text style={styles.badgeText}>{count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.8 },
+  badge: {
+    position: 'absolute',
+    top: -5,
+    end: -5,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+});

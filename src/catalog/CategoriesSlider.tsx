@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { CategoryCard } from './CategoryCard';
+import { categoryTileWidth } from './categoryTileWidth';
+import { CategorySliderSkeleton } from './CategorySliderSkeleton';
+import type { Category } from './types';
+import { useCategoriesStore } from './useCategoriesStore';
+
+const categoryKey = (category: Category) => String(category.id);
+
+/** The home tab's row of category pictures; building it loads the categories for the whole app. */
+export function CategoriesSlider() {
+  const { width } = useWindowDimensions();
+  const categories = useCategoriesStore((s) => s.categories);
+  const loading = useCategoriesStore((s) => s.loading);
+  const tileWidth = categoryTileWidth(width);
+  const pictureHeight = tileWidth * 1.35 * 0.65;
+
+  useEffect(() => {
+    useCategoriesStore.getState().fetchCategories();
+  }, []);
+
+  return (
+    <View>
+      <View style={styles.title}>
+        <View style={styles.bar} />
+        <View style={styles.pill}>
+          <Text style={styles.pillText}>تصنيفات المنتجات</Text>
+        </View>
+      </View>
+      {loading ? (
+        <CategorySliderSkeleton tileWidth={tileWidth} />
+      ) : (
+        <FlatList
+          horizontal
+          data={categories}
+          keyExtractor={categoryKey}
+          renderItem={({ item }) => <CategoryCard category={item} pictureHeight={pictureHeight} />}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    marginTop: 12,
+  },
+  bar: { width: 5, height: 24, borderRadius: 3, backgroundColor: colors.accent },
+  pill: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: `${colors.primary}22`,
+  },
+  pillText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
+  row: { gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
+});

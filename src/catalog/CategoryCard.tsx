@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { RemoteImage } from '@/ui/RemoteImage';
+
+import { openCategory } from './navigation';
+import type { Category } from './types';
+
+type Props = { category: Category; pictureHeight: number };
+
+/** A category's picture on the home row; it shows no text, so the name is its label. */
+export const CategoryCard = memo(function CategoryCard({ category, pictureHeight }: Props) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={category.name}
+      onPress={() => openCategory(category)}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <RemoteImage uri={category.icon} style={[styles.picture, { height: pictureHeight }]} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The tile grows to its picture's height, so the picture is never cut off at the bottom.
+  tile: {
+    width: 120,
+    minHeight: 110,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  pressed: { transform: [{ scale: 0.96 }] },
+  picture: { width: '100%', borderRadius: 15, overflow: 'hidden' },
+});

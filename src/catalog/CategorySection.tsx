@@ -1,0 +1,73 @@
+import { memo, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { openCategory } from './navigation';
+import { ProductCard } from './ProductCard';
+import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
+import type { RowCache } from './rowCache';
+import type { Category, Product } from './types';
+
+type Props = { category: Category; rows: RowCache };
+
+const productKey = (product: Product) => String(product.id);
+const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
+
+/** One category's row of products on the home tab; a category without products shows nothing. */
+export const CategorySection = memo(function CategorySection({ category, rows }: Props) {
+  const [products, setProducts] = useState<Product[] | undefined>(() => rows.get(category.name));
+
+  useEffect(() => {
+    let live = true;
+    rows.load(category.name).then((list) => {
+      if (live) setProducts(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [rows, category.name]);
+
+  if (products !== undefined && products.length === 0) return null;
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} numberOfLines={1}>
+          {category.name}
+        </Text>
+        <Pressable role="button" onPress={() => openCategory(category)} hitSlop={8}>
+          <Text style={styles.link}>عرض الكل</Text>
+        </Pressable>
+      </View>
+      {products === undefined ? (
+        <ProductsSliderSkeleton />
+      ) : (
+        <FlatList
+          horizontal
+          data={products}
+          keyExtractor={productKey}
+          renderItem={renderCard}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          initialNumToRender={3}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { marginTop: 8 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.dark },
+  link: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+  row: { paddingHorizontal: 16 },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+const TILES = [0, 1, 2, 3, 4, 5];
+
+/** Six stand-in tiles while the categories load. */
+export function CategorySliderSkeleton({ tileWidth }: { tileWidth: number }) {
+  const height = tileWidth * 1.35;
+  return (
+    <View style={styles.row} testID="category-slider-skeleton">
+      {TILES.map((tile) => (
+        <View key={tile} style={[styles.tile, { width: tileWidth, height }]}>
+          <View style={[styles.block, { height: height * 0.65 }]} />
+          <View style={styles.strip} />
+          <View style={styles.bars}>
+            <View style={[styles.bar, styles.short]} />
+            <View style={[styles.bar, styles.long]} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    overflow: 'hidden',
+  },
+  tile: { borderRadius: 20, backgroundColor: '#E5E7EB', overflow: 'hidden' },
+  block: { width: '100%', backgroundColor: '#D1D5DB' },
+  strip: {
+    height: 14,
+    marginTop: -7,
+    marginHorizontal: -10,
+    backgroundColor: '#F3F4F6',
+    transform: [{ rotate: '-6deg' }],
+  },
+  bars: { flex: 1, justifyContent: 'center', gap: 8, paddingHorizontal: 10 },
+  bar: { height: 8, borderRadius: 4, backgroundColor: '#D1D5DB' },
+  short: { width: '60%' },
+  long: { width: '80%' },
+});

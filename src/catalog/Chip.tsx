@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+type Props = {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  /** Fill of the chosen chip. */
+  color?: string;
+};
+
+/** A choice shown as a rounded chip; the chosen one is filled. */
+export function Chip({ label, selected, onPress, color = colors.primary }: Props) {
+  return (
+    <Pressable
+      role="button"
+      aria-selected={selected}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        { borderColor: color },
+        selected && { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.text, { color: selected ? colors.white : colors.dark }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 18,
+    borderWidth: 1.5,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.8 },
+  text: { fontSize: 13, fontWeight: '600' },
+});

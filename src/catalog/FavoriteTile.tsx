@@ -1,0 +1,78 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { showToast } from '@/ui/toast';
+
+import { favoritesPrice } from './money';
+import { openProduct } from './navigation';
+import type { Product } from './types';
+import { useFavoritesStore } from './useFavoritesStore';
+
+/** A favourite as it was stored; no condition or discount marks. */
+export const FavoriteTile = memo(function FavoriteTile({ item }: { item: Product }) {
+  const remove = () => {
+    useFavoritesStore.getState().removeFavorite(item.id);
+    showToast('success', 'تم بنجاح', 'تمت ازلة المنتج من المفضلة بنجاح');
+  };
+
+  return (
+    <View style={styles.tile} testID="favorite-tile">
+      <Pressable
+        role="button"
+        onPress={() => openProduct(item)}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <RemoteImage uri={item.image} style={styles.picture} />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {item.name}
+          </Text>
+          <Text style={styles.price}>{favoritesPrice(item.price)}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel="إزالة"
+        onPress={remove}
+        hitSlop={8}
+        style={styles.trash}
+      >
+        <Ionicons name="trash-outline" size={16} color={colors.danger} />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '48%',
+    marginBottom: 14,
+    borderRadius: 24,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  pressed: { transform: [{ scale: 0.97 }] },
+  picture: { width: '100%', height: 150 },
+  texts: { padding: 10, gap: 6 },
+  name: { fontSize: 14, fontWeight: '600', color: colors.dark, writingDirection: 'rtl' },
+  price: { fontSize: 15, fontWeight: 'bold', color: colors.primary },
+  trash: {
+    position: 'absolute',
+    top: 10,
+    end: 10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,89 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { RemoteImage } from '@/ui/RemoteImage';
+
+import { SliderSkeleton } from './SliderSkeleton';
+import type { Slide } from './types';
+import { useSlides } from './useSlides';
+
+const GAP = 10;
+/** A further page is asked for once the visible part ends within this distance of the content's end. */
+const NEAR_END = 80;
+const VEIL = [`${colors.primary}10`, `${colors.primary}20`, `${colors.secondary}20`] as const;
+
+const slideKey = (_slide: Slide, index: number) => String(index);
+
+/** Swipeable strip of marketing pictures, centred one at a time. */
+export function MarketingSlider() {
+  const { width: windowWidth } = useWindowDimensions();
+  const { slides, loading, loadMore } = useSlides();
+  const slideWidth = windowWidth * 0.9;
+  const slideHeight = slideWidth * 0.45;
+  const sidePadding = (windowWidth - slideWidth) / 2;
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
+    if (contentOffset.x + layoutMeasurement.width >= contentSize.width - NEAR_END) loadMore();
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.strip, { paddingHorizontal: sidePadding }]}>
+        <SliderSkeleton width={slideWidth} height={slideHeight} />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      testID="marketing-slider"
+      horizontal
+      data={slides}
+      keyExtractor={slideKey}
+      renderItem={({ item }) => (
+        <View style={[styles.slide, { width: slideWidth, height: slideHeight }]}>
+          <RemoteImage uri={item.image} style={styles.picture} />
+          <LinearGradient
+            colors={VEIL}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 1 }}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+          />
+        </View>
+      )}
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={slideWidth + GAP}
+      decelerationRate="fast"
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={styles.strip}
+      contentContainerStyle={{ paddingHorizontal: sidePadding }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { paddingVertical: 8 },
+  slide: {
+    marginEnd: GAP,
+    borderRadius: 24,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  picture: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,171 @@
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useCartStore } from '@/cart/useCartStore';
+import { colors } from '@/ui/colors';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { showToast } from '@/ui/toast';
+
+import { afterHydration } from './afterHydration';
+import { cartLine } from './cartLine';
+import { cardPrice } from './money';
+import { openProduct } from './navigation';
+import { isNew, showsOffer } from './offer';
+import type { Product } from './types';
+import { useFavoritesStore, useIsFavorite } from './useFavoritesStore';
+
+const NEW_COLORS = [colors.secondary, colors.primary] as const;
+const USED_COLORS = ['#ccd66fff', colors.primary] as const;
+const HEART_RED = '#ef4444';
+const HEART_GREY = '#374151';
+
+/** Width of a card: two fill one row of the window. */
+export const cardWidth = (windowWidth: number): number => windowWidth / 2 - 20;
+
+/**
+ * One product tile. It reads only its own favourite flag from the stores, so a change elsewhere
+ * (the cart, another product's heart) does not redraw it.
+ */
+export const ProductCard = memo(function ProductCard({ item }: { item: Product }) {
+  const { width } = useWindowDimensions();
+  const favorite = useIsFavorite(item.id);
+  const offer = showsOffer(item);
+  const fresh = isNew(item);
+
+  const toggleFavorite = () =>
+    afterHydration(useFavoritesStore, () => {
+      const added = useFavoritesStore.getState().toggleFavorite({ ...item });
+      showToast('success', added ? 'أضيف للمفضلة ❤️' : 'أزيل من المفضلة');
+    });
+
+  const addToCart = () =>
+    afterHydration(useCartStore, () => {
+      useCartStore.getState().addItem(cartLine(item, 1));
+      showToast('success', 'تم بنجاح', 'تمت الإضافة إلى السلة');
+    });
+
+  return (
+    <View testID="product-card" style={[styles.card, { width: cardWidth(width) }]}>
+      <Pressable
+        role="button"
+        onPress={() => openProduct(item)}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <RemoteImage uri={item.image} style={styles.picture} />
+        <View style={styles.details}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+            {item.name}
+          </Text>
+          <View style={styles.prices}>
+            <Text style={styles.price}>{cardPrice(item.price)}</Text>
+            {offer ? <Text style={styles.oldPrice}>{cardPrice(item.oldPrice)}</Text> : null}
+          </View>
+        </View>
+      </Pressable>
+
+      <LinearGradient
+        colors={fresh ? NEW_COLORS : USED_COLORS}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={[styles.badge, styles.conditionBadge]}
+        pointerEvents="none"
+      >
+        <Text style={styles.badgeText}>{fresh ? 'جديد' : 'مستعمل'}</Text>
+      </LinearGradient>
+
+      {offer ? (
+        <View style={[styles.badge, styles.discountBadge]} pointerEvents="none">
+          <Text style={styles.badgeText}>خصم</Text>
+        </View>
+      ) : null}
+
+      <Pressable
+        role="button"
+        accessibilityLabel="المفضلة"
+        aria-selected={favorite}
+        onPress={toggleFavorite}
+        hitSlop={10}
+        style={styles.heart}
+      >
+        <Ionicons
+          name={favorite ? 'heart' : 'heart-outline'}
+          size={18}
+          color={favorite ? HEART_RED : HEART_GREY}
+        />
+      </Pressable>
+
+      <Pressable
+        role="button"
+        onPress={addToCart}
+        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+      >
+        <Text style={styles.addText}>أضف للسلة</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const PICTURE_HEIGHT = 180;
+const ADD_WIDTH = 74;
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 10,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.85 },
+  picture: {
+    width: '100%',
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  details: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 12, gap: 6 },
+  name: { fontSize: 14, fontWeight: '600', color: colors.dark, writingDirection: 'rtl' },
+  // The add button stands at the row's other end.
+  prices: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 6,
+    flexWrap: 'wrap',
+    paddingEnd: ADD_WIDTH + 6,
+    minHeight: 30,
+  },
+  price: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
+  oldPrice: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through' },
+  badge: { position: 'absolute', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  conditionBadge: { top: 10, start: 10 },
+  discountBadge: { top: PICTURE_HEIGHT - 32, start: 10, backgroundColor: colors.accent },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+  heart: {
+    position: 'absolute',
+    top: 10,
+    end: 10,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.95)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  add: {
+    position: 'absolute',
+    bottom: 12,
+    end: 10,
+    width: ADD_WIDTH,
+    paddingVertical: 6,
+    borderRadius: 12,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+  },
+  addText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
+});

@@ -1,0 +1,207 @@
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { Chip } from './Chip';
+import { priceRangeOf, type Condition, type FilterValues } from './filter';
+import { useCategoriesStore } from './useCategoriesStore';
+
+type Props = {
+  visible: boolean;
+  values: FilterValues;
+  onApply: (values: FilterValues) => void;
+  onClose: () => void;
+};
+
+const CONDITIONS: { value: Condition; label: string }[] = [
+  { value: 'new', label: 'جديد' },
+  { value: 'used', label: 'مستعمل' },
+];
+
+const priceText = (value: number | undefined) => (value === undefined ? '' : String(value));
+
+/** Bottom sheet that edits a copy of the applied filter; only "تطبيق" hands it back. */
+export function ProductsFilterModal({ visible, values, onApply, onClose }: Props) {
+  const categories = useCategoriesStore((s) => s.categories);
+  const loading = useCategoriesStore((s) => s.loading);
+  const [pending, setPending] = useState(values);
+  const [fromText, setFromText] = useState(() => priceText(values.priceRange?.min));
+  const [toText, setToText] = useState(() => priceText(values.priceRange?.max));
+  const [shownFor, setShownFor] = useState(visible);
+
+  // Opening copies the applied values; opening and closing both reset the price fields.
+  if (shownFor !== visible) {
+    setShownFor(visible);
+    if (visible) setPending(values);
+    setFromText(priceText(values.priceRange?.min));
+    setToText(priceText(values.priceRange?.max));
+  }
+
+  useEffect(() => {
+    if (visible) useCategoriesStore.getState().fetchCategories();
+  }, [visible]);
+
+  const chooseCategory = (name: string) =>
+    setPending((p) => ({
+      ...p,
+      category: p.category === name ? undefined : name,
+      subCategory: undefined,
+    }));
+
+  const chooseCondition = (value: Condition) =>
+    setPending((p) => ({ ...p, condition: p.condition === value ? undefined : value }));
+
+  const reset = () =>
+    setPending((p) => ({
+      ...p,
+      category: undefined,
+      subCategory: undefined,
+      condition: undefined,
+    }));
+
+  const apply = () => {
+    onApply({
+      category: pending.category,
+      subCategory: pending.subCategory,
+      condition: pending.condition,
+      priceRange: priceRangeOf(fromText, toText),
+    });
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable
+          role="button"
+          accessibilityLabel="إغلاق"
+          onPress={onClose}
+          style={styles.dim}
+          testID="filter-backdrop"
+        />
+        <View style={styles.sheet}>
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.head}>
+              <Text role="heading" style={styles.title}>
+                تصفية المنتجات
+              </Text>
+              <Pressable role="button" onPress={reset} hitSlop={8}>
+                <Text style={styles.reset}>إعادة تعيين</Text>
+              </Pressable>
+            </View>
+
+            <Text style={styles.section}>السعر</Text>
+            <View style={styles.prices}>
+              <View style={styles.priceField}>
+                <Text style={styles.label}>من</Text>
+                <TextInput
+                  value={fromText}
+                  onChangeText={setFromText}
+                  placeholder="0"
+                  keyboardType="numeric"
+                  accessibilityLabel="من"
+                  style={styles.input}
+                />
+              </View>
+              <View style={styles.priceField}>
+                <Text style={styles.label}>إلى</Text>
+                <TextInput
+                  value={toText}
+                  onChangeText={setToText}
+                  placeholder="1000"
+                  keyboardType="numeric"
+                  accessibilityLabel="إلى"
+                  style={styles.input}
+                />
+              </View>
+            </View>
+
+            <Text style={styles.section}>الفئة</Text>
+            {loading ? (
+              <ActivityIndicator color={colors.primary} />
+            ) : (
+              <View style={styles.chips}>
+                {categories.map((category) => (
+                  <Chip
+                    key={String(category.id)}
+                    label={category.name}
+                    selected={pending.category === category.name}
+                    onPress={() => chooseCategory(category.name)}
+                  />
+                ))}
+              </View>
+            )}
+
+            <Text style={styles.section}>الحالة</Text>
+            <View style={styles.chips}>
+              {CONDITIONS.map(({ value, label }) => (
+                <Chip
+                  key={value}
+                  label={label}
+                  selected={pending.condition === value}
+                  onPress={() => chooseCondition(value)}
+                  color={colors.secondary}
+                />
+              ))}
+            </View>
+
+            <View style={styles.buttons}>
+              <Pressable role="button" onPress={onClose} style={[styles.button, styles.cancel]}>
+                <Text style={styles.cancelText}>إلغاء</Text>
+              </Pressable>
+              <Pressable role="button" onPress={apply} style={[styles.button, styles.apply]}>
+                <Text style={styles.applyText}>تطبيق</Text>
+              </Pressable>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    maxHeight: '75%',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    backgroundColor: colors.light,
+  },
+  content: { padding: 20, gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
+  reset: { color: colors.accent, fontWeight: '600', fontSize: 14 },
+  section: { fontSize: 16, fontWeight: 'bold', color: colors.dark, marginTop: 6 },
+  prices: { flexDirection: 'row', gap: 12 },
+  priceField: { flex: 1, gap: 6 },
+  label: { fontSize: 13, color: colors.grey },
+  input: {
+    height: 46,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+    backgroundColor: colors.white,
+    color: colors.dark,
+    textAlign: 'right',
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  cancel: { borderWidth: 1.5, borderColor: colors.primary, backgroundColor: colors.white },
+  cancelText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
+  apply: { backgroundColor: colors.primary },
+  applyText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+});

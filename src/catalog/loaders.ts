@@ -1,0 +1,71 @@
+import { debugLog } from '@/lib/debugLog';
+import { apiUrl, http } from '@/session/api';
+
+import {
+  categoriesFromAnswer,
+  productPageFromAnswer,
+  productsFromAnswer,
+  slidePageFromAnswer,
+} from './parse';
+import type { Category, Product, ProductPage, SlidePage } from './types';
+
+/** Products of one home row or of the similar row: the backend's first page. */
+export const ROW_SIZE = 20;
+/** Products per page of the product list. */
+export const PAGE_SIZE = 5;
+/** Slides per page of the marketing strip. */
+export const SLIDES_PER_PAGE = 8;
+
+/** Query of one product list page; absent keys are left out of the request. */
+export type ProductQuery = {
+  page: number;
+  per_page: number;
+  type?: string;
+  typeSub?: string;
+  typeProduct?: 'new' | 'used';
+  search: string;
+  price_min?: number;
+  price_max?: number;
+};
+
+// The catalog is open to visitors: direct calls without a credential.
+
+export async function requestCategories(): Promise<Category[]> {
+  const { data } = await http.get<unknown>(apiUrl('/categories'));
+  return categoriesFromAnswer(data);
+}
+
+async function firstProducts(categoryName: string | undefined, label: string): Promise<Product[]> {
+  try {
+    const { data } = await http.get<unknown>(apiUrl('/products'), {
+      params: { type: categoryName, per_page: ROW_SIZE },
+    });
+    return productsFromAnswer(data);
+  } catch (error) {
+    debugLog(label, error);
+    return [];
+  }
+}
+
+/** A home row: a failure is logged and gives no products. */
+export const loadCategoryRow = (categoryName: string): Promise<Product[]> =>
+  firstProducts(categoryName, 'Failed to fetch category products:');
+
+/** Similar products; without a category the request goes without `type`. */
+export const loadSimilarProducts = (categoryName: string | undefined): Promise<Product[]> =>
+  firstProducts(categoryName, 'Failed to fetch similar products:');
+
+export async function requestProductPage(
+  query: ProductQuery,
+  signal?: AbortSignal,
+): Promise<ProductPage> {
+  const { data } = await http.get<unknown>(apiUrl('/products'), { params: query, signal });
+  return productPageFromAnswer(data);
+}
+
+export async function requestSlidePage(page: number): Promise<SlidePage> {
+  const { data } = await http.get<unknown>(apiUrl('/sliders'), {
+    params: { page, per_page: SLIDES_PER_PAGE },
+  });
+  return slidePageFromAnswer(data);
+}

@@ -1,0 +1,41 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+
+/** Round back button; with nothing to go back to (a page opened by its address) it opens home. */
+export function BackButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/home');
+  };
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="رجوع"
+      onPress={goBack}
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
+    >
+      <Ionicons name="arrow-forward" size={22} color={colors.dark} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.7 },
+});
