@@ -1,11 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/colors';
-
 import { debugLog } from '@/lib/debugLog';
 import { addressIcon, addressLine } from '@/session/address';
 import { useAddressStore } from '@/session/useAddressStore';
+import { colors } from '@/ui/colors';
 
 import { AddressForm } from './AddressForm';
 import { displayCopy, isUsableId, type AddressCopy } from './addressCopy';
