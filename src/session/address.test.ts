@@ -1,0 +1,30 @@
+import { addressIcon, addressLine, sameId } from './address';
+
+describe('showing an address', () => {
+  it.each([
+    ['Home', 'home-outline'],
+    ['Work', 'briefcase-outline'],
+    ['المنزل', 'location-outline'],
+    ['العمل', 'location-outline'],
+    ['home', 'location-outline'],
+    [undefined, 'location-outline'],
+  ])('an address named %j shows the icon %s', (name, icon) => {
+    expect(addressIcon(name)).toBe(icon);
+  });
+
+  it('writes the city, " - " and the address on the line under the title', () => {
+    expect(addressLine({ city: 'جنين', address: 'شارع حيفا' })).toBe('جنين - شارع حيفا');
+  });
+});
+
+describe('sameId', () => {
+  it.each([
+    [7, 7, true],
+    [7, '7', true],
+    [7, 8, false],
+    [undefined, undefined, false],
+    [null, 'null', false],
+  ])('%j and %j name the same address: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+});
