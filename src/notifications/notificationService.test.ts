@@ -14,11 +14,12 @@ describe('NotificationService', () => {
   let service: NotificationService;
 
   beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     post = jest.spyOn(http, 'post').mockResolvedValue({ status: 201, data: {} });
     service = new NotificationService();
   });
 
-  afterEach(() => post.mockRestore());
+  afterEach(() => jest.restoreAllMocks());
 
   it('registers the token of a signed-in user with the backend', async () => {
     signIn();
@@ -30,6 +31,7 @@ describe('NotificationService', () => {
       { token: FAKE_PUSH_TOKEN, device_name: 'Test Phone', platform: 'android' },
       { headers: { Authorization: 'Bearer session-1' } },
     );
+    expect(console.log).toHaveBeenCalledWith('✅ FCM token sent to backend', '');
   });
 
   it('asks and obtains the token at a signed-out start but sends nothing', async () => {
@@ -38,6 +40,12 @@ describe('NotificationService', () => {
     expect(fakePush.requestPermission).toHaveBeenCalled();
     expect(fakePush.getToken).toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
+  });
+
+  it('notes a refused permission on the debug console', async () => {
+    fakePush.requestPermission.mockResolvedValue('denied');
+    await service.registerForPushNotifications();
+    expect(console.log).toHaveBeenCalledWith('❌ Notification permission denied', '');
   });
 
   it.each([
