@@ -1,5 +1,83 @@
-import { TitleScreen } from '@/ui/TitleScreen';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shekels } from '@/lib/money';
+import { useAddressStore } from '@/session/useAddressStore';
+import { colors } from '@/ui/colors';
+import { SafeView } from '@/ui/SafeView';
+
+import { checkoutAmounts } from './checkoutAmounts';
+import { CheckoutProducts } from './CheckoutProducts';
+import { PaymentCard } from './PaymentCard';
+import { DEFAULT_PAYMENT, type PaymentKey } from './paymentMethods';
+import { PrimaryButton } from './PrimaryButton';
+import { PromoCard } from './PromoCard';
+import { ShippingAddressCard } from './ShippingAddressCard';
+import { SummaryCard, type SummaryRow } from './SummaryCard';
+import { useCartStore } from './useCartStore';
+import { usePlaceOrder } from './usePlaceOrder';
+import { usePromoCode } from './usePromoCode';
+
+/** The checkout: address, payment method, promo code, summary and the order itself. */
 export function OrderDetailsScreen() {
-  return <TitleScreen title="إتمام الطلب" />;
+  const subtotal = useCartStore((s) => s.subtotal());
+  const shipping = useCartStore((s) => s.shippingCost());
+  const [payment, setPayment] = useState<PaymentKey>(DEFAULT_PAYMENT);
+  const promo = usePromoCode();
+  const { placing, place } = usePlaceOrder(payment, promo.applied);
+
+  useEffect(() => {
+    void useAddressStore.getState().fetchAddresses();
+  }, []);
+
+  const amounts = checkoutAmounts(subtotal, shipping, promo.applied?.percentage ?? 0);
+  const rows: SummaryRow[] = [
+    { key: 'subtotal', label: 'المجموع الفرعي', amount: shekels(amounts.subtotal) },
+    { key: 'shipping', label: 'الشحن', amount: shekels(amounts.shipping) },
+  ];
+  if (promo.applied && promo.applied.percentage > 0) {
+    rows.push({
+      key: 'discount',
+      label: `الخصم (${promo.applied.shown}%)`,
+      amount: `- ${shekels(amounts.discount)}`,
+    });
+  }
+
+  return (
+    <SafeView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text role="heading" style={styles.title}>
+          إتمام الطلب
+        </Text>
+        <Text style={styles.subtitle}>مراجعة سريعة قبل الدفع</Text>
+        <CheckoutProducts />
+        <ShippingAddressCard />
+        <PaymentCard chosen={payment} onChoose={setPayment} />
+        <PromoCard
+          text={promo.text}
+          onChangeText={promo.setText}
+          onApply={promo.apply}
+          checking={promo.checking}
+          applied={promo.applied !== undefined}
+        />
+        <SummaryCard rows={rows} total={amounts.total} />
+      </ScrollView>
+      <View style={styles.bottomBar}>
+        <PrimaryButton title={placing ? 'جار الطلب....' : ' تأكيد الطلب'} onPress={place} />
+      </View>
+    </SafeView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.light },
+  content: { padding: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
+  subtitle: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colors.grey, textAlign: 'left' },
+  bottomBar: {
+    padding: 16,
+    backgroundColor: colors.white,
+    borderTopWidth: 1,
+    borderTopColor: '#E5E7EB',
+  },
+});

@@ -1,5 +1,101 @@
-import { TitleScreen } from '@/ui/TitleScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/ui/colors';
+import { SafeView } from '@/ui/SafeView';
+
+import { PrimaryButton } from './PrimaryButton';
+import { SuccessCheck } from './SuccessCheck';
+
+// Fixed on purpose: the real state of an order is on its details screen.
+const STEPS = [
+  { title: 'تم استلام الطلب', active: true },
+  { title: 'قيد التجهيز', active: false },
+  { title: 'تم الشحن', active: false },
+];
+
+const INACTIVE = '#D1D5DB';
+
+/** Shown once the backend has accepted an order. */
 export function OrderSuccessScreen() {
-  return <TitleScreen title="تم استلام طلبك" />;
+  return (
+    <SafeView style={styles.screen}>
+      <View style={styles.band} pointerEvents="none" />
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        <SuccessCheck />
+        <Text role="heading" style={styles.title}>
+          تم تأكيد طلبك 🎉
+        </Text>
+        <Text style={styles.message}>
+          شكراً لتسوقك من زيرينتا، طلبك قيد المعالجة وسيصل إليك قريباً
+        </Text>
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>حالة الطلب</Text>
+          {STEPS.map((step) => (
+            <View key={step.title} style={styles.step} testID="success-step">
+              <View
+                style={[styles.dot, { backgroundColor: step.active ? colors.primary : INACTIVE }]}
+              />
+              <View
+                style={[styles.line, { backgroundColor: step.active ? colors.primary : INACTIVE }]}
+              />
+              <Text style={[styles.stepTitle, !step.active && styles.inactiveTitle]}>
+                {step.title}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <PrimaryButton
+          title="العودة للرئيسية"
+          icon={<Ionicons name="home-outline" size={20} color={colors.white} />}
+          onPress={() => router.replace('/(tabs)/home')}
+        />
+        <PrimaryButton
+          title="عرض طلباتي"
+          variant="outline"
+          icon={<Ionicons name="receipt-outline" size={20} color={colors.primary} />}
+          onPress={() => router.push('/orders')}
+        />
+      </View>
+    </SafeView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.light },
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 220,
+    borderBottomLeftRadius: 40,
+    borderBottomRightRadius: 40,
+    backgroundColor: colors.primary,
+    opacity: 0.18,
+  },
+  content: { padding: 24, paddingTop: 56, gap: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
+  message: { fontSize: 15, lineHeight: 24, color: colors.grey, textAlign: 'center' },
+  card: {
+    padding: 16,
+    gap: 14,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  dot: { width: 14, height: 14, borderRadius: 7 },
+  line: { width: 24, height: 3, borderRadius: 2 },
+  stepTitle: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  inactiveTitle: { color: '#9CA3AF', fontWeight: 'normal' },
+  buttons: { padding: 16, gap: 12 },
+});

@@ -1,0 +1,57 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { shekels } from '@/lib/money';
+import { colors } from '@/ui/colors';
+import { RemoteImage } from '@/ui/RemoteImage';
+
+import { useCartStore } from './useCartStore';
+
+/** "المنتجات": the cart lines once more, as a row of small cards. */
+export function CheckoutProducts() {
+  const items = useCartStore((s) => s.items);
+  return (
+    <View style={styles.section}>
+      <Text role="heading" style={styles.title}>
+        المنتجات
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {items.map((item) => (
+          <View key={String(item.id)} style={styles.card} testID="checkout-line">
+            <RemoteImage uri={item.image} style={styles.image} />
+            <Text numberOfLines={2} style={styles.name}>
+              {item.name}
+            </Text>
+            <Text style={styles.quantity}>{`× ${item.quantity}`}</Text>
+            <Text style={styles.amount}>{shekels(item.price * item.quantity)}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 16, gap: 10 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
+  row: { gap: 12, paddingVertical: 4 },
+  card: {
+    width: 130,
+    padding: 10,
+    gap: 4,
+    borderRadius: 14,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  image: { width: '100%', height: 90, borderRadius: 10, overflow: 'hidden' },
+  name: { fontSize: 13, fontWeight: '600', color: colors.dark, textAlign: 'left' },
+  quantity: { fontSize: 13, color: colors.grey, textAlign: 'left' },
+  amount: { fontSize: 14, fontWeight: 'bold', color: colors.primary, textAlign: 'left' },
+});

@@ -1,0 +1,49 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { PAYMENT_METHODS, type PaymentKey } from './paymentMethods';
+import { SectionCard } from './SectionCard';
+
+type Props = { chosen: PaymentKey; onChoose: (key: PaymentKey) => void };
+
+/** "طريقة الدفع": the five methods; the chosen one is highlighted. */
+export function PaymentCard({ chosen, onChoose }: Props) {
+  return (
+    <SectionCard title="طريقة الدفع">
+      {PAYMENT_METHODS.map((method) => {
+        const selected = method.key === chosen;
+        return (
+          <Pressable
+            key={method.key}
+            role="button"
+            aria-selected={selected}
+            onPress={() => onChoose(method.key)}
+            style={[styles.choice, selected && styles.selected]}
+          >
+            <Ionicons name={method.icon} size={22} color={colors.secondary} />
+            <Text style={styles.label}>{method.label}</Text>
+            {selected ? (
+              <Ionicons name="checkmark-circle" size={22} color={colors.primary} />
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: '#E5E7EB',
+  },
+  selected: { borderColor: colors.primary, backgroundColor: '#EEF8F3' },
+  label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.dark, textAlign: 'left' },
+});

@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { SectionCard } from './SectionCard';
+
+type Props = {
+  text: string;
+  onChangeText: (text: string) => void;
+  onApply: () => void;
+  checking: boolean;
+  applied: boolean;
+};
+
+/** "رمز الخصم": the field and its apply button; both lock once a code is applied. */
+export function PromoCard({ text, onChangeText, onApply, checking, applied }: Props) {
+  const disabled = checking || applied;
+  return (
+    <SectionCard title="رمز الخصم">
+      <View style={styles.row}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          editable={!applied}
+          placeholder="أدخل رمز الخصم"
+          placeholderTextColor={colors.grey}
+          accessibilityLabel="رمز الخصم"
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={[styles.input, applied && styles.locked]}
+        />
+        <Pressable
+          role="button"
+          onPress={onApply}
+          disabled={disabled}
+          aria-disabled={disabled}
+          style={[styles.apply, applied && styles.done, checking && styles.waiting]}
+        >
+          <Text style={styles.applyText}>{applied ? 'تم' : 'تطبيق'}</Text>
+        </Pressable>
+      </View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  input: {
+    flex: 1,
+    height: 48,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: '#E5E7EB',
+    color: colors.dark,
+  },
+  locked: { backgroundColor: colors.light, color: colors.grey },
+  apply: {
+    height: 48,
+    paddingHorizontal: 20,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.secondary,
+  },
+  done: { backgroundColor: '#22C55E' },
+  waiting: { opacity: 0.6 },
+  applyText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+});

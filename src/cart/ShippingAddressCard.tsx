@@ -1,0 +1,74 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addressIcon, addressLine, sameId } from '@/session/address';
+import { useAddressStore } from '@/session/useAddressStore';
+import { colors } from '@/ui/colors';
+
+import { SectionCard } from './SectionCard';
+
+/** "عنوان الشحن": the stored addresses, the main one selected; a choice stays on the device. */
+export function ShippingAddressCard() {
+  const addresses = useAddressStore((s) => s.addresses);
+  const mainAddressId = useAddressStore((s) => s.mainAddressId);
+  const setMainAddress = useAddressStore((s) => s.setMainAddress);
+
+  return (
+    <SectionCard title="عنوان الشحن">
+      {addresses.map((address) => {
+        const selected = sameId(address.id, mainAddressId);
+        return (
+          <Pressable
+            key={String(address.id)}
+            role="button"
+            aria-selected={selected}
+            onPress={() => setMainAddress(address.id)}
+            style={[styles.choice, selected && styles.selected]}
+          >
+            <Ionicons name={addressIcon(address.name)} size={22} color={colors.primary} />
+            <View style={styles.text}>
+              <Text style={styles.name}>{address.name}</Text>
+              <Text style={styles.line}>{addressLine(address)}</Text>
+            </View>
+            {selected ? (
+              <Ionicons name="checkmark-circle" size={22} color={colors.primary} />
+            ) : null}
+          </Pressable>
+        );
+      })}
+      <Pressable role="button" onPress={() => router.push('/settings')} style={styles.add}>
+        <Ionicons name="add-circle-outline" size={20} color={colors.primary} />
+        <Text style={styles.addText}>إضافة عنوان جديد</Text>
+      </Pressable>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: '#E5E7EB',
+  },
+  selected: { borderColor: colors.primary, backgroundColor: '#EEF8F3' },
+  text: { flex: 1, gap: 2 },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
+  line: { fontSize: 13, color: colors.grey, textAlign: 'left' },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.primary,
+  },
+  addText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+});

@@ -1,0 +1,38 @@
+import { toAmount } from '@/lib/money';
+import { apiUrl, bearer, http } from '@/session/api';
+import { getToken } from '@/session/credentials';
+
+export type Promo = {
+  /** The percentage as a number, for the arithmetic. */
+  percentage: number;
+  /** The percentage as the backend wrote it, for the texts. */
+  shown: string;
+  id: string | number;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The code of an answer `{ discountcodes: { Percentage, id } }`. An answer without a usable
+ * record is no code: a percentage that is no number between 0 and 100, or a missing id.
+ */
+export function promoFromAnswer(body: unknown): Promo | undefined {
+  const record = isRecord(body) ? body.discountcodes : undefined;
+  if (!isRecord(record)) return undefined;
+  const percentage = toAmount(record.Percentage);
+  const id = record.id;
+  if (percentage === undefined || percentage < 0 || percentage > 100) return undefined;
+  if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return undefined;
+  return { percentage, shown: String(record.Percentage), id };
+}
+
+/** Asks the backend for a code as typed; rejects when the call fails. */
+export async function fetchPromo(code: string): Promise<Promo | undefined> {
+  const token = await getToken();
+  const response = await http.get<unknown>(
+    apiUrl(`/examination-codes?code=${encodeURIComponent(code)}`),
+    { headers: bearer(token) },
+  );
+  return promoFromAnswer(response.data);
+}

@@ -1,0 +1,37 @@
+import { useRef, useState } from 'react';
+
+import { showToast } from '@/ui/toast';
+
+import { fetchPromo, type Promo } from './promoCode';
+
+/** The promo field of one checkout visit: at most one code is applied, then the field locks. */
+export function usePromoCode() {
+  const [text, setText] = useState('');
+  const [applied, setApplied] = useState<Promo>();
+  const [checking, setChecking] = useState(false);
+  // State lags a quick double tap; the ref does not.
+  const busy = useRef(false);
+
+  const apply = async () => {
+    if (busy.current || applied) return;
+    if (text.trim() === '') {
+      showToast('error', '❌ رمز الخصم فارغ');
+      return;
+    }
+    busy.current = true;
+    setChecking(true);
+    try {
+      const promo = await fetchPromo(text);
+      if (!promo) throw new Error('No usable discount code in the answer');
+      setApplied(promo);
+      showToast('success', '🎉 تم تطبيق الخصم', `تم خصم ${promo.shown}% ₪`);
+    } catch {
+      showToast('error', '❌ رمز الخصم غير صالح');
+    } finally {
+      busy.current = false;
+      setChecking(false);
+    }
+  };
+
+  return { text, setText, applied, checking, apply };
+}
