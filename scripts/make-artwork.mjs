@@ -120,4 +120,12 @@ writeFileSync(
       : [0, 0, 0, 0];
   }),
 );
+// Android draws the notification icon as a white silhouette; the dot is cut out of the bag.
+writeFileSync(
+  'assets/images/notification-icon.png',
+  png(96, (x, y) => {
+    const mark = bag((x - 0.5) / 1.9 + 0.5, (y - 0.5) / 1.9 + 0.52);
+    return mark === WHITE ? [...WHITE, 1] : [0, 0, 0, 0];
+  }),
+);
 console.log('artwork written to assets/images');
