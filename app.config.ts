@@ -1,4 +1,13 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Firebase project file for push messages (git-ignored): a path in GOOGLE_SERVICES_JSON, else
+// ./google-services.json when present. Without it the app builds but gets no messaging token.
+const googleServicesFile =
+  process.env.GOOGLE_SERVICES_JSON ||
+  (existsSync(resolve(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -16,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/images/adaptive-icon.png',
     },
     predictiveBackGestureEnabled: false,
+    googleServicesFile,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   web: {
     bundler: 'metro',
@@ -36,6 +47,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-secure-store',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#7CC7A4',
+        defaultChannel: 'default',
+      },
+    ],
     './plugins/withRtlSupport',
   ],
   experiments: { typedRoutes: false },
