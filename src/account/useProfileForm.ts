@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
-import { api, bearer } from '@/session/api';
 import { getToken } from '@/session/credentials';
 import type { User } from '@/session/types';
 import { useUserStore } from '@/session/useUserStore';
 import { showToast } from '@/ui/toast';
+
+import { sendProfileName } from './profileRequests';
 
 const isRecord = (value: unknown): value is User =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -20,12 +21,8 @@ export function useProfileForm() {
     try {
       const token = await getToken();
       if (!token || !name.trim()) return;
-      const form = new FormData();
-      form.append('name', name);
-      const response = await api.post<{ user?: unknown } | undefined>('/updateprofile', form, {
-        headers: { ...bearer(token), 'Content-Type': 'multipart/form-data' },
-      });
-      const user = response.data?.user;
+      const body = await sendProfileName(name, token);
+      const user = isRecord(body) ? body.user : undefined;
       // An answer without a user record must not wipe the one on screen.
       if (!isRecord(user)) throw new Error('No user in the answer');
       useUserStore.getState().setUser(user);
