@@ -27,13 +27,13 @@ describe('the settings read at build time', () => {
 
   afterEach(() => {
     process.env = { ...env };
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
   });
 
   function load(apiUrl: string | undefined, release = false): typeof import('./config') {
     if (apiUrl === undefined) delete process.env.EXPO_PUBLIC_API_URL;
     else process.env.EXPO_PUBLIC_API_URL = apiUrl;
-    (globalThis as { __DEV__: boolean }).__DEV__ = !release;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = !release;
     let config: typeof import('./config') | undefined;
     jest.isolateModules(() => {
       config = jest.requireActual('./config');

@@ -12,7 +12,7 @@ describe('debugLog', () => {
 
   afterEach(() => {
     log.mockRestore();
-    (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
   });
 
   const printed = () => log.mock.calls.map((args) => format(...args)).join('\n');
@@ -36,7 +36,7 @@ describe('debugLog', () => {
   });
 
   it('prints nothing in a release build', () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     debugLog('Failed:', new Error('x'));
     expect(log).not.toHaveBeenCalled();
   });
