@@ -1,0 +1,20 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+export function EmptyNotifications() {
+  return (
+    <View style={styles.box}>
+      <Ionicons name="notifications-off-outline" size={72} color={colors.grey} />
+      <Text style={styles.title}>لا توجد إشعارات</Text>
+      <Text style={styles.hint}>سيتم عرض الإشعارات الجديدة هنا عند وصولها</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.dark, marginTop: 16 },
+  hint: { fontSize: 14, color: colors.grey, marginTop: 8, textAlign: 'center' },
+});
