@@ -1,0 +1,335 @@
+import { Ionicons } from '@expo/vector-icons';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakeLocation, fakeSecureStore } from '../../test/platform';
+import { answer } from '@/auth/testing/httpAnswers';
+import { api, type ApiError } from '@/session/api';
+import type { Address } from '@/session/types';
+import { useAddressStore } from '@/session/useAddressStore';
+import { useUserStore } from '@/session/useUserStore';
+import { showToast } from '@/ui/toast';
+
+import { AddressSection } from './AddressSection';
+
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+
+const toast = showToast as jest.Mock;
+const HOME: Address = { id: 1, name: 'Home', city: 'رام الله', address: 'الإرسال', isMain: true };
+const WORK: Address = { id: 2, name: 'Work', city: 'نابلس', address: 'رفيديا', isMain: false };
+const refusal: ApiError = { message: 'x', status: 500, isNetworkError: false };
+
+type Deferred = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+
+let get: jest.SpyInstance;
+
+beforeEach(() => {
+  toast.mockReset();
+  fakeSecureStore.data.set('auth_token', 'tok');
+  useUserStore.setState({ user: { id: 7, name: 'سارة' } });
+  useAddressStore.setState({ addresses: [HOME, WORK], mainAddressId: 1 });
+  get = jest.spyOn(api, 'get').mockResolvedValue(answer({ address: { data: [HOME, WORK] } }));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+const iconNames = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+
+describe('rows', () => {
+  it('lists each address with its icon, title and line, the main one selected', () => {
+    render(<AddressSection />);
+    expect(screen.getByText('رام الله - الإرسال')).toBeTruthy();
+    expect(screen.getByText('نابلس - رفيديا')).toBeTruthy();
+    expect(iconNames()).toEqual([
+      'home-outline',
+      'trash-outline',
+      'briefcase-outline',
+      'trash-outline',
+    ]);
+    expect(row('Home')).toBeSelected();
+    expect(row('Work')).not.toBeSelected();
+  });
+
+  it('shows "—" for a missing city and an Arabic type with the generic icon', () => {
+    useAddressStore.setState({
+      addresses: [{ id: 3, name: 'المنزل', address: 'الماصيون' } as unknown as Address],
+    });
+    render(<AddressSection />);
+    expect(screen.getByText('— - الماصيون')).toBeTruthy();
+    expect(iconNames()[0]).toBe('location-outline');
+  });
+});
+
+describe('setMain', () => {
+  it('marks the address at once, sends every PUT together and reloads after all have ended', async () => {
+    const pending: Deferred[] = [];
+    const put = jest
+      .spyOn(api, 'put')
+      .mockImplementation(
+        () => new Promise((resolve, reject) => pending.push({ resolve, reject })),
+      );
+    render(<AddressSection />);
+    fireEvent.press(row('Work'));
+    await waitFor(() => expect(put).toHaveBeenCalledTimes(2));
+    expect(useAddressStore.getState().mainAddressId).toBe(2);
+    expect(row('Work')).toBeSelected();
+    expect(put).toHaveBeenCalledWith(
+      '/addresses/1',
+      { id: 1, name: 'Home', city: 'رام الله', address: 'الإرسال', isMain: false },
+      { headers: { Authorization: 'Bearer tok' } },
+    );
+    expect(put).toHaveBeenCalledWith(
+      '/addresses/2',
+      { id: 2, name: 'Work', city: 'نابلس', address: 'رفيديا', isMain: true },
+      { headers: { Authorization: 'Bearer tok' } },
+    );
+
+    await act(async () => pending[0].reject(refusal));
+    expect(get).not.toHaveBeenCalled();
+    await act(async () => pending[1].resolve(answer(undefined)));
+    await waitFor(() => expect(get).toHaveBeenCalledTimes(1));
+    expect(useAddressStore.getState().mainAddressId).toBe(1);
+  });
+
+  it('sends "—" for a missing city', async () => {
+    const put = jest.spyOn(api, 'put').mockResolvedValue(answer(undefined));
+    useAddressStore.setState({ addresses: [{ id: 4, name: 'Home', address: 'x' } as Address] });
+    render(<AddressSection />);
+    fireEvent.press(row('Home'));
+    await waitFor(() =>
+      expect(put).toHaveBeenCalledWith(
+        '/addresses/4',
+        { id: 4, name: 'Home', city: '—', address: 'x', isMain: true },
+        expect.anything(),
+      ),
+    );
+  });
+
+  it('sends the PUTs again for the address that is already the main one', async () => {
+    const put = jest.spyOn(api, 'put').mockResolvedValue(answer(undefined));
+    render(<AddressSection />);
+    fireEvent.press(row('Home'));
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    expect(put).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'an id that is not a number',
+      () => useAddressStore.setState({ addresses: [{ ...WORK, id: 'x' as unknown as number }] }),
+    ],
+    ['no token', () => fakeSecureStore.data.clear()],
+  ])('does nothing for %s', async (_case, arrange) => {
+    const put = jest.spyOn(api, 'put');
+    arrange();
+    render(<AddressSection />);
+    fireEvent.press(row('Work'));
+    await act(async () => {});
+    expect(put).not.toHaveBeenCalled();
+    expect(get).not.toHaveBeenCalled();
+    expect(useAddressStore.getState().mainAddressId).toBe(1);
+  });
+});
+
+describe('delete', () => {
+  const trash = (index: number) => screen.getAllByRole('button', { name: 'حذف العنوان' })[index];
+
+  it('deletes the address on the backend and from the list without asking', async () => {
+    const remove = jest.spyOn(api, 'delete').mockResolvedValue(answer(undefined));
+    render(<AddressSection />);
+    fireEvent.press(trash(1));
+    await waitFor(() => expect(screen.queryByText('نابلس - رفيديا')).toBeNull());
+    expect(remove).toHaveBeenCalledWith('/addresses/2', {
+      headers: { Authorization: 'Bearer tok' },
+    });
+  });
+
+  it('keeps the list after a failed delete', async () => {
+    const remove = jest.spyOn(api, 'delete').mockRejectedValue(refusal);
+    render(<AddressSection />);
+    fireEvent.press(trash(1));
+    await waitFor(() => expect(remove).toHaveBeenCalled());
+    expect(screen.getByText('نابلس - رفيديا')).toBeTruthy();
+  });
+
+  it('ignores the delete mark of an address whose id is not a number', async () => {
+    const remove = jest.spyOn(api, 'delete');
+    useAddressStore.setState({ addresses: [{ ...WORK, id: 'x' as unknown as number }] });
+    render(<AddressSection />);
+    fireEvent.press(trash(0));
+    await act(async () => {});
+    expect(remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('new address form', () => {
+  const openForm = () => fireEvent.press(screen.getByText('+ اضافة عنوان جديد'));
+  const typeButton = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
+  const fillForm = (city: string, line: string) => {
+    fireEvent.changeText(screen.getByPlaceholderText('City'), city);
+    fireEvent.changeText(screen.getByPlaceholderText('Full address'), line);
+  };
+  const save = () => fireEvent.press(screen.getByText('حفظ العنوان'));
+
+  it('opens with no type highlighted and highlights the tapped one', () => {
+    const selectedTypes = () =>
+      ['المنزل', 'العمل', 'أخرى'].filter((l) => typeButton(l).props.accessibilityState?.selected);
+    render(<AddressSection />);
+    openForm();
+    expect(selectedTypes()).toEqual([]);
+    fireEvent.press(typeButton('العمل'));
+    expect(selectedTypes()).toEqual(['العمل']);
+  });
+
+  it('keeps the values and the type when cancelled and opened again', () => {
+    render(<AddressSection />);
+    openForm();
+    fireEvent.press(typeButton('أخرى'));
+    fillForm('جنين', 'الحي الشرقي');
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByPlaceholderText('City')).toBeNull();
+    openForm();
+    expect(screen.getByPlaceholderText('City').props.value).toBe('جنين');
+    expect(typeButton('أخرى')).toBeSelected();
+  });
+
+  it.each([
+    [[], true],
+    [[HOME], false],
+  ])(
+    'sends "Home" by default, as main exactly when the list is empty (%j)',
+    async (addresses, isMain) => {
+      const post = jest.spyOn(api, 'post').mockResolvedValue(answer({ message: 'ok' }));
+      useAddressStore.setState({ addresses });
+      render(<AddressSection />);
+      openForm();
+      fillForm(' جنين ', ' الحي الشرقي ');
+      save();
+      expect(await screen.findByText('+ اضافة عنوان جديد')).toBeTruthy();
+      expect(post).toHaveBeenCalledWith(
+        '/addresses',
+        { name: 'Home', address: ' الحي الشرقي ', city: ' جنين ', isMain },
+        { headers: { Authorization: 'Bearer tok' } },
+      );
+      expect(get).toHaveBeenCalled();
+    },
+  );
+
+  it('empties the form and sets the type back after a save', async () => {
+    jest.spyOn(api, 'post').mockResolvedValue(answer({ message: 'ok' }));
+    render(<AddressSection />);
+    openForm();
+    fireEvent.press(typeButton('العمل'));
+    fillForm('جنين', 'الحي الشرقي');
+    save();
+    expect(await screen.findByText('+ اضافة عنوان جديد')).toBeTruthy();
+    openForm();
+    expect(screen.getByPlaceholderText('City').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Full address').props.value).toBe('');
+    expect(typeButton('العمل')).not.toBeSelected();
+  });
+
+  it.each([
+    ['an empty city', '', 'الحي الشرقي'],
+    ['an address line of spaces', 'جنين', '   '],
+  ])('sends nothing and shows nothing with %s', async (_case, city, line) => {
+    const post = jest.spyOn(api, 'post');
+    render(<AddressSection />);
+    openForm();
+    fillForm(city, line);
+    save();
+    await act(async () => {});
+    expect(post).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the form open with its values after a failed save', async () => {
+    const post = jest.spyOn(api, 'post').mockRejectedValue(refusal);
+    render(<AddressSection />);
+    openForm();
+    fillForm('جنين', 'الحي الشرقي');
+    save();
+    await waitFor(() => expect(post).toHaveBeenCalled());
+    expect(await screen.findByText('حفظ العنوان')).toBeTruthy();
+    expect(screen.getByPlaceholderText('City').props.value).toBe('جنين');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('shows the loading label while saving and sends again on a second tap', async () => {
+    const post = jest.spyOn(api, 'post').mockReturnValue(new Promise(() => {}));
+    render(<AddressSection />);
+    openForm();
+    fillForm('جنين', 'الحي الشرقي');
+    save();
+    fireEvent.press(await screen.findByText('جار التحميل....'));
+    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('current location', () => {
+  const locate = () => fireEvent.press(screen.getByText('استخدم موقعك الحالي'));
+  const line = () => screen.getByPlaceholderText('Full address').props.value;
+
+  beforeEach(() => {
+    render(<AddressSection />);
+    fireEvent.press(screen.getByText('+ اضافة عنوان جديد'));
+    fireEvent.changeText(screen.getByPlaceholderText('City'), 'جنين');
+    fireEvent.changeText(screen.getByPlaceholderText('Full address'), 'قديم');
+  });
+
+  it('fills only the address line from the first place', async () => {
+    fakeLocation.reverseGeocode.mockResolvedValue([{ city: 'رام الله', street: 'الإرسال' }]);
+    locate();
+    await waitFor(() => expect(line()).toBe('رام الله الإرسال'));
+    expect(fakeLocation.reverseGeocode).toHaveBeenCalledWith({
+      latitude: 31.901234,
+      longitude: 35.204567,
+    });
+    expect(screen.getByPlaceholderText('City').props.value).toBe('جنين');
+  });
+
+  it.each([
+    ['no place', () => fakeLocation.reverseGeocode.mockResolvedValue([])],
+    ['a failing geocoder', () => fakeLocation.reverseGeocode.mockRejectedValue(new Error('x'))],
+  ])('writes the coordinates with five decimals for %s', async (_case, arrange) => {
+    arrange();
+    locate();
+    await waitFor(() => expect(line()).toBe('Lat: 31.90123, Lng: 35.20457'));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('tells a refused permission and leaves the line alone', async () => {
+    fakeLocation.requestForegroundPermission.mockResolvedValue(false);
+    locate();
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith('error', 'الإذن مرفوض', 'يرجى تفعيل الموقع'),
+    );
+    expect(fakeLocation.getCurrentPosition).not.toHaveBeenCalled();
+    expect(line()).toBe('قديم');
+  });
+
+  it.each([
+    [
+      'the permission request',
+      () => fakeLocation.requestForegroundPermission.mockRejectedValue(new Error('x')),
+    ],
+    ['the position', () => fakeLocation.getCurrentPosition.mockRejectedValue(new Error('timeout'))],
+  ])('tells a failure of %s and leaves the line alone', async (_case, arrange) => {
+    arrange();
+    locate();
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('error', 'خطأ', 'تعذر تحديد الموقع'));
+    expect(line()).toBe('قديم');
+    expect(screen.getByText('استخدم موقعك الحالي')).toBeTruthy();
+  });
+
+  it('disables the button while locating', async () => {
+    fakeLocation.getCurrentPosition.mockReturnValue(new Promise(() => {}));
+    locate();
+    const button = await screen.findByRole('button', { name: /Locating\.\.\./ });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(fakeLocation.requestForegroundPermission).toHaveBeenCalledTimes(1);
+    expect(within(button).getByText('Locating...')).toBeTruthy();
+  });
+});
