@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -42,8 +42,21 @@ export function RootLayout() {
         <Stack screenOptions={{ headerShown: false }} />
         <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
         {splashVisible ? <ModernSplash onFinish={markSplashShown} /> : null}
-        <Toast config={toastConfig} />
+        <View style={styles.toastLayer}>
+          <Toast config={toastConfig} />
+        </View>
       </ThemeProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  // Above everything, the splash included (its zIndex and elevation are 1000); touches pass
+  // through to the screens except on the toast itself.
+  toastLayer: {
+    ...StyleSheet.absoluteFillObject,
+    zIndex: 2000,
+    elevation: 2000,
+    pointerEvents: 'box-none',
+  },
+});
