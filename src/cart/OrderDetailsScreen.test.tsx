@@ -177,3 +177,291 @@ describe('payment methods', () => {
     expect(sentBody().payment).toBe(key);
   });
 });
+
+describe('promo code', () => {
+  const CODE = { discountcodes: { Percentage: 10, id: 3 } };
+
+  it('blanks only: the toast "❌ رمز الخصم فارغ" and no request', async () => {
+    await renderCheckout();
+    fireEvent.changeText(promoField(), '   ');
+    fireEvent.press(applyButton());
+    expect(showToast).toHaveBeenCalledWith('error', '❌ رمز الخصم فارغ');
+    expect(httpGet).not.toHaveBeenCalled();
+  });
+
+  it('sends the code as typed, encoded as a query value, with the credential', async () => {
+    httpGet.mockResolvedValue(answer(CODE));
+    await renderCheckout();
+    await applyCode(' zer+10 &x ');
+    expect(httpGet).toHaveBeenCalledWith(apiUrl('/examination-codes?code=%20zer%2B10%20%26x%20'), {
+      headers: { Authorization: 'Bearer tok-1' },
+    });
+  });
+
+  it('an applied code shows the discount row, locks the field and goes with the order', async () => {
+    httpGet.mockResolvedValue(answer(CODE));
+    await renderCheckout();
+    await applyCode('ZERINTA10');
+    expect(showToast).toHaveBeenCalledWith('success', '🎉 تم تطبيق الخصم', 'تم خصم 10% ₪');
+    expect(screen.getByText('الخصم (10%)')).toBeTruthy();
+    expect(amount('discount')).toHaveTextContent('- 5.00 ₪');
+    expect(amount('total')).toHaveTextContent('59.00 ₪');
+    expect(promoField().props.editable).toBe(false);
+    expect(applyButton()).toHaveTextContent('تم');
+    expect(applyButton()).toBeDisabled();
+    fireEvent.press(applyButton());
+    expect(httpGet).toHaveBeenCalledTimes(1);
+    await confirmAndSettle();
+    expect(sentBody()).toMatchObject({ total_price: 59, Price_before_discount: 64, code_id: 3 });
+  });
+
+  it('a code of 0 % counts as applied: locked, no discount row, its id is sent', async () => {
+    httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: 0, id: 4 } }));
+    await renderCheckout();
+    await applyCode('ZERO');
+    expect(applyButton()).toBeDisabled();
+    expect(screen.queryByTestId('summary-discount')).toBeNull();
+    expect(amount('total')).toHaveTextContent('64.00 ₪');
+    await confirmAndSettle();
+    expect(sentBody()).toMatchObject({ total_price: 64, Price_before_discount: 64, code_id: 4 });
+  });
+
+  it('a percentage sent as text counts as that number and is written as sent', async () => {
+    httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: '12.50', id: '8' } }));
+    await renderCheckout();
+    await applyCode('TEXT');
+    expect(screen.getByText('الخصم (12.50%)')).toBeTruthy();
+    expect(amount('discount')).toHaveTextContent('- 6.25 ₪');
+    expect(amount('total')).toHaveTextContent('57.75 ₪');
+  });
+
+  it.each([
+    ['an empty body', () => Promise.resolve(answer(''))],
+    ['JSON null', () => Promise.resolve(answer(null))],
+    ['a list', () => Promise.resolve(answer([CODE]))],
+    ['a record without discountcodes', () => Promise.resolve(answer({ message: 'ok' }))],
+    [
+      'a percentage that is no number',
+      () => Promise.resolve(answer({ discountcodes: { Percentage: 'x', id: 3 } })),
+    ],
+    ['an HTML page with status 200', () => Promise.resolve(answer(HTML_PAGE))],
+    ['401', () => Promise.reject(failure(401, { message: 'Unauthenticated.' }))],
+    [
+      '404 of an unknown code',
+      () => Promise.reject(failure(404, { message: 'رمز الخصم غير صالح' })),
+    ],
+    ['500 with an HTML page', () => Promise.reject(failure(500, HTML_PAGE))],
+    ['no connection', () => Promise.reject(failure())],
+  ])(
+    '%s: the toast "❌ رمز الخصم غير صالح", no discount, the field stays open',
+    async (_l, reply) => {
+      httpGet.mockImplementation(reply);
+      await renderCheckout();
+      await applyCode('BAD');
+      expect(showToast).toHaveBeenCalledWith('error', '❌ رمز الخصم غير صالح');
+      expect(showToast).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('summary-discount')).toBeNull();
+      expect(amount('total')).toHaveTextContent('64.00 ₪');
+      expect(promoField().props.editable).toBe(true);
+      expect(promoField().props.value).toBe('BAD');
+      expect(applyButton()).toHaveTextContent('تطبيق');
+      expect(applyButton()).toBeEnabled();
+      expect(useCartStore.getState().items).toEqual([line(1, 10, 5)]);
+    },
+  );
+
+  it('after a refused code the user can correct it and apply again', async () => {
+    httpGet.mockRejectedValueOnce(failure(404, { message: 'no' })).mockResolvedValue(answer(CODE));
+    await renderCheckout();
+    await applyCode('ZERINTA1');
+    jest.mocked(showToast).mockClear();
+    await applyCode('ZERINTA10');
+    expect(showToast).toHaveBeenCalledWith('success', '🎉 تم تطبيق الخصم', 'تم خصم 10% ₪');
+    expect(httpGet).toHaveBeenCalledTimes(2);
+  });
+
+  it('a slow answer: the button is disabled meanwhile and a second press sends nothing', async () => {
+    const reply = deferred<ReturnType<typeof answer>>();
+    httpGet.mockReturnValue(reply.promise);
+    await renderCheckout();
+    fireEvent.changeText(promoField(), 'ZERINTA10');
+    await act(async () => {
+      fireEvent.press(applyButton());
+      fireEvent.press(applyButton());
+    });
+    expect(applyButton()).toBeDisabled();
+    fireEvent.press(applyButton());
+    expect(httpGet).toHaveBeenCalledTimes(1);
+    await act(async () => reply.resolve(answer(CODE)));
+    expect(amount('total')).toHaveTextContent('59.00 ₪');
+  });
+});
+
+describe('summary and order body', () => {
+  it.each([
+    [
+      'one line of 10 × 5, no code',
+      [line(1, 10, 5)],
+      undefined,
+      ['50.00 ₪', '14.00 ₪', undefined, '64.00 ₪'],
+      { total_price: 64, Price_before_discount: 64, code_id: null },
+    ],
+    [
+      'the same cart with 10 %',
+      [line(1, 10, 5)],
+      10,
+      ['50.00 ₪', '14.00 ₪', '- 5.00 ₪', '59.00 ₪'],
+      { total_price: 59, Price_before_discount: 64, code_id: 3 },
+    ],
+    [
+      'two categories with 50 %: the discount never touches shipping',
+      [line(1, 10, 1, 7), line(2, 20, 1, 8)],
+      50,
+      ['30.00 ₪', '28.00 ₪', '- 15.00 ₪', '43.00 ₪'],
+      { total_price: 43, Price_before_discount: 58, code_id: 3 },
+    ],
+    [
+      'cents stay unrounded in the body',
+      [line(1, 0.1, 3)],
+      10,
+      ['0.30 ₪', '14.00 ₪', '- 0.03 ₪', '14.27 ₪'],
+      { total_price: 0.1 * 3 + 14 - (0.1 * 3 * 10) / 100, Price_before_discount: 0.1 * 3 + 14 },
+    ],
+  ])('%s', async (_label, items, percentage, shown, body) => {
+    useCartStore.setState({ items });
+    if (percentage !== undefined) {
+      httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: percentage, id: 3 } }));
+    }
+    await renderCheckout();
+    if (percentage !== undefined) await applyCode('CODE');
+    const [subtotal, shipping, discount, total] = shown;
+    expect(amount('subtotal')).toHaveTextContent(subtotal!);
+    expect(amount('shipping')).toHaveTextContent(shipping!);
+    if (discount) expect(amount('discount')).toHaveTextContent(discount);
+    else expect(screen.queryByTestId('summary-discount')).toBeNull();
+    expect(amount('total')).toHaveTextContent(total!);
+    await confirmAndSettle();
+    expect(sentBody()).toMatchObject(body);
+  });
+
+  it('shows each cart line with "× " and its amount in two decimals', async () => {
+    useCartStore.setState({ items: [line(1, 12.5, 3), line(2, 4, 1)] });
+    await renderCheckout();
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
+    expect(screen.getByText('× 3')).toBeTruthy();
+    expect(screen.getByText('37.50 ₪')).toBeTruthy();
+    expect(screen.getByText('4.00 ₪')).toBeTruthy();
+  });
+});
+
+describe('placing the order', () => {
+  it('sends exactly the order body, opens the confirmation, then empties the cart', async () => {
+    useCartStore.setState({ items: [line(1, 10, 5), line(2, 3.5, 2, 8)] });
+    const { getPathname } = await renderCheckout();
+    await confirmAndSettle();
+    expect(httpPost).toHaveBeenCalledTimes(1);
+    const [url, body, options] = httpPost.mock.calls[0];
+    expect(url).toBe(apiUrl('/orders'));
+    expect(options).toEqual({ headers: { Authorization: 'Bearer tok-1' } });
+    expect(Object.keys(body)).toEqual([
+      'address_id',
+      'total_price',
+      'Price_before_discount',
+      'code_id',
+      'payment',
+      'carts',
+    ]);
+    expect(body).toStrictEqual({
+      address_id: 7,
+      total_price: 85,
+      Price_before_discount: 85,
+      code_id: null,
+      payment: 'OnReceipt',
+      carts: [
+        { unit_price: 10, quantity: 5, product_id: 1 },
+        { unit_price: 3.5, quantity: 2, product_id: 2 },
+      ],
+    });
+    expect(getPathname()).toBe('/success');
+    expect(useCartStore.getState().items).toEqual([]);
+  });
+
+  it('an empty cart: the alert "🛒 السلة فارغة، أضف منتجات أولاً" and no request', async () => {
+    useCartStore.setState({ items: [] });
+    await renderCheckout();
+    fireEvent.press(confirmButton());
+    expect(fakeAlert).toHaveBeenCalledWith('🛒 السلة فارغة، أضف منتجات أولاً');
+    expect(httpPost).not.toHaveBeenCalled();
+  });
+
+  it('no address: only the add button, and the alert "📍 الرجاء اختيار عنوان الشحن"', async () => {
+    apiGet.mockResolvedValue(answer({ address: { data: [] } }));
+    await renderCheckout();
+    expect(screen.queryByRole('button', { name: /Home|Work/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'إضافة عنوان جديد' })).toBeTruthy();
+    fireEvent.press(confirmButton());
+    expect(fakeAlert).toHaveBeenCalledWith('📍 الرجاء اختيار عنوان الشحن');
+    expect(httpPost).not.toHaveBeenCalled();
+  });
+
+  it('addresses without a main one: nothing is preselected and the alert shows', async () => {
+    apiGet.mockResolvedValue(answer({ address: { data: [{ ...HOME, isMain: 0 }, WORK] } }));
+    await renderCheckout();
+    fireEvent.press(confirmButton());
+    expect(fakeAlert).toHaveBeenCalledWith('📍 الرجاء اختيار عنوان الشحن');
+    expect(httpPost).not.toHaveBeenCalled();
+  });
+
+  it('one press, one order: a quick double tap and presses while busy send once', async () => {
+    const reply = deferred<ReturnType<typeof answer>>();
+    httpPost.mockReturnValue(reply.promise);
+    const { getPathname } = await renderCheckout();
+    // Both presses land before React redraws, as on a quick double tap.
+    await act(async () => {
+      fireEvent.press(confirmButton());
+      fireEvent.press(confirmButton());
+    });
+    expect(screen.getByRole('button', { name: 'جار الطلب....' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'جار الطلب....' }));
+    expect(httpPost).toHaveBeenCalledTimes(1);
+    expect(useCartStore.getState().items).toHaveLength(1);
+    await act(async () => reply.resolve(answer(ORDER_ACCEPTED, 201)));
+    expect(getPathname()).toBe('/success');
+    expect(httpPost).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty body', () => Promise.resolve(answer(''))],
+    ['JSON null', () => Promise.resolve(answer(null))],
+    ['an empty record', () => Promise.resolve(answer({}))],
+    ['an HTML page with status 200', () => Promise.resolve(answer(HTML_PAGE))],
+    ['401', () => Promise.reject(failure(401, { message: 'Unauthenticated.' }))],
+    ['422', () => Promise.reject(failure(422, { message: 'المبلغ الإجمالي غير صالح' }))],
+    ['500 with an HTML page', () => Promise.reject(failure(500, HTML_PAGE))],
+    ['no connection', () => Promise.reject(failure())],
+  ])('%s: no confirmation, nothing shown, the cart and choices stay', async (_label, reply) => {
+    httpPost.mockImplementation(reply);
+    httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: 10, id: 3 } }));
+    const { getPathname } = await renderCheckout();
+    fireEvent.press(screen.getByRole('button', { name: 'PalPay' }));
+    await applyCode('ZERINTA10');
+    await confirmAndSettle();
+    expect(getPathname()).toBe('/checkout');
+    expect(fakeAlert).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(useCartStore.getState().items).toEqual([line(1, 10, 5)]);
+    expect(screen.getByRole('button', { name: 'PalPay', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Home/, selected: true })).toBeTruthy();
+    expect(amount('total')).toHaveTextContent('59.00 ₪');
+    expect(confirmButton()).toBeTruthy();
+  });
+
+  it('after a failed order the user may press again, which sends a second request', async () => {
+    httpPost.mockRejectedValueOnce(failure(500, HTML_PAGE));
+    const { getPathname } = await renderCheckout();
+    await confirmAndSettle();
+    await confirmAndSettle();
+    expect(httpPost).toHaveBeenCalledTimes(2);
+    expect(getPathname()).toBe('/success');
+  });
+});
