@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   // Above everything, the splash included (its zIndex and elevation are 1000); touches pass
   // through to the screens except on the toast itself.
   toastLayer: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     zIndex: 2000,
     elevation: 2000,
     pointerEvents: 'box-none',
