@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme } from 'expo-router';
-import { act, screen, type ReactTestInstance } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { StatusBar, StyleSheet } from 'react-native';
-import useColorScheme from 'react-native/Libraries/Utilities/useColorScheme';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { registerNotificationHandlers, useNotificationWiring } from '@/notifications/rootWiring';
 import { showToast } from '@/ui/toast';
@@ -18,6 +18,10 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: jest.fn(() => 'light'),
 }));
+
+const useColorScheme = jest.requireMock<{ default: jest.Mock }>(
+  'react-native/Libraries/Utilities/useColorScheme',
+).default;
 
 const SPLASH_KEY = 'app-splash-storage';
 const SHOWN = JSON.stringify({ state: { isSplashShown: true }, version: 1 });
@@ -55,7 +59,7 @@ function drawnAbove(top: ReactTestInstance, bottom: ReactTestInstance): boolean 
   const b = hostChain(bottom);
   let i = 0;
   while (a[i] === b[i]) i += 1;
-  const hosts = a[i - 1].findAll((n) => typeof n.type === 'string');
+  const hosts = a[i - 1].findAll((n: ReactTestInstance) => typeof n.type === 'string');
   const later = hosts.indexOf(a[i]) > hosts.indexOf(b[i]);
   const style = (n: ReactTestInstance) => StyleSheet.flatten(n.props.style) ?? {};
   const [za, zb] = [style(a[i]).zIndex ?? 0, style(b[i]).zIndex ?? 0];
@@ -159,14 +163,14 @@ describe('the root frame', () => {
     ['light', DefaultTheme, 'dark-content'],
     [null, DefaultTheme, 'dark-content'],
   ] as const)('follows the "%s" colour scheme', async (scheme, theme, barStyle) => {
-    jest.mocked(useColorScheme).mockReturnValue(scheme);
+    useColorScheme.mockReturnValue(scheme);
     await start(SHOWN, '/modal');
     const modal = screen.getByText('This is a modal').parent?.parent;
     expect(StyleSheet.flatten(modal?.props.style)).toMatchObject({
       backgroundColor: theme.colors.background,
     });
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
-    jest.mocked(useColorScheme).mockReturnValue('light');
+    useColorScheme.mockReturnValue('light');
   });
 
   it('registers the notification handlers once and wires them once navigation is ready', async () => {
