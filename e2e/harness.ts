@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -100,6 +101,13 @@ async function post(path: string, body: unknown): Promise<Response> {
  * the e2e web build (built first when missing), and a headless Chromium to drive it.
  */
 export async function startApp(options: StartOptions = {}): Promise<App> {
+  // Fail fast when another run holds the port, before it could see its web build rebuilt.
+  await new Promise<void>((done, fail) => {
+    const probe = createNetServer().once('error', fail);
+    probe.listen(PORT, '127.0.0.1', () => probe.close(() => done()));
+  }).catch((error: NodeJS.ErrnoException) => {
+    throw new Error(`port ${PORT} is taken (${error.code}): is another e2e run going?`);
+  });
   await ensureWebBuild({ apiUrl: API_URL, outDir: WEB_DIR });
   const server = await createServer({ ...options, databasePath: ':memory:', webDir: WEB_DIR });
 

@@ -76,15 +76,12 @@ describe('start-up', () => {
     assert.equal(page.url(), 'about:blank');
   });
 
-  it(
-    '"/" leaves a single tab frame in the stack',
-    { todo: 'the redirect places a second tab frame above the anchor one' },
-    async () => {
-      const page = await open('/');
-      await expectHomeTab(page);
-      assert.equal(await page.locator('[role="tablist"]').count(), 1);
-    },
-  );
+  it('"/" leaves a single tab frame in the stack', async () => {
+    const page = await open('/');
+    await expectHomeTab(page);
+    // A second frame would sit hidden beneath the shown one.
+    assert.equal(await page.locator('[role="tablist"]').count(), 1);
+  });
 });
 
 describe('route rules', () => {

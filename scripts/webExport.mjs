@@ -9,6 +9,7 @@ import {
   readFileSync,
   renameSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -27,10 +28,31 @@ function bundleFiles(outDir) {
     .map((name) => join(dir, name));
 }
 
-/** True when `outDir` holds a complete web build whose code was compiled for `apiUrl`. */
+const bundleUses = (outDir, apiUrl) =>
+  bundleFiles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
+
+// What goes into the bundle; tests do not.
+const SOURCES = ['app', 'src', 'assets', 'public', 'app.config.ts', 'package.json'];
+const isTest = (name) => /\.test\.[jt]sx?$/.test(name);
+
+function newestChange(path) {
+  const stats = statSync(path, { throwIfNoEntry: false });
+  if (!stats) return 0;
+  if (!stats.isDirectory()) return isTest(path) ? 0 : stats.mtimeMs;
+  return readdirSync(path).reduce(
+    (newest, name) => Math.max(newest, newestChange(join(path, name))),
+    stats.mtimeMs,
+  );
+}
+
+/** True when `outDir` holds a complete web build for `apiUrl`, newer than every source file. */
 export function isWebBuildFor(outDir, apiUrl) {
-  if (!existsSync(join(outDir, 'index.html'))) return false;
-  return bundleFiles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
+  const index = statSync(join(outDir, 'index.html'), { throwIfNoEntry: false });
+  if (!index) return false;
+  return (
+    bundleUses(outDir, apiUrl) &&
+    SOURCES.every((source) => newestChange(join(ROOT, source)) <= index.mtimeMs)
+  );
 }
 
 function run(args, env) {
@@ -63,8 +85,8 @@ export async function exportWeb({ apiUrl, outDir }) {
   rmSync(staging, { recursive: true, force: true });
   try {
     await run(args, env);
-    if (!isWebBuildFor(staging, apiUrl)) await run([...args, '--clear'], env);
-    if (!isWebBuildFor(staging, apiUrl)) {
+    if (!bundleUses(staging, apiUrl)) await run([...args, '--clear'], env);
+    if (!bundleUses(staging, apiUrl)) {
       throw new Error(`the web build in ${staging} does not use ${apiUrl}`);
     }
     rmSync(target, { recursive: true, force: true });
