@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import { startApp, type App, type AppPage, type PageOptions } from './harness';
+
+const TITLE = 'الإشعارات';
+// The demo user has 30 notifications; the backend pages them by ten.
+const PER_PAGE = 10;
+const TOTAL = 30;
+const OLDEST_AGE_MS = 86000 * 60_000;
+
+let app: App;
+const pages: AppPage[] = [];
+
+before(async () => {
+  app = await startApp();
+});
+
+afterEach(async () => {
+  const opened = pages.splice(0);
+  try {
+    for (const page of opened) app.assertClean(page);
+  } finally {
+    await Promise.all(opened.map((page) => page.close()));
+  }
+});
+
+after(async () => {
+  await app?.close();
+});
+
+async function open(path: string, options?: PageOptions): Promise<AppPage> {
+  const page = await app.newPage(options);
+  firstRequest = app.requests.length;
+  pages.push(page);
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+const pathOf = (page: AppPage) => new URL(page.url()).pathname;
+const rows = (page: AppPage) => page.locator('[data-testid^="notification-"]');
+const list = (page: AppPage) => page.getByTestId('notifications-list');
+
+// Requests of the current journey only: the backend runs for the whole file.
+let firstRequest = 0;
+const requestsTo = (method: string, path: string) =>
+  app.requests.slice(firstRequest).filter((r) => r.method === method && r.path === path);
+const pagesAsked = () =>
+  requestsTo('GET', '/api/notifications').map((r) => Number(r.query.page ?? 1));
+
+async function until(condition: () => boolean, what: string) {
+  for (let waited = 0; !condition(); waited += 50) {
+    if (waited > 10_000) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForRows(page: AppPage, count: number) {
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid^="notification-"]').length === n,
+    count,
+  );
+}
+
+async function scrollToEnd(page: AppPage) {
+  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/**
+ * A browser has no pull gesture: react-native-web draws the RefreshControl as a plain wrapper
+ * and keeps its `onRefresh` only on the React element, so the journey calls it from there.
+ */
+async function pullToReload(page: AppPage) {
+  await page.getByTestId('notifications-refresh').evaluate((el) => {
+    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
+    if (!fiber) throw new Error('no pull-to-reload handler on the list');
+    (fiber.memoizedProps!.onRefresh as () => void)();
+  });
+}
+
+describe('notifications page', () => {
+  it('opens from the profile tab with ages, pages to the end and reloads; one read mark', async () => {
+    const page = await open('/profile', { signedInAs: 'demo' });
+    await page.getByText('الاشعارات').click();
+    await page.getByRole('heading', { name: TITLE }).waitFor();
+    assert.equal(pathOf(page), '/notifications');
+
+    await waitForRows(page, PER_PAGE);
+    const first = rows(page).first();
+    assert.match((await first.innerText()).trim(), /منذ \d+ ثانية$/);
+    assert.match(await rows(page).nth(1).innerText(), /منذ 4 دقيقة/);
+
+    // Pages fetched after the read mark come back read.
+    await until(
+      () => requestsTo('PUT', '/api/notifications/read_at')[0]?.status !== undefined,
+      'the read mark',
+    );
+    await scrollToEnd(page);
+    await waitForRows(page, 2 * PER_PAGE);
+    await scrollToEnd(page);
+    await waitForRows(page, TOTAL);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    assert.deepEqual(pagesAsked(), [1, 2, 3], 'each page once, none past the last');
+
+    // The oldest is two months old: shown as its day and short month.
+    const oldest = new Date(Date.now() - OLDEST_AGE_MS);
+    const month = new Intl.DateTimeFormat('ar-EG', { month: 'short' }).format(oldest);
+    assert.match(await rows(page).last().innerText(), new RegExp(`${oldest.getDate()} ${month}`));
+
+    // Every row came back read: the page marked them all once the first page had arrived.
+    await page
+      .getByTestId('read-dot')
+      .nth(TOTAL - 1)
+      .waitFor();
+
+    await pullToReload(page);
+    await waitForRows(page, PER_PAGE);
+    assert.deepEqual(pagesAsked(), [1, 2, 3, 1]);
+    await scrollToEnd(page);
+    await waitForRows(page, 2 * PER_PAGE);
+
+    const marks = requestsTo('PUT', '/api/notifications/read_at');
+    assert.equal(marks.length, 1, 'one PUT /notifications/read_at for the opening');
+    assert.equal(marks[0].status, 200);
+  });
+
+  it('shows the empty state to a user without notifications', async () => {
+    const page = await open('/notifications', { signedInAs: 'empty' });
+    await page.getByText('لا توجد إشعارات').waitFor();
+    await page.getByText('سيتم عرض الإشعارات الجديدة هنا عند وصولها').waitFor();
+    assert.equal(await list(page).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'رجوع' }).isVisible(), true);
+  });
+});
