@@ -1,0 +1,234 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+
+import { http } from '@/session/api';
+import * as session from '@/session/session';
+import { useAddressStore } from '@/session/useAddressStore';
+import { useUserStore } from '@/session/useUserStore';
+
+import { renderApp, standIn } from '../../test/renderApp';
+import { fakeAlert, fakeConnectivity, fakeLightImpact, fakeSecureStore } from '../../test/platform';
+import { TABS } from './TabLayout';
+import { useSplashStore } from './useSplashStore';
+
+jest.mock('@/notifications/rootWiring', () => ({
+  registerNotificationHandlers: jest.fn(),
+  useNotificationWiring: jest.fn(),
+}));
+
+const HOME = standIn('(tabs)/home');
+const USER = { id: 7, name: 'سارة', phone_number: '970599000001' };
+
+type Listener = (state: AppStateStatus) => void;
+const appStateListeners = new Set<Listener>();
+
+beforeEach(() => {
+  useSplashStore.setState({ isSplashShown: true });
+  useUserStore.setState({ user: {} });
+  appStateListeners.clear();
+  // The toolkit's test double has no current state of its own.
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+    if (type === 'change') appStateListeners.add(listener as Listener);
+    return { remove: () => appStateListeners.delete(listener as Listener) };
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const settle = () => act(async () => jest.advanceTimersByTime(50));
+
+async function appState(...states: AppStateStatus[]) {
+  for (const state of states) {
+    await act(async () => appStateListeners.forEach((listener) => listener(state)));
+  }
+}
+
+async function connectivityEvent(isConnected: boolean | null) {
+  await act(async () => fakeConnectivity.emit({ isConnected, isInternetReachable: isConnected }));
+}
+
+function deferred() {
+  let resolve: () => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<never>((ok, fail) => {
+    resolve = ok as () => void;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function axiosFailure(status?: number): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = status
+    ? { status, statusText: '', data: { message: 'x' }, headers: {}, config }
+    : undefined;
+  return new AxiosError('failed', status ? 'ERR_BAD_REQUEST' : 'ERR_NETWORK', config, {}, response);
+}
+
+describe('the first session check', () => {
+  it.each([
+    ['succeeds', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['fails', (d: ReturnType<typeof deferred>) => d.reject(new Error('No token'))],
+  ])('holds the tabs behind a spinner until it %s', async (_case, end) => {
+    const check = deferred();
+    jest.spyOn(session, 'checkAuth').mockReturnValue(check.promise);
+
+    renderApp('/home');
+    await settle();
+    expect(screen.getByTestId('tabs-busy')).toBeOnTheScreen();
+    expect(screen.queryByText(HOME)).toBeNull();
+
+    await act(async () => end(check));
+
+    expect(screen.queryByTestId('tabs-busy')).toBeNull();
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
+    expect(fakeAlert).not.toHaveBeenCalled();
+  });
+
+  it('is the only check of a cold start: the monitor replaying its state is no reconnection', async () => {
+    const checkAuth = jest.spyOn(session, 'checkAuth').mockRejectedValue(new Error('No token'));
+    renderApp('/');
+    await settle();
+    expect(fakeConnectivity.subscribe).toHaveBeenCalled();
+    expect(checkAuth).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the tabs without a message or a request when no token is stored', async () => {
+    const get = jest.spyOn(http, 'get');
+    renderApp('/home');
+    await settle();
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
+    expect(get).not.toHaveBeenCalled();
+    expect(fakeAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('later session checks', () => {
+  let checkAuth: jest.SpyInstance;
+
+  beforeEach(async () => {
+    checkAuth = jest.spyOn(session, 'checkAuth').mockRejectedValue(new Error('No token'));
+    renderApp('/home');
+    await settle();
+    checkAuth.mockClear();
+  });
+
+  it.each<[AppStateStatus[], number]>([
+    [['background', 'active'], 1],
+    [['inactive', 'active'], 1],
+    [['background', 'inactive'], 0],
+    [['background', 'inactive', 'active'], 1],
+    [['inactive'], 0],
+    [['active'], 0],
+    [['background', 'active', 'background', 'active'], 2],
+  ])('app state changes %j run %i check(s)', async (states, checks) => {
+    await appState(...states);
+    expect(checkAuth).toHaveBeenCalledTimes(checks);
+  });
+
+  it.each<[boolean | null, number]>([
+    [true, 1],
+    [false, 0],
+    [null, 0],
+  ])('a connectivity event with isConnected %s runs %i check(s)', async (isConnected, checks) => {
+    await connectivityEvent(isConnected);
+    expect(checkAuth).toHaveBeenCalledTimes(checks);
+  });
+
+  it('run behind the visible tabs', async () => {
+    checkAuth.mockReturnValue(deferred().promise);
+    await appState('background', 'active');
+    expect(checkAuth).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
+    expect(screen.queryByTestId('tabs-busy')).toBeNull();
+  });
+});
+
+describe('the session checks against the backend', () => {
+  beforeEach(() => fakeSecureStore.data.set('auth_token', 'tok'));
+
+  it('started offline shows the tabs once the check fails, and fills the user on reconnection', async () => {
+    fakeConnectivity.setState({ isConnected: false, isInternetReachable: false });
+    const get = jest.spyOn(http, 'get').mockRejectedValueOnce(axiosFailure());
+
+    renderApp('/home');
+    await settle();
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
+    expect(fakeSecureStore.data.get('auth_token')).toBe('tok');
+    expect(useUserStore.getState().user).toEqual({});
+
+    get.mockResolvedValueOnce({ data: USER });
+    await connectivityEvent(true);
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(useUserStore.getState().user).toEqual(USER);
+  });
+
+  it('back from the background with a refused token, signs out silently and keeps the tabs', async () => {
+    fakeSecureStore.data.set('auth_user', JSON.stringify(USER));
+    useAddressStore.setState({
+      addresses: [{ id: 1, name: 'Home', city: 'جنين', address: 'شارع حيفا', isMain: 1 }],
+      mainAddressId: 1,
+    });
+    const get = jest.spyOn(http, 'get').mockResolvedValueOnce({ data: USER });
+    renderApp('/home');
+    await settle();
+    expect(useUserStore.getState().user).toEqual(USER);
+
+    get.mockRejectedValueOnce(axiosFailure(401));
+    await appState('background', 'active');
+
+    expect(fakeSecureStore.data.size).toBe(0);
+    expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
+    expect(useUserStore.getState().user).toBeUndefined();
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
+    expect(fakeAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('when the tab frame goes', () => {
+  it('ends both subscriptions', async () => {
+    const checkAuth = jest.spyOn(session, 'checkAuth').mockRejectedValue(new Error('No token'));
+    const app = renderApp('/home');
+    await settle();
+    expect(fakeConnectivity.listenerCount).toBeGreaterThan(0);
+
+    app.unmount();
+    checkAuth.mockClear();
+    expect(fakeConnectivity.listenerCount).toBe(0);
+    await appState('background', 'active');
+    await connectivityEvent(true);
+    expect(checkAuth).not.toHaveBeenCalled();
+  });
+});
+
+describe('the tab bar', () => {
+  beforeEach(() => {
+    jest.spyOn(session, 'checkAuth').mockRejectedValue(new Error('No token'));
+  });
+
+  it('lists the five tabs in order, the open one in the dark colour and the others in grey', async () => {
+    renderApp('/home');
+    await settle();
+    const titles = TABS.map((tab) => tab.title);
+    const labels = screen.getAllByText(new RegExp(`^(${titles.join('|')})$`));
+    expect(labels.map((label) => label.props.children)).toEqual(titles);
+    const colour = (title: string) =>
+      StyleSheet.flatten(screen.getByText(title, { exact: true }).props.style).color;
+    expect(colour('الرئيسية')).toBe('#1F2937');
+    expect(titles.slice(1).map(colour)).toEqual(Array(4).fill('#6B7280'));
+    expect(screen.getByRole('button', { name: /الرئيسية/, selected: true })).toBeOnTheScreen();
+  });
+
+  it('taps the vibration motor and opens the pressed tab', async () => {
+    renderApp('/home');
+    await settle();
+    fireEvent(screen.getByRole('button', { name: /التصنيفات/ }), 'pressIn');
+    fireEvent.press(screen.getByRole('button', { name: /التصنيفات/ }));
+    await settle();
+    expect(fakeLightImpact).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(standIn('(tabs)/categories'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /التصنيفات/, selected: true })).toBeOnTheScreen();
+  });
+});
