@@ -1,4 +1,5 @@
 // Draws the app's own artwork (icon, adaptive icon, favicon, sign-in logo) as PNG files.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
