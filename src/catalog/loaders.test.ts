@@ -1,0 +1,269 @@
+/** @jest-environment node */
+import { debugLog } from '@/lib/debugLog';
+
+import { reply, startLocalServer, type LocalServer } from '../../test/localServer';
+
+import {
+  loadCategoryRow,
+  loadSimilarProducts,
+  requestCategories,
+  requestProductPage,
+  requestSlidePage,
+} from './loaders';
+
+let mockApiUrl = '';
+jest.mock('@/config', () =>
+  Object.defineProperty({ ...jest.requireActual('@/config') }, 'API_URL', {
+    get: () => mockApiUrl,
+  }),
+);
+jest.mock('@/lib/debugLog', () => ({
+  ...jest.requireActual('@/lib/debugLog'),
+  debugLog: jest.fn(),
+}));
+
+let server: LocalServer;
+
+beforeAll(async () => {
+  server = await startLocalServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  mockApiUrl = `${server.url}/api`;
+  server.requests.length = 0;
+  jest.mocked(debugLog).mockClear();
+});
+
+const answerWith = (body: string, contentType = 'application/json', status = 200) =>
+  server.handle((_request, response) => reply(response, status, body, contentType));
+
+const PAGE_QUERY = { page: 1, per_page: 5, search: '' };
+
+// Each loader with the value it falls back to when the answer holds nothing it can read.
+const loaders = [
+  ['GET /categories', () => requestCategories(), []],
+  ['a home row', () => loadCategoryRow('هدايا'), []],
+  ['similar products', () => loadSimilarProducts('هدايا'), []],
+  ['a product page', () => requestProductPage(PAGE_QUERY), { products: [], hasMore: false }],
+  ['a slide page', () => requestSlidePage(1), { slides: [], hasMore: true }],
+] as const;
+
+const JSON_TYPE = 'application/json';
+
+// Rows carry all three values: jest takes a missing last argument for a `done` callback.
+const malformed: [string, string, string][] = [
+  ['an HTML page instead of JSON', '<!doctype html><html><body>502</body></html>', 'text/html'],
+  ['HTML sent as JSON', '<html>oops</html>', JSON_TYPE],
+  ['a null body', 'null', JSON_TYPE],
+  ['an empty body', '', JSON_TYPE],
+  ['a bare list', '[1,2,3]', JSON_TYPE],
+  ['an empty object', '{}', JSON_TYPE],
+  ['a list record that is null', '{"categories":null,"products":null,"sliders":null}', JSON_TYPE],
+  [
+    '`data` that is not a list',
+    '{"categories":{"data":{"id":1}},"products":{"data":"x"},"sliders":{"data":7}}',
+    JSON_TYPE,
+  ],
+  [
+    'an empty `data`',
+    '{"categories":{"data":[]},"products":{"data":[]},"sliders":{"data":[]}}',
+    JSON_TYPE,
+  ],
+  [
+    '`data` of junk',
+    '{"categories":{"data":[null,1,"a",[]]},"products":{"data":[null,1,"a",[]]},"sliders":{"data":[null,1,"a",[]]}}',
+    JSON_TYPE,
+  ],
+];
+
+describe.each(loaders)('%s with a malformed answer', (_name, load, fallback) => {
+  it.each(malformed)('%s gives the fallback', async (_label, body, contentType) => {
+    answerWith(body, contentType);
+    await expect(load()).resolves.toEqual(fallback);
+  });
+});
+
+describe('records of unknown shape', () => {
+  const product = {
+    id: 1,
+    name: 'مزهرية',
+    price: 30,
+    oldPrice: 40,
+    hasDiscount: true,
+    image: 'https://shop.test/1.png',
+    type: 'new',
+    category: { id: 4, name: 'ديكور' },
+    description: 'زجاج',
+    created_at: '2024-01-01',
+  };
+  const productsAnswer = (...data: unknown[]) =>
+    answerWith(JSON.stringify({ products: { data, next_page_url: null } }));
+
+  it('keeps a whole product, fields the app does not read included', async () => {
+    productsAnswer(product);
+    await expect(loadCategoryRow('ديكور')).resolves.toEqual([product]);
+  });
+
+  it.each([
+    ['a missing category', { category: undefined }, { category: undefined }],
+    ['a null category', { category: null }, { category: undefined }],
+    ['a category without id', { category: { name: 'x' } }, { category: undefined }],
+    ['a price sent as text', { price: '12.50' }, { price: 12.5 }],
+    ['a null image', { image: null }, { image: '' }],
+    [
+      'a null description and old price',
+      { description: null, oldPrice: null },
+      { description: undefined, oldPrice: undefined },
+    ],
+    ['an old price sent as text', { oldPrice: '45' }, { oldPrice: 45 }],
+    ['a name that is not text', { name: null }, { name: '' }],
+  ])('%s is read safely', async (_label, sent, read) => {
+    productsAnswer({ ...product, ...sent });
+    const [got] = await loadCategoryRow('ديكور');
+    expect(got).toEqual(JSON.parse(JSON.stringify({ ...product, ...read })));
+  });
+
+  it.each([
+    ['without id', { id: undefined }],
+    ['with a null id', { id: null }],
+    ['with a price that is no number', { price: 'مجاني' }],
+    ['without price', { price: undefined }],
+  ])('drops a product %s and keeps the others', async (_label, sent) => {
+    productsAnswer({ ...product, ...sent }, { ...product, id: 2 });
+    await expect(loadCategoryRow('ديكور')).resolves.toEqual([{ ...product, id: 2 }]);
+  });
+
+  it('keeps the first of two products with one id, so list keys stay unique', async () => {
+    productsAnswer(product, { ...product, name: 'copy' });
+    await expect(loadCategoryRow('ديكور')).resolves.toEqual([product]);
+  });
+
+  it('reads categories with a null icon, no description and broken subcategories', async () => {
+    answerWith(
+      JSON.stringify({
+        categories: {
+          data: [
+            { id: 1, name: 'هدايا', icon: null, description: null },
+            {
+              id: 2,
+              name: 'كتب',
+              icon: 'https://shop.test/c2.png',
+              subcategory: [{ id: 5, name: 'روايات' }, null, { id: 6 }],
+            },
+            { id: 3 },
+          ],
+        },
+      }),
+    );
+    await expect(requestCategories()).resolves.toEqual([
+      { id: 1, name: 'هدايا', icon: '' },
+      {
+        id: 2,
+        name: 'كتب',
+        icon: 'https://shop.test/c2.png',
+        subcategory: [{ id: 5, name: 'روايات' }],
+      },
+    ]);
+  });
+
+  it('reads a slide with a null picture as an empty picture', async () => {
+    answerWith(
+      JSON.stringify({ sliders: { data: [{ id: 1, image: null }], next_page_url: null } }),
+    );
+    await expect(requestSlidePage(1)).resolves.toEqual({
+      slides: [{ id: 1, image: '' }],
+      hasMore: false,
+    });
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    ['a next address', 'http://x/api/products?page=2', true],
+    ['an empty next address', '', false],
+    ['a null next address', null, false],
+    ['no next address', undefined, false],
+  ])('a product page with %s', async (_label, next, hasMore) => {
+    answerWith(JSON.stringify({ products: { data: [], next_page_url: next } }));
+    await expect(requestProductPage(PAGE_QUERY)).resolves.toMatchObject({ hasMore });
+  });
+
+  it.each([
+    ['a next address', 'http://x/api/sliders?page=2', true],
+    ['a null next address', null, false],
+    ['no next address', undefined, true],
+  ])('a slide page with %s', async (_label, next, hasMore) => {
+    answerWith(JSON.stringify({ sliders: { data: [], next_page_url: next } }));
+    await expect(requestSlidePage(1)).resolves.toMatchObject({ hasMore });
+  });
+});
+
+describe('what is sent', () => {
+  const sent = () => {
+    const [request] = server.requests;
+    return {
+      path: request.path,
+      query: Object.fromEntries(request.query),
+      headers: request.headers,
+    };
+  };
+
+  beforeEach(() => answerWith('{}'));
+
+  it('GET /categories with no query and no credential', async () => {
+    await requestCategories();
+    expect(sent()).toMatchObject({ path: '/api/categories', query: {} });
+    expect(sent().headers.authorization).toBeUndefined();
+  });
+
+  it('a home row asks for 20 products of the category by name', async () => {
+    await loadCategoryRow('أزياء رجالية');
+    expect(sent()).toMatchObject({
+      path: '/api/products',
+      query: { type: 'أزياء رجالية', per_page: '20' },
+    });
+  });
+
+  it('similar products of a product without category go without `type`', async () => {
+    await loadSimilarProducts(undefined);
+    expect(sent().query).toEqual({ per_page: '20' });
+  });
+
+  it('a product page sends its keys, an empty search included', async () => {
+    await requestProductPage({ ...PAGE_QUERY, page: 3, type: 'هدايا', price_min: 10 });
+    expect(sent().query).toEqual({
+      page: '3',
+      per_page: '5',
+      search: '',
+      type: 'هدايا',
+      price_min: '10',
+    });
+  });
+
+  it('a slide page asks for 8 slides', async () => {
+    await requestSlidePage(2);
+    expect(sent()).toMatchObject({ path: '/api/sliders', query: { page: '2', per_page: '8' } });
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    ['a home row', () => loadCategoryRow('x'), 'Failed to fetch category products:'],
+    ['similar products', () => loadSimilarProducts('x'), 'Failed to fetch similar products:'],
+  ])('%s: an error status gives no products and a log line', async (_name, load, label) => {
+    answerWith('{"message":"boom"}', 'application/json', 500);
+    await expect(load()).resolves.toEqual([]);
+    expect(debugLog).toHaveBeenCalledWith(label, expect.anything());
+  });
+
+  it.each([
+    ['GET /categories', () => requestCategories()],
+    ['a product page', () => requestProductPage(PAGE_QUERY)],
+    ['a slide page', () => requestSlidePage(1)],
+  ])('%s: an error status reaches the caller', async (_name, load) => {
+    answerWith('<html>500</html>', 'text/html', 500);
+    await expect(load()).rejects.toThrow('500');
+  });
+});

@@ -1,0 +1,70 @@
+import { debugLog } from '@/lib/debugLog';
+
+import { requestCategories } from './loaders';
+import { category, deferred } from './testing/fixtures';
+import type { Category } from './types';
+import { useCategoriesStore } from './useCategoriesStore';
+
+jest.mock('./loaders', () => ({ requestCategories: jest.fn() }));
+jest.mock('@/lib/debugLog', () => ({
+  ...jest.requireActual('@/lib/debugLog'),
+  debugLog: jest.fn(),
+}));
+
+const request = jest.mocked(requestCategories);
+const store = () => useCategoriesStore.getState();
+
+beforeEach(() => {
+  request.mockReset();
+  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+});
+
+describe('fetchCategories', () => {
+  it('with categories held sends nothing and leaves loading false', async () => {
+    useCategoriesStore.setState({ categories: [category(1)] });
+    await store().fetchCategories();
+    expect(request).not.toHaveBeenCalled();
+    expect(store()).toMatchObject({ categories: [category(1)], loading: false });
+  });
+
+  it('is loading while the request is under way, clears the last error, then holds the list', async () => {
+    const answer = deferred<Category[]>();
+    request.mockReturnValue(answer.promise);
+    useCategoriesStore.setState({ error: 'old' });
+    const done = store().fetchCategories();
+    expect(store()).toMatchObject({ loading: true, error: undefined });
+    answer.resolve([category(1), category(2)]);
+    await done;
+    expect(store()).toMatchObject({ categories: [category(1), category(2)], loading: false });
+  });
+
+  it('an answer without categories leaves the list empty, without error, and the next call asks again', async () => {
+    request.mockResolvedValue([]);
+    await store().fetchCategories();
+    expect(store()).toMatchObject({ categories: [], loading: false, error: undefined });
+    await store().fetchCategories();
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['its message', new Error('Network Error'), 'Network Error'],
+    ['a fixed text when it has none', new Error(''), 'Failed to fetch categories'],
+  ])('a failure keeps the empty list and records %s', async (_label, failure, text) => {
+    request.mockRejectedValue(failure);
+    await store().fetchCategories();
+    expect(store()).toMatchObject({ categories: [], loading: false, error: text });
+    expect(debugLog).toHaveBeenCalledWith('Failed to fetch categories:', failure);
+  });
+
+  it('guards only on a held list: two calls before the answer send two requests', async () => {
+    const first = deferred<Category[]>();
+    const second = deferred<Category[]>();
+    request.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const calls = [store().fetchCategories(), store().fetchCategories()];
+    first.resolve([category(1)]);
+    second.resolve([category(1), category(2)]);
+    await Promise.all(calls);
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(store().categories).toHaveLength(2);
+  });
+});

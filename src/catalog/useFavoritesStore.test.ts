@@ -1,0 +1,112 @@
+import { fakeKeyValueStore } from '../../test/platform';
+
+import { product } from './testing/fixtures';
+import { useFavoritesStore } from './useFavoritesStore';
+
+const KEY = 'favorites-storage';
+const store = () => useFavoritesStore.getState();
+const ids = () => store().items.map((p) => p.id);
+const stored = () => JSON.parse(fakeKeyValueStore.data.get(KEY) ?? 'null');
+
+/** What a new start of the app sees: the start values, then the stored text read back. */
+async function restart() {
+  const kept = fakeKeyValueStore.data.get(KEY);
+  useFavoritesStore.setState({ items: [] });
+  if (kept !== undefined) fakeKeyValueStore.data.set(KEY, kept);
+  await useFavoritesStore.persist.rehydrate();
+}
+
+beforeEach(async () => {
+  await useFavoritesStore.persist.rehydrate();
+  useFavoritesStore.setState({ items: [] });
+});
+
+describe('changes', () => {
+  it('toggleFavorite appends a copy, then removes it, then appends it again at the end', () => {
+    const vase = product(1);
+    expect(store().toggleFavorite(vase)).toBe(true);
+    expect(store().items[0]).toEqual(vase);
+    expect(store().items[0]).not.toBe(vase);
+    store().toggleFavorite(product(2));
+    expect(store().toggleFavorite(vase)).toBe(false);
+    expect(ids()).toEqual([2]);
+    expect(store().toggleFavorite(vase)).toBe(true);
+    expect(ids()).toEqual([2, 1]);
+  });
+
+  it('compares ids as sent: the text "1" is not the number 1', () => {
+    store().toggleFavorite(product(1));
+    expect(store().isFavorite(1)).toBe(true);
+    expect(store().isFavorite('1')).toBe(false);
+  });
+
+  it('removeFavorite of an id that is not there leaves the list as it was', () => {
+    store().toggleFavorite(product(1));
+    const before = store().items;
+    store().removeFavorite(9);
+    expect(store().items).toBe(before);
+    store().removeFavorite(1);
+    expect(ids()).toEqual([]);
+  });
+
+  it('clearFavorites empties the list', () => {
+    store().toggleFavorite(product(1));
+    store().clearFavorites();
+    expect(ids()).toEqual([]);
+  });
+});
+
+describe('kept on the device', () => {
+  it('writes the items alone under "favorites-storage" in a versioned envelope', () => {
+    store().toggleFavorite(product(1));
+    expect(stored()).toEqual({ state: { items: [product(1)] }, version: 1 });
+  });
+
+  it('brings back every field of every record after a restart', async () => {
+    const full = product(3, { description: 'وصف', oldPrice: 50, hasDiscount: true });
+    Object.assign(full, { created_at: '2024-01-01' });
+    store().toggleFavorite(full);
+    store().toggleFavorite(product(4, {}, null));
+    await restart();
+    expect(store().items).toEqual([full, product(4, {}, null)]);
+  });
+
+  it('migrates an envelope without version', async () => {
+    fakeKeyValueStore.data.set(KEY, JSON.stringify({ state: { items: [product(5)] } }));
+    await useFavoritesStore.persist.rehydrate();
+    expect(ids()).toEqual([5]);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"state":'],
+    ['JSON that is no envelope', '[1,2]'],
+    ['items that are no list', JSON.stringify({ state: { items: 'x' }, version: 1 })],
+    ['a null state', JSON.stringify({ state: null, version: 1 })],
+  ])('%s gives an empty list and finishes reading', async (_label, raw) => {
+    fakeKeyValueStore.data.set(KEY, raw);
+    await restart();
+    expect(useFavoritesStore.persist.hasHydrated()).toBe(true);
+    expect(ids()).toEqual([]);
+  });
+
+  it('keeps the readable records of a damaged list, each id once', async () => {
+    const items = [
+      null,
+      product(1),
+      { id: 2 },
+      { name: 'no id', price: 1 },
+      product(1),
+      product(3),
+    ];
+    fakeKeyValueStore.data.set(KEY, JSON.stringify({ state: { items }, version: 1 }));
+    await useFavoritesStore.persist.rehydrate();
+    expect(ids()).toEqual([1, 3]);
+  });
+
+  it('a storage that fails to read gives an empty list and finishes reading', async () => {
+    fakeKeyValueStore.failWith(new Error('disk'));
+    await useFavoritesStore.persist.rehydrate();
+    expect(useFavoritesStore.persist.hasHydrated()).toBe(true);
+    expect(ids()).toEqual([]);
+  });
+});
