@@ -1,5 +1,62 @@
-import { TitleScreen } from '@/ui/TitleScreen';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/ui/BackButton';
+import { colors } from '@/ui/colors';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { SafeView } from '@/ui/SafeView';
+
+import { OrderRow } from './OrderRow';
+import { useOrdersHistory } from './useOrdersHistory';
+
+/** The signed-in user's orders, page after page as the list is scrolled. */
 export function OrdersHistoryPage() {
-  return <TitleScreen title="طلباتي" />;
+  const { orders, firstLoad, nextPage, refreshing, refresh, loadMore } = useOrdersHistory();
+
+  if (firstLoad) {
+    return (
+      <SafeView style={[styles.screen, styles.centre]}>
+        <ActivityIndicator size="large" color={colors.primary} testID="orders-loading" />
+      </SafeView>
+    );
+  }
+
+  return (
+    <SafeView style={styles.screen}>
+      <View style={styles.header}>
+        <Text role="heading" style={styles.title}>
+          طلباتي
+        </Text>
+        <BackButton style={styles.back} />
+      </View>
+      <FlatList
+        data={orders}
+        keyExtractor={(order, index) => `${index}-${order.id}`}
+        renderItem={({ item }) => <OrderRow order={item} />}
+        contentContainerStyle={styles.list}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
+        ListFooterComponent={
+          nextPage ? (
+            <ActivityIndicator color={colors.primary} style={styles.foot} testID="orders-more" />
+          ) : null
+        }
+      />
+    </SafeView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.light },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  header: { height: 64, justifyContent: 'center', marginBottom: 8 },
+  back: { position: 'absolute', top: 11, start: 16, zIndex: 10 },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colors.dark,
+    textAlign: 'center',
+  },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  foot: { marginVertical: 16 },
+});

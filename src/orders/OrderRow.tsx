@@ -1,0 +1,55 @@
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { lineCount, orderDate, totalText } from './orderText';
+import { StatusChip } from './StatusChip';
+import type { Order } from './types';
+
+/** One order of the history; a press opens its details. */
+export const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
+  return (
+    <Pressable
+      role="button"
+      testID="order-row"
+      onPress={() => router.push(`/(order)/order-details/${encodeURIComponent(String(order.id))}`)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.line}>
+        <Text style={styles.number}>{`#${order.id}`}</Text>
+        <StatusChip status={order.status} />
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.muted}>{orderDate(order)}</Text>
+        <Text style={styles.muted}>{`${lineCount(order)} منتجات`}</Text>
+      </View>
+      <View style={styles.line}>
+        <Text style={styles.total}>{totalText(order)}</Text>
+        <Text style={styles.details}>عرض التفاصيل</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 16,
+    marginBottom: 12,
+    gap: 8,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  number: { fontSize: 16, fontWeight: 'bold', color: colors.dark },
+  muted: { fontSize: 13, color: colors.grey },
+  total: { fontSize: 16, fontWeight: 'bold', color: colors.dark },
+  details: { fontSize: 13, fontWeight: '600', color: colors.secondary },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { statusLabel } from './orderText';
+
+type Chip = { ground: string; text: string };
+
+const CHIPS: Record<string, Chip> = {
+  pending: { ground: '#FEF3C7', text: '#92400E' },
+  shipped: { ground: '#DBEAFE', text: '#1E40AF' },
+  delivered: { ground: '#D1FAE5', text: '#065F46' },
+  cancelled: { ground: '#FEE2E2', text: '#991B1B' },
+};
+
+/** The chip colours of a status; a status outside the table gets no ground. */
+export const chipColors = (status: string | undefined): Chip | undefined =>
+  status !== undefined && Object.hasOwn(CHIPS, status) ? CHIPS[status] : undefined;
+
+export function StatusChip({ status }: { status: string | undefined }) {
+  const chip = chipColors(status);
+  return (
+    <View
+      testID="status-chip"
+      style={[styles.chip, chip ? { backgroundColor: chip.ground } : styles.plain]}
+    >
+      <Text style={[styles.text, { color: chip ? chip.text : colors.dark }]}>
+        {statusLabel(status)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  plain: { backgroundColor: 'transparent' },
+  text: { fontSize: 13, fontWeight: '600' },
+});
