@@ -1,0 +1,74 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+import { STEPS, stepStates, type StepState } from './timeline';
+
+const WAITING = '#D1D5DB';
+const WAITING_TEXT = '#9CA3AF';
+
+const dotColor = (state: StepState) =>
+  state === 'done' ? colors.primary : state === 'current' ? colors.accent : WAITING;
+
+/** The order's progress as three steps; the current one is orange and carries a chip. */
+export function OrderTimeline({ status }: { status: string | undefined }) {
+  const states = stepStates(status);
+  return (
+    <View style={styles.card}>
+      {STEPS.map((step, i) => {
+        const state = states[i];
+        const reached = state !== 'waiting';
+        return (
+          <View key={step.status} style={styles.step} testID={`step-${state}`}>
+            <View style={styles.rail}>
+              <View style={[styles.dot, { backgroundColor: dotColor(state) }]} testID="step-dot" />
+              {i < STEPS.length - 1 ? (
+                <View
+                  style={[styles.line, { backgroundColor: reached ? colors.primary : WAITING }]}
+                  testID="step-line"
+                />
+              ) : null}
+            </View>
+            <View style={styles.text}>
+              <Text style={[styles.label, { color: reached ? colors.dark : WAITING_TEXT }]}>
+                {step.label}
+              </Text>
+              {state === 'current' ? (
+                <View style={styles.chip}>
+                  <Text style={styles.chipText}>الحالة الحالية</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    padding: 16,
+    marginBottom: 16,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  step: { flexDirection: 'row', gap: 12 },
+  rail: { alignItems: 'center', width: 18 },
+  dot: { width: 18, height: 18, borderRadius: 9 },
+  line: { width: 3, flex: 1, minHeight: 32, marginVertical: 2, borderRadius: 2 },
+  text: { flex: 1, paddingBottom: 16, gap: 6, alignItems: 'flex-start' },
+  label: { fontSize: 15, fontWeight: '600' },
+  chip: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: '#FDEBD3',
+  },
+  chipText: { fontSize: 12, fontWeight: '600', color: '#B45309' },
+});
