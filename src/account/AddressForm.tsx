@@ -50,6 +50,7 @@ export function AddressForm({ form }: { form: AddressFormState }) {
         onPress={form.getCurrentLocation}
         disabled={form.locating}
         role="button"
+        accessibilityLabel={form.locating ? 'Locating...' : 'استخدم موقعك الحالي'}
       >
         <Ionicons name="locate-outline" size={20} color={BRAND.primary} />
         <Text style={styles.locateLabel}>

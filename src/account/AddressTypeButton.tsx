@@ -18,6 +18,7 @@ export function AddressTypeButton({ label, icon, selected, onPress }: Props) {
       style={[styles.button, selected && styles.selected]}
       onPress={onPress}
       role="button"
+      accessibilityLabel={label}
       aria-selected={selected}
     >
       <Ionicons name={icon} size={20} color={selected ? BRAND.primary : BRAND.muted} />

@@ -26,10 +26,11 @@ export function SettingsScreen() {
     <SafeView style={styles.screen}>
       <KeyboardScroll contentStyle={styles.content}>
         <View style={styles.header}>
-          <BackButton style={styles.back} />
           <Text role="heading" style={styles.title}>
             إعدادات الحساب
           </Text>
+          {/* After the title, so the title's full width does not cover it. */}
+          <BackButton style={styles.back} />
         </View>
 
         <Section title=" بيانات المستخدم">
