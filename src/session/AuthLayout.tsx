@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
+import { openHomeTab } from '@/lib/openHomeTab';
 import { colors } from '@/ui/colors';
 
 import { checkAuth } from './session';
@@ -16,7 +17,7 @@ export function AuthLayout() {
     let live = true;
     checkAuth()
       .then(() => {
-        if (live) router.replace('/(tabs)/home');
+        if (live) openHomeTab(router);
       })
       .catch((error: unknown) => {
         debugLog('Auth check failed:', error);
