@@ -11,6 +11,8 @@ export function ErrorScreen({ retry }: ErrorBoundaryProps) {
     <View style={styles.screen} testID="error-screen">
       <Text style={styles.title}>حدث خطأ غير متوقع</Text>
       <Text style={styles.hint}>نعتذر، لم نتمكن من عرض هذه الصفحة.</Text>
+      {/* This boundary stands in for the whole root frame, stack included: only a replace,
+          which the router's own root handles, brings the frame back with the home tab. */}
       <Pressable role="button" style={styles.button} onPress={() => router.replace('/(tabs)/home')}>
         <Text style={styles.buttonText}>العودة إلى الرئيسية</Text>
       </Pressable>
