@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { renderApp, rootStack, standIn } from '../../test/renderApp';
 import { useSplashStore } from './useSplashStore';
@@ -115,6 +116,23 @@ describe('a screen that throws', () => {
       expect(app.getPathname()).toBe('/home');
       expect(screen.getByText(standIn('(tabs)/home'))).toBeOnTheScreen();
       expect(screen.queryByText('حدث خطأ غير متوقع')).toBeNull();
+      expect(rootStack(app)).toEqual(['(tabs)']);
     },
   );
+
+  it('draws the screen again on retry', async () => {
+    let fails = true;
+    function FlakyOnce() {
+      if (fails) throw new Error('render failed');
+      return <Text>settings drawn</Text>;
+    }
+    renderApp('/settings', { settings: { default: FlakyOnce } });
+    await settle();
+    expect(screen.getByText('حدث خطأ غير متوقع')).toBeOnTheScreen();
+
+    fails = false;
+    fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    await settle();
+    expect(screen.getByText('settings drawn')).toBeOnTheScreen();
+  });
 });
