@@ -1,0 +1,158 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useCartStore } from '@/cart/useCartStore';
+
+import { fakeAlert } from '../../test/platform';
+
+import { HomeScreen } from './HomeScreen';
+import { loadCategoryRow, requestCategories, requestSlidePage } from './loaders';
+import { category, deferred, product } from './testing/fixtures';
+import type { Category, Product } from './types';
+import { useCategoriesStore } from './useCategoriesStore';
+
+jest.mock('./loaders', () => ({
+  requestCategories: jest.fn(),
+  loadCategoryRow: jest.fn(),
+  requestSlidePage: jest.fn(),
+}));
+
+const categoriesAnswer = jest.mocked(requestCategories);
+const rowAnswer = jest.mocked(loadCategoryRow);
+
+function renderHome() {
+  return renderRouter(
+    {
+      index: HomeScreen,
+      products: () => <Text>product list</Text>,
+      cart: () => <Text>cart tab</Text>,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const flush = () => act(async () => {});
+
+beforeEach(() => {
+  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+  useCartStore.setState({ items: [] });
+  categoriesAnswer.mockReset().mockResolvedValue([]);
+  rowAnswer.mockReset().mockResolvedValue([]);
+  jest.mocked(requestSlidePage).mockReset().mockResolvedValue({ slides: [], hasMore: false });
+});
+
+describe('search rule', () => {
+  const box = () => screen.getByPlaceholderText('ابحث عن المنتجات');
+
+  it.each([' a ', '', '   '])('%j shows the alert, keeps the text and stays', async (text) => {
+    renderHome();
+    await flush();
+    fireEvent.changeText(box(), text);
+    fireEvent(box(), 'submitEditing');
+    expect(fakeAlert).toHaveBeenCalledWith('تنبيه', 'الرجاء إدخال كلمتين على الأقل', [
+      { text: 'حسناً' },
+    ]);
+    expect(box()).toHaveDisplayValue(text);
+    expect(screen).toHavePathname('/');
+  });
+
+  it('two letters with spaces around open the list with the letters alone and empty the box', async () => {
+    renderHome();
+    await flush();
+    fireEvent.changeText(box(), '  ab ');
+    fireEvent(box(), 'submitEditing');
+    expect(fakeAlert).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/products');
+    expect(screen).toHaveSearchParams({ search: 'ab' });
+    act(() => router.back());
+    expect(box()).toHaveDisplayValue('');
+  });
+});
+
+describe('cart badge', () => {
+  const cartButton = () => screen.getByRole('button', { name: 'السلة' });
+
+  it('shows no badge for an empty cart and the number of pieces otherwise', async () => {
+    renderHome();
+    await flush();
+    expect(within(cartButton()).queryByTestId('cart-badge')).toBeNull();
+    act(() => {
+      useCartStore.getState().setItems([
+        { id: 1, name: 'a', price: 1, quantity: 2, image: '' },
+        { id: 2, name: 'b', price: 1, quantity: 3, image: '' },
+      ]);
+    });
+    expect(within(cartButton()).getByTestId('cart-badge')).toHaveTextContent('5');
+  });
+
+  it('opens the cart tab', async () => {
+    renderHome();
+    await flush();
+    fireEvent.press(cartButton());
+    expect(screen).toHavePathname('/cart');
+  });
+});
+
+describe('categories and rows', () => {
+  it('shows six placeholder tiles while the categories load, then one picture per category', async () => {
+    const answer = deferred<Category[]>();
+    categoriesAnswer.mockReturnValue(answer.promise);
+    renderHome();
+    await flush();
+    const skeleton = screen.getByTestId('category-slider-skeleton');
+    expect(skeleton.children).toHaveLength(6);
+    await act(async () => answer.resolve([category(1), category(2)]));
+    expect(screen.queryByTestId('category-slider-skeleton')).toBeNull();
+    expect(screen.getByRole('button', { name: 'تصنيف 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'تصنيف 2' })).toBeTruthy();
+  });
+
+  it('a category without products shows its title and four placeholders, then nothing', async () => {
+    const empty = deferred<Product[]>();
+    categoriesAnswer.mockResolvedValue([category(1), category(2)]);
+    rowAnswer.mockImplementation((name) =>
+      name === 'تصنيف 1' ? empty.promise : Promise.resolve([product(5)]),
+    );
+    renderHome();
+    await flush();
+    expect(screen.getByText('تصنيف 1', { exact: true })).toBeTruthy();
+    expect(screen.getAllByTestId('products-slider-skeleton')).toHaveLength(1);
+    expect(screen.getByTestId('products-slider-skeleton').children).toHaveLength(4);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+    await act(async () => empty.resolve([]));
+    expect(screen.queryByText('تصنيف 1')).toBeNull();
+    expect(screen.queryByTestId('products-slider-skeleton')).toBeNull();
+    expect(screen.getByText('تصنيف 2')).toBeTruthy();
+  });
+
+  it('asks for each row once by category name, in the store order', async () => {
+    categoriesAnswer.mockResolvedValue([category(2), category(1)]);
+    rowAnswer.mockResolvedValue([product(1)]);
+    renderHome();
+    await flush();
+    expect(rowAnswer.mock.calls).toEqual([['تصنيف 2'], ['تصنيف 1']]);
+  });
+
+  it('a failed categories load leaves the row empty under its title and no sections', async () => {
+    categoriesAnswer.mockRejectedValue(new Error('offline'));
+    renderHome();
+    await flush();
+    expect(screen.getByText('تصنيفات المنتجات')).toBeTruthy();
+    expect(screen.queryByText('عرض الكل')).toBeNull();
+    expect(rowAnswer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the category picture', () => screen.getByRole('button', { name: 'تصنيف 3' })],
+    ['"عرض الكل"', () => screen.getByRole('button', { name: 'عرض الكل' })],
+  ])('%s opens the product list of that category', async (_label, control) => {
+    categoriesAnswer.mockResolvedValue([category(3)]);
+    rowAnswer.mockResolvedValue([product(1)]);
+    renderHome();
+    await flush();
+    fireEvent.press(control());
+    expect(screen).toHavePathname('/products');
+    expect(screen).toHaveSearchParams({ categoryId: '3', categoryName: 'تصنيف 3' });
+  });
+});
