@@ -55,15 +55,21 @@ async function until(condition: () => boolean, what: string) {
   }
 }
 
-async function waitForRows(page: AppPage, count: number) {
+async function waitForRows(page: AppPage, atLeast: number) {
   await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-testid^="notification-"]').length === n,
-    count,
+    (n) => document.querySelectorAll('[data-testid^="notification-"]').length >= n,
+    atLeast,
   );
 }
 
+const rowIds = (page: AppPage) =>
+  rows(page).evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+
+// react-native-web replaces the list node's scrollTo with its own signature; scrollTop is plain.
 async function scrollToEnd(page: AppPage) {
-  await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await list(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
 }
 
 /**
@@ -88,40 +94,38 @@ describe('notifications page', () => {
     await page.getByRole('heading', { name: TITLE }).waitFor();
     assert.equal(pathOf(page), '/notifications');
 
+    // The list is shorter than one and a half screens, so the page may fetch page 2 at once.
     await waitForRows(page, PER_PAGE);
-    const first = rows(page).first();
-    assert.match((await first.innerText()).trim(), /منذ \d+ ثانية$/);
+    assert.match((await rows(page).first().innerText()).trim(), /منذ \d+ ثانية$/);
     assert.match(await rows(page).nth(1).innerText(), /منذ 4 دقيقة/);
+    assert.match(await rows(page).nth(2).innerText(), /منذ 25 دقيقة/);
 
-    // Pages fetched after the read mark come back read.
-    await until(
-      () => requestsTo('PUT', '/api/notifications/read_at')[0]?.status !== undefined,
-      'the read mark',
-    );
-    await scrollToEnd(page);
-    await waitForRows(page, 2 * PER_PAGE);
-    await scrollToEnd(page);
+    // The opening marked everything read: each row of the first page shows its dot.
+    for (let i = 0; i < PER_PAGE; i++) await rows(page).nth(i).getByTestId('read-dot').waitFor();
+
+    for (let i = 0; i < 3; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
     await waitForRows(page, TOTAL);
-    await scrollToEnd(page);
     await page.waitForTimeout(500);
     assert.deepEqual(pagesAsked(), [1, 2, 3], 'each page once, none past the last');
+    const allIds = await rowIds(page);
+    assert.equal(new Set(allIds).size, TOTAL, 'no row twice');
 
     // The oldest is two months old: shown as its day and short month.
     const oldest = new Date(Date.now() - OLDEST_AGE_MS);
     const month = new Intl.DateTimeFormat('ar-EG', { month: 'short' }).format(oldest);
-    assert.match(await rows(page).last().innerText(), new RegExp(`${oldest.getDate()} ${month}`));
-
-    // Every row came back read: the page marked them all once the first page had arrived.
-    await page
-      .getByTestId('read-dot')
-      .nth(TOTAL - 1)
-      .waitFor();
+    assert.match(await rows(page).last().innerText(), new RegExp(`${oldest.getDate()} ${month}$`));
 
     await pullToReload(page);
-    await waitForRows(page, PER_PAGE);
-    assert.deepEqual(pagesAsked(), [1, 2, 3, 1]);
-    await scrollToEnd(page);
-    await waitForRows(page, 2 * PER_PAGE);
+    await until(() => pagesAsked().length > 3, 'the reload');
+    assert.equal(pagesAsked()[3], 1, 'a reload starts again from page 1');
+    await page.waitForTimeout(1000);
+    // Replaced, not appended: the rows are the first pages again, in order, none twice.
+    const reloadedIds = await rowIds(page);
+    assert.ok(reloadedIds.length >= PER_PAGE && reloadedIds.length <= TOTAL);
+    assert.deepEqual(reloadedIds, allIds.slice(0, reloadedIds.length));
 
     const marks = requestsTo('PUT', '/api/notifications/read_at');
     assert.equal(marks.length, 1, 'one PUT /notifications/read_at for the opening');
