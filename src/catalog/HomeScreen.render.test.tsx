@@ -25,11 +25,13 @@ function mockProfiled(path: string, exportName: string, name: (props: never) => 
     if (phase !== 'mount') mockUpdates.set(id, (mockUpdates.get(id) ?? 0) + 1);
   };
   // memo like the real piece, so a parent's redraw with equal props is not counted.
-  const Profiled = React.memo((props: object) => (
-    <React.Profiler id={name(props as never)} onRender={record}>
-      <Actual {...props} />
-    </React.Profiler>
-  ));
+  const Profiled = React.memo(function Profiled(props: object) {
+    return (
+      <React.Profiler id={name(props as never)} onRender={record}>
+        <Actual {...props} />
+      </React.Profiler>
+    );
+  });
   return { ...jest.requireActual(path), [exportName]: Profiled };
 }
 

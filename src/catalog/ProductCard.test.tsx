@@ -153,9 +153,6 @@ describe('actions', () => {
 
   it('a tap before the stored cart is read back waits for it instead of being overwritten', async () => {
     const stored = { id: 9, name: 'x', price: 1, quantity: 2, image: '' };
-    jest.requireMock<typeof import('../../test/platform')>('../../test/platform');
-    const { fakeKeyValueStore } =
-      jest.requireActual<typeof import('../../test/platform')>('../../test/platform');
     fakeKeyValueStore.data.set(
       'cart-storage',
       JSON.stringify({ state: { items: [stored] }, version: 1 }),
