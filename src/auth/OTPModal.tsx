@@ -148,7 +148,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
                 textContentType="oneTimeCode"
                 autoComplete={CODE_AUTOFILL}
                 accessibilityLabel={`خانة ${index + 1}`}
-                textAlign="center"
+                autoCorrect={false}
               />
             ))}
           </View>
@@ -211,6 +211,7 @@ const styles = StyleSheet.create({
     borderColor: '#D1D5DB',
     borderRadius: 10,
     fontSize: 20,
+    textAlign: 'center',
     color: colors.dark,
     backgroundColor: colors.light,
   },
