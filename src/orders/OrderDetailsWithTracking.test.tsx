@@ -1,0 +1,219 @@
+import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
+
+import { fakeSecureStore } from '../../test/platform';
+import { answer, deferred, failure, HTML_PAGE } from '@/cart/testing/answers';
+import { debugLog } from '@/lib/debugLog';
+import { apiUrl, http } from '@/session/api';
+import { colors } from '@/ui/colors';
+
+import { OrderDetailsWithTracking } from './OrderDetailsWithTracking';
+import { order } from './testing/webAnswers';
+
+jest.mock('@/lib/debugLog', () => ({ debugLog: jest.fn() }));
+
+let httpGet: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.mocked(debugLog).mockReset();
+  fakeSecureStore.data.set('auth_token', 'tok-1');
+  httpGet = jest.spyOn(http, 'get').mockResolvedValue(answer({ order: order(57) }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function renderDetails(path = '/order-details/57') {
+  return renderRouter(
+    { '(order)/order-details/[orderId]': OrderDetailsWithTracking },
+    { initialUrl: path },
+  );
+}
+
+async function renderLoaded(path?: string) {
+  const result = renderDetails(path);
+  await waitFor(() => expect(screen.queryByTestId('order-loading')).toBeNull());
+  return result;
+}
+
+const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const styleOf = (id: string, index: number) => screen.getAllByTestId(id)[index];
+
+describe('loading', () => {
+  it('asks GET /orders/{orderId} with the credential and JSON accept header', async () => {
+    await renderLoaded();
+    expect(httpGet).toHaveBeenCalledWith(apiUrl('/orders/57'), {
+      headers: { Authorization: 'Bearer tok-1', Accept: 'application/json' },
+    });
+  });
+
+  it('encodes the order id as one path segment', async () => {
+    await renderLoaded('/order-details/5%2F..%3Fx');
+    expect(httpGet).toHaveBeenCalledWith(apiUrl('/orders/5%2F..%3Fx'), expect.anything());
+  });
+
+  it('sends nothing for an id that would climb the path', async () => {
+    await renderLoaded();
+    await act(async () => testRouter.setParams({ orderId: '..' }));
+    await waitFor(() =>
+      expect(debugLog).toHaveBeenCalledWith('Fetch order error:', expect.anything()),
+    );
+    expect(httpGet).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+  });
+
+  it('shows only a spinner until the slow answer arrives', async () => {
+    const reply = deferred<ReturnType<typeof answer>>();
+    httpGet.mockReturnValue(reply.promise);
+    renderDetails();
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    await act(async () => reply.resolve(answer({ order: order(57) })));
+    expect(screen.getByText('طلب رقم #57')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty body', () => Promise.resolve(answer(''))],
+    ['JSON null', () => Promise.resolve(answer(null))],
+    ['a list', () => Promise.resolve(answer([order(57)]))],
+    ['an order that is a list', () => Promise.resolve(answer({ order: [order(57)] }))],
+    ['an HTML page with status 200', () => Promise.resolve(answer(HTML_PAGE))],
+    ['401', () => Promise.reject(failure(401, { message: 'Unauthenticated.' }))],
+    ['404', () => Promise.reject(failure(404, { message: 'الطلب غير موجود' }))],
+    ['500 with an HTML page', () => Promise.reject(failure(500, HTML_PAGE))],
+    ['no connection', () => Promise.reject(failure())],
+  ])('%s keeps the spinner and logs "Fetch order error:"', async (_label, reply) => {
+    httpGet.mockImplementation(reply);
+    renderDetails();
+    await waitFor(() =>
+      expect(debugLog).toHaveBeenCalledWith('Fetch order error:', expect.anything()),
+    );
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+  });
+
+  it('loads again when orderId changes, and never applies the older answer', async () => {
+    await renderLoaded();
+    const late57 = deferred<ReturnType<typeof answer>>();
+    const for58 = deferred<ReturnType<typeof answer>>();
+    httpGet.mockReturnValueOnce(late57.promise).mockReturnValueOnce(for58.promise);
+    await pull();
+    await act(async () => testRouter.setParams({ orderId: '58' }));
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    expect(httpGet).toHaveBeenLastCalledWith(apiUrl('/orders/58'), expect.anything());
+    await act(async () => for58.resolve(answer({ order: order(58) })));
+    await act(async () => late57.resolve(answer({ order: order(57, { status: 'cancel' }) })));
+    expect(screen.getByText('طلب رقم #58')).toBeTruthy();
+  });
+});
+
+describe('content', () => {
+  it('shows number, date, lines, address and totals', async () => {
+    await renderLoaded();
+    expect(screen.getByText('طلب رقم #57')).toBeTruthy();
+    expect(screen.getByText('2024-05-01')).toBeTruthy();
+    expect(screen.getAllByTestId('order-line').map((row) => row.props.children)).toHaveLength(2);
+    expect(screen.getByText('منتج #3 × 2')).toBeTruthy();
+    expect(screen.getByText('20 شيكل')).toBeTruthy();
+    expect(screen.getByText('منتج #4 × 1')).toBeTruthy();
+    expect(screen.getByText('15 شيكل')).toBeTruthy();
+    expect(screen.getByText('رام الله - الإرسال')).toBeTruthy();
+  });
+
+  it.each([
+    ['lines 2 × 10 and 1 × 15, total 59', 59, '35 شيكل', '24 شيكل', '59 شيكل'],
+    ['the same with a 10 % code', 55.5, '35 شيكل', '20.5 شيكل', '55.5 شيكل'],
+    ['a total sent as text', '59.00', '35 شيكل', '24 شيكل', '59.00 شيكل'],
+  ])('%s', async (_label, total_price, sum, shipping, total) => {
+    httpGet.mockResolvedValue(answer({ order: order(57, { total_price }) }));
+    await renderLoaded();
+    expect(screen.getByTestId('total-lines')).toHaveTextContent(sum);
+    expect(screen.getByTestId('total-shipping')).toHaveTextContent(shipping);
+    expect(screen.getByTestId('total-order')).toHaveTextContent(total);
+  });
+
+  it('an order lacking adress, order_items and created_at shows "—" in their place', async () => {
+    httpGet.mockResolvedValue(answer({ order: { id: 57, status: 'pending', total_price: 14 } }));
+    await renderLoaded();
+    expect(screen.getByText('طلب رقم #57')).toBeTruthy();
+    expect(screen.getAllByText('—')).toHaveLength(3);
+    expect(screen.getByTestId('total-lines')).toHaveTextContent('— شيكل');
+    expect(screen.getByTestId('total-shipping')).toHaveTextContent('— شيكل');
+    expect(screen.getByTestId('total-order')).toHaveTextContent('14 شيكل');
+    expect(screen.getByTestId('step-current')).toHaveTextContent(/قيد الانتظار/);
+  });
+});
+
+describe('timeline', () => {
+  it.each([
+    ['pending', ['current', 'waiting', 'waiting'], 'قيد الانتظار'],
+    ['shipped', ['done', 'current', 'waiting'], 'تم الشحن'],
+    ['complete', ['done', 'done', 'current'], 'مكتمل'],
+    ['delivered', ['waiting', 'waiting', 'waiting'], undefined],
+  ])('status %p', async (status, states, current) => {
+    httpGet.mockResolvedValue(answer({ order: order(57, { status }) }));
+    await renderLoaded();
+    const steps = screen.getAllByTestId(/^step-(done|current|waiting)$/);
+    expect(steps.map((step) => step.props.testID)).toEqual(states.map((s) => `step-${s}`));
+    const dots = { done: colors.primary, current: colors.accent, waiting: '#D1D5DB' } as const;
+    states.forEach((state, i) =>
+      expect(styleOf('step-dot', i)).toHaveStyle({
+        backgroundColor: dots[state as keyof typeof dots],
+      }),
+    );
+    if (current) {
+      expect(screen.getAllByText('الحالة الحالية')).toHaveLength(1);
+      expect(screen.getByTestId('step-current')).toHaveTextContent(new RegExp(current));
+    } else {
+      expect(screen.queryByText('الحالة الحالية')).toBeNull();
+    }
+  });
+
+  it('"shipped": the connecting lines below steps 1 and 2 are green', async () => {
+    httpGet.mockResolvedValue(answer({ order: order(57, { status: 'shipped' }) }));
+    await renderLoaded();
+    expect(screen.getAllByTestId('step-line')).toHaveLength(2);
+    expect(styleOf('step-line', 0)).toHaveStyle({ backgroundColor: colors.primary });
+    expect(styleOf('step-line', 1)).toHaveStyle({ backgroundColor: colors.primary });
+  });
+
+  it('"pending": only the line below the current step is green', async () => {
+    await renderLoaded();
+    expect(styleOf('step-line', 0)).toHaveStyle({ backgroundColor: colors.primary });
+    expect(styleOf('step-line', 1)).toHaveStyle({ backgroundColor: '#D1D5DB' });
+  });
+
+  it('"cancel" replaces the timeline with the notice; the rest still shows', async () => {
+    httpGet.mockResolvedValue(answer({ order: order(57, { status: 'cancel' }) }));
+    await renderLoaded();
+    expect(screen.getByText('❌ تم إلغاء الطلب')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^step-/)).toHaveLength(0);
+    expect(screen.getByText('منتج #3 × 2')).toBeTruthy();
+    expect(screen.getByText('رام الله - الإرسال')).toBeTruthy();
+    expect(screen.getByTestId('total-order')).toHaveTextContent('59 شيكل');
+  });
+});
+
+describe('refresh', () => {
+  it('a pull after the backend moved the order to "shipped" moves the current step', async () => {
+    await renderLoaded();
+    expect(screen.getByTestId('step-current')).toHaveTextContent(/قيد الانتظار/);
+    const reply = deferred<ReturnType<typeof answer>>();
+    httpGet.mockReturnValueOnce(reply.promise);
+    await pull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.getByText('طلب رقم #57')).toBeTruthy();
+    await act(async () => reply.resolve(answer({ order: order(57, { status: 'shipped' }) })));
+    expect(screen.getByTestId('step-current')).toHaveTextContent(/تم الشحن/);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(failure())],
+    ['an answer without an order', () => Promise.resolve(answer({ message: 'x' }))],
+  ])('a refresh failing with %s keeps the order on screen', async (_label, reply) => {
+    await renderLoaded();
+    httpGet.mockImplementationOnce(reply);
+    await pull();
+    expect(screen.getByText('طلب رقم #57')).toBeTruthy();
+    expect(screen.getByTestId('step-current')).toHaveTextContent(/قيد الانتظار/);
+    expect(debugLog).toHaveBeenCalledWith('Fetch order error:', expect.anything());
+  });
+});
