@@ -26,6 +26,8 @@ export const SPLASH_SHOWN = JSON.stringify({ state: { isSplashShown: true }, ver
 // Long enough for a cold load of the bundle on a busy machine, short enough to fail fast.
 const ACTION_TIMEOUT_MS = 15_000;
 
+const PORT_WAIT_MS = 5 * 60_000;
+
 // The harness's own calls (signing a page in) carry this header and stay out of the log.
 const HARNESS_HEADER = 'x-e2e-harness';
 
@@ -96,18 +98,31 @@ async function post(path: string, body: unknown): Promise<Response> {
   return response;
 }
 
+const portIsFree = () =>
+  new Promise<boolean>((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      error.code === 'EADDRINUSE' ? done(false) : fail(error),
+    );
+    probe.listen(PORT, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+
+// Journey files of several people may start at once on one machine: take turns on the port,
+// and only build once it is ours, so no running backend sees its web build replaced.
+async function waitForPort() {
+  const deadline = Date.now() + PORT_WAIT_MS;
+  while (!(await portIsFree())) {
+    if (Date.now() > deadline) throw new Error(`port ${PORT} stayed taken: another e2e run?`);
+    await new Promise((wake) => setTimeout(wake, 500));
+  }
+}
+
 /**
  * Starts the reference backend in-process on port 8788 with a fresh in-memory database, serving
- * the e2e web build (built first when missing), and a headless Chromium to drive it.
+ * the e2e web build (built first when missing or older than the sources), and a headless Chromium to drive it.
  */
 export async function startApp(options: StartOptions = {}): Promise<App> {
-  // Fail fast when another run holds the port, before it could see its web build rebuilt.
-  await new Promise<void>((done, fail) => {
-    const probe = createNetServer().once('error', fail);
-    probe.listen(PORT, '127.0.0.1', () => probe.close(() => done()));
-  }).catch((error: NodeJS.ErrnoException) => {
-    throw new Error(`port ${PORT} is taken (${error.code}): is another e2e run going?`);
-  });
+  await waitForPort();
   await ensureWebBuild({ apiUrl: API_URL, outDir: WEB_DIR });
   const server = await createServer({ ...options, databasePath: ':memory:', webDir: WEB_DIR });
 
@@ -116,11 +131,14 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   // The raw server sees each request on arrival, before any hook can answer it.
   server.app.server.on('request', (raw: IncomingMessage) => {
     if (raw.headers[HARNESS_HEADER]) return;
-    const url = new URL(raw.url ?? '/', ORIGIN);
+    const url = raw.url ?? '/';
+    const mark = url.indexOf('?');
+    const path = mark === -1 ? url : url.slice(0, mark);
+    const search = mark === -1 ? '' : url.slice(mark + 1);
     const record: RecordedRequest = {
       method: raw.method ?? 'GET',
-      path: url.pathname,
-      query: queryOf(url.searchParams),
+      path,
+      query: queryOf(new URLSearchParams(search)),
       body: undefined,
     };
     requests.push(record);
