@@ -1,0 +1,393 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import { requestCategories, requestProductPage, type ProductQuery } from './loaders';
+import { ProductsPage } from './ProductsPage';
+import { category, deferred, product } from './testing/fixtures';
+import type { ProductPage } from './types';
+import { useCategoriesStore } from './useCategoriesStore';
+
+jest.mock('./loaders', () => ({
+  ...jest.requireActual('./loaders'),
+  requestProductPage: jest.fn(),
+  requestCategories: jest.fn(),
+}));
+
+const request = jest.mocked(requestProductPage);
+
+const page = (ids: number[], hasMore = true): ProductPage => ({
+  products: ids.map((id) => product(id)),
+  hasMore,
+});
+
+/** Queries sent so far, oldest first. */
+const sent = (): ProductQuery[] => request.mock.calls.map(([query]) => query);
+const lastSent = () => sent()[sent().length - 1];
+
+function openList(params: Record<string, string>) {
+  const query = new URLSearchParams(params).toString();
+  renderRouter({ products: ProductsPage }, { initialUrl: `/products?${query}` });
+}
+
+const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const settle = () => wait(500);
+const list = () => screen.getByTestId('products-list');
+const searchBox = () => screen.getByPlaceholderText('ابحث عن المنتجات');
+const cardNames = () =>
+  screen
+    .queryAllByTestId('product-card')
+    .map((card) => within(card).getByText(/^منتج/).props.children);
+
+const DECOR = category(4, {
+  name: 'ديكور',
+  subcategory: [
+    { id: 41, name: 'مزهريات' },
+    { id: 42, name: 'شموع' },
+  ],
+});
+const BOOKS = category(5, { name: 'كتب' });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  request.mockReset().mockResolvedValue(page([], false));
+  jest.mocked(requestCategories).mockReset().mockResolvedValue([DECOR, BOOKS]);
+  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('opening', () => {
+  it('with a category: one request about 500 ms after opening, with the category and an empty search', async () => {
+    openList({ categoryName: 'ديكور', categoryId: '4' });
+    await wait(499);
+    expect(request).not.toHaveBeenCalled();
+    await wait(1);
+    expect(sent()).toEqual([{ page: 1, per_page: 5, type: 'ديكور', search: '' }]);
+  });
+
+  it('with a search only: the first request carries it and no type', async () => {
+    openList({ search: 'ساعة' });
+    expect(searchBox()).toHaveDisplayValue('ساعة');
+    await settle();
+    expect(sent()).toEqual([{ page: 1, per_page: 5, search: 'ساعة' }]);
+  });
+
+  it('three letters typed in quick succession send one request, 500 ms after the last', async () => {
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    for (const text of ['a', 'ab', 'abc']) {
+      fireEvent.changeText(searchBox(), text);
+      await wait(200);
+    }
+    await wait(299);
+    expect(request).toHaveBeenCalledTimes(1);
+    await wait(1);
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(lastSent()).toMatchObject({ page: 1, search: 'abc', type: 'ديكور' });
+  });
+
+  it('shows a large spinner while the first page loads, then "لا توجد منتجات" for an empty answer', async () => {
+    const answer = deferred<ProductPage>();
+    request.mockReturnValue(answer.promise);
+    openList({});
+    await settle();
+    expect(screen.getByTestId('products-loading')).toBeTruthy();
+    await act(async () => answer.resolve(page([], false)));
+    expect(screen.queryByTestId('products-loading')).toBeNull();
+    expect(screen.getByText('لا توجد منتجات')).toBeTruthy();
+  });
+});
+
+describe('paging', () => {
+  it('loads the next page at the end, appends it, and stops when there is no next address', async () => {
+    request.mockResolvedValueOnce(page([1, 2, 3, 4, 5])).mockResolvedValueOnce(page([6], false));
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(lastSent()).toMatchObject({ page: 2, type: 'ديكور' });
+    expect(cardNames()).toHaveLength(6);
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('pull to refresh starts again from page 1 and replaces the list', async () => {
+    request
+      .mockResolvedValueOnce(page([1, 2, 3, 4, 5]))
+      .mockResolvedValueOnce(page([6], false))
+      .mockResolvedValueOnce(page([7, 8]));
+    openList({});
+    await settle();
+    await act(async () => fireEvent(list(), 'endReached'));
+    await act(async () => fireEvent(list(), 'refresh'));
+    expect(lastSent()).toMatchObject({ page: 1 });
+    expect(cardNames()).toEqual(['منتج 7', 'منتج 8']);
+    expect(list()).toHaveProp('refreshing', false);
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(lastSent()).toMatchObject({ page: 2 });
+  });
+
+  it('the end of the list before the first settling asks for nothing', async () => {
+    openList({});
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('a next page asked for during a request is dropped, not queued', async () => {
+    const second = deferred<ProductPage>();
+    request.mockResolvedValueOnce(page([1, 2, 3, 4, 5])).mockReturnValueOnce(second.promise);
+    openList({});
+    await settle();
+    await act(async () => fireEvent(list(), 'endReached'));
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('products-more')).toBeTruthy();
+    await act(async () => second.resolve(page([6])));
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('products-more')).toBeNull();
+  });
+
+  it('a failed page changes neither the list nor the paging', async () => {
+    request
+      .mockResolvedValueOnce(page([1, 2, 3, 4, 5]))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(page([6]));
+    openList({});
+    await settle();
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(cardNames()).toHaveLength(5);
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(lastSent()).toMatchObject({ page: 2 });
+    expect(cardNames()).toHaveLength(6);
+  });
+
+  it('a failed first page shows "لا توجد منتجات"', async () => {
+    request.mockRejectedValue(new Error('offline'));
+    openList({});
+    await settle();
+    expect(screen.getByText('لا توجد منتجات')).toBeTruthy();
+  });
+});
+
+describe('newer requests supersede older ones', () => {
+  it('a filter applied while page 1 is on its way is sent at once; the older answer is never shown', async () => {
+    const older = deferred<ProductPage>();
+    request.mockReturnValueOnce(older.promise).mockResolvedValueOnce(page([8], false));
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    await applyInDialog(() => fireEvent.press(screen.getByRole('button', { name: 'جديد' })));
+    expect(sent()).toHaveLength(2);
+    expect(lastSent()).toMatchObject({ typeProduct: 'new' });
+    const firstSignal = request.mock.calls[0][1];
+    expect(firstSignal?.aborted).toBe(true);
+    await act(async () => older.resolve(page([1, 2])));
+    expect(cardNames()).toEqual(['منتج 8']);
+  });
+
+  it('a settled search during a next page supersedes it; the late page is not appended', async () => {
+    const late = deferred<ProductPage>();
+    request
+      .mockResolvedValueOnce(page([1, 2, 3, 4, 5]))
+      .mockReturnValueOnce(late.promise)
+      .mockResolvedValueOnce(page([9], false));
+    openList({});
+    await settle();
+    await act(async () => fireEvent(list(), 'endReached'));
+    fireEvent.changeText(searchBox(), 'زر');
+    await settle();
+    expect(lastSent()).toMatchObject({ page: 1, search: 'زر' });
+    await act(async () => late.resolve(page([6, 7])));
+    expect(cardNames()).toEqual(['منتج 9']);
+  });
+
+  it('a refresh during a request is not dropped and ends its indicator with its own answer', async () => {
+    const older = deferred<ProductPage>();
+    const newer = deferred<ProductPage>();
+    request.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    openList({});
+    await settle();
+    await act(async () => fireEvent(list(), 'refresh'));
+    expect(request).toHaveBeenCalledTimes(2);
+    await act(async () => older.resolve(page([1])));
+    expect(list()).toHaveProp('refreshing', true);
+    await act(async () => newer.resolve(page([2])));
+    expect(list()).toHaveProp('refreshing', false);
+    expect(cardNames()).toEqual(['منتج 2']);
+  });
+
+  it('an answer that arrives after leaving the page is dropped', async () => {
+    const answer = deferred<ProductPage>();
+    request.mockReturnValue(answer.promise);
+    openList({});
+    await settle();
+    screen.unmount();
+    expect(request.mock.calls[0][1]?.aborted).toBe(true);
+    await act(async () => answer.resolve(page([1])));
+  });
+});
+
+describe('subcategory chips', () => {
+  beforeEach(() => {
+    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+  });
+
+  const chip = (name: string) => screen.getByRole('button', { name });
+
+  it('show the subcategories of the route category; a chip empties the search and reloads once', async () => {
+    openList({ categoryName: 'ديكور', categoryId: '4' });
+    await settle();
+    fireEvent.changeText(searchBox(), 'أحمر');
+    await settle();
+    expect(request).toHaveBeenCalledTimes(2);
+    fireEvent.press(chip('شموع'));
+    expect(searchBox()).toHaveDisplayValue('');
+    await act(async () => {});
+    expect(request).toHaveBeenCalledTimes(3);
+    expect(lastSent()).toEqual({
+      page: 1,
+      per_page: 5,
+      type: 'ديكور',
+      typeSub: 'شموع',
+      search: '',
+    });
+    expect(chip('شموع')).toBeSelected();
+    expect(chip('مزهريات')).not.toBeSelected();
+    await settle();
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('tapping the chosen chip again drops the subcategory and reloads', async () => {
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    fireEvent.press(chip('شموع'));
+    await act(async () => {});
+    fireEvent.press(chip('شموع'));
+    await act(async () => {});
+    expect(lastSent()).not.toHaveProperty('typeSub');
+    expect(request).toHaveBeenCalledTimes(3);
+  });
+
+  it('are not shown for a category without subcategories or one the store does not hold', async () => {
+    openList({ categoryName: 'كتب' });
+    expect(screen.queryByRole('button', { name: 'شموع' })).toBeNull();
+  });
+});
+
+/** Opens the dialog, runs `choose` on it, and taps "تطبيق". */
+async function applyInDialog(choose: () => void) {
+  fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
+  await act(async () => {});
+  choose();
+  fireEvent.press(screen.getByRole('button', { name: 'تطبيق' }));
+  await act(async () => {});
+}
+
+const priceField = (label: 'من' | 'إلى') => screen.getByLabelText(label);
+
+describe('filter dialog', () => {
+  it('opening it loads the categories when the store holds none and shows them as chips', async () => {
+    openList({});
+    fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
+    await act(async () => {});
+    expect(requestCategories).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'ديكور' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'كتب' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a from-price only', '10', '', { price_min: 10 }, ['price_max']],
+    ['both fields empty', '', '', {}, ['price_min', 'price_max']],
+    ['Arabic-Indic digits', '١٢٫٥', '٣٠٠', { price_min: 12.5, price_max: 300 }, []],
+    ['text that is no number', 'abc', '1.2.3', {}, ['price_min', 'price_max']],
+  ])('%s', async (_label, from, to, keys, absent) => {
+    openList({});
+    await settle();
+    await applyInDialog(() => {
+      fireEvent.changeText(priceField('من'), from);
+      fireEvent.changeText(priceField('إلى'), to);
+    });
+    expect(lastSent()).toMatchObject({ page: 1, ...keys });
+    for (const key of absent) expect(lastSent()).not.toHaveProperty(key);
+  });
+
+  it('"تطبيق" reloads page 1 even when nothing was changed', async () => {
+    openList({});
+    await settle();
+    await applyInDialog(() => {});
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('"إعادة تعيين" then "تطبيق" clears category, subcategory and condition but keeps the prices', async () => {
+    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'شموع' }));
+    await applyInDialog(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'مستعمل' }));
+      fireEvent.changeText(priceField('من'), '5');
+      fireEvent.changeText(priceField('إلى'), '50');
+      fireEvent.press(screen.getByRole('button', { name: 'إعادة تعيين' }));
+    });
+    expect(lastSent()).toEqual({
+      page: 1,
+      per_page: 5,
+      type: 'ديكور',
+      search: '',
+      price_min: 5,
+      price_max: 50,
+    });
+  });
+
+  it('a subcategory chosen by a chip survives an apply without a category tap', async () => {
+    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'شموع' }));
+    await applyInDialog(() => fireEvent.press(screen.getByRole('button', { name: 'جديد' })));
+    expect(lastSent()).toMatchObject({ typeSub: 'شموع', typeProduct: 'new' });
+  });
+
+  it('a dialog category replaces the route one in `type`; making it absent lists the route category', async () => {
+    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    await applyInDialog(() => fireEvent.press(screen.getByRole('button', { name: 'كتب' })));
+    expect(lastSent()).toMatchObject({ type: 'كتب' });
+    expect(screen.queryByRole('button', { name: 'شموع' })).toBeNull();
+    await applyInDialog(() => fireEvent.press(screen.getByRole('button', { name: 'كتب' })));
+    expect(lastSent()).toMatchObject({ type: 'ديكور' });
+    expect(screen.getByRole('button', { name: 'شموع' })).toBeTruthy();
+  });
+
+  it('cancelling drops the choices: opening again shows the applied values', async () => {
+    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+    openList({});
+    await settle();
+    await applyInDialog(() => {
+      fireEvent.press(screen.getByRole('button', { name: 'جديد' }));
+      fireEvent.changeText(priceField('من'), '7');
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
+    fireEvent.press(screen.getByRole('button', { name: 'مستعمل' }));
+    fireEvent.press(screen.getByRole('button', { name: 'كتب' }));
+    fireEvent.changeText(priceField('من'), '99');
+    fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
+    fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
+    expect(screen.getByRole('button', { name: 'جديد' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'مستعمل' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'كتب' })).not.toBeSelected();
+    expect(priceField('من')).toHaveDisplayValue('7');
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('the dimmed backdrop closes the dialog without applying', async () => {
+    openList({});
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
+    fireEvent.press(screen.getByRole('button', { name: 'جديد' }));
+    fireEvent.press(screen.getByTestId('filter-backdrop'));
+    expect(screen.queryByRole('button', { name: 'تطبيق' })).toBeNull();
+    await act(async () => {});
+    expect(request).toHaveBeenCalledTimes(1);
+  });
+});
