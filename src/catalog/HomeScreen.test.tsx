@@ -21,8 +21,10 @@ jest.mock('./loaders', () => ({
 const categoriesAnswer = jest.mocked(requestCategories);
 const rowAnswer = jest.mocked(loadCategoryRow);
 
+let view: ReturnType<typeof renderRouter>;
+
 function renderHome() {
-  return renderRouter(
+  view = renderRouter(
     {
       index: HomeScreen,
       products: () => <Text>product list</Text>,
@@ -54,7 +56,7 @@ describe('search rule', () => {
       { text: 'حسناً' },
     ]);
     expect(box()).toHaveDisplayValue(text);
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   });
 
   it('two letters with spaces around open the list with the letters alone and empty the box', async () => {
@@ -63,8 +65,8 @@ describe('search rule', () => {
     fireEvent.changeText(box(), '  ab ');
     fireEvent(box(), 'submitEditing');
     expect(fakeAlert).not.toHaveBeenCalled();
-    expect(screen).toHavePathname('/products');
-    expect(screen).toHaveSearchParams({ search: 'ab' });
+    expect(view.getPathname()).toBe('/products');
+    expect(view.getSearchParams()).toEqual({ search: 'ab' });
     act(() => router.back());
     expect(box()).toHaveDisplayValue('');
   });
@@ -90,7 +92,7 @@ describe('cart badge', () => {
     renderHome();
     await flush();
     fireEvent.press(cartButton());
-    expect(screen).toHavePathname('/cart');
+    expect(view.getPathname()).toBe('/cart');
   });
 });
 
@@ -152,7 +154,7 @@ describe('categories and rows', () => {
     renderHome();
     await flush();
     fireEvent.press(control());
-    expect(screen).toHavePathname('/products');
-    expect(screen).toHaveSearchParams({ categoryId: '3', categoryName: 'تصنيف 3' });
+    expect(view.getPathname()).toBe('/products');
+    expect(view.getSearchParams()).toEqual({ categoryId: '3', categoryName: 'تصنيف 3' });
   });
 });

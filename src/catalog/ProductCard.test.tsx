@@ -15,8 +15,10 @@ import { useProductStore } from './useProductStore';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 
+let view: ReturnType<typeof renderRouter>;
+
 function renderCards(...items: Product[]) {
-  return renderRouter(
+  view = renderRouter(
     {
       index: () => (
         <View>
@@ -81,7 +83,7 @@ describe('actions', () => {
     renderCards(vase);
     fireEvent.press(card().getByText('منتج 7'));
     expect(useProductStore.getState().selectedProduct).toBe(vase);
-    expect(screen).toHavePathname('/product/7');
+    expect(view.getPathname()).toBe('/product/7');
     expect(screen.getByText('details of 7')).toBeTruthy();
   });
 
@@ -103,7 +105,7 @@ describe('actions', () => {
       ['success', 'أضيف للمفضلة ❤️'],
       ['success', 'أزيل من المفضلة'],
     ]);
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   });
 
   it('starting from a favourite, two taps remove it and put it back at the end', () => {
@@ -142,7 +144,7 @@ describe('actions', () => {
     ]);
     expect(showToast).toHaveBeenCalledTimes(3);
     expect(showToast).toHaveBeenLastCalledWith('success', 'تم بنجاح', 'تمت الإضافة إلى السلة');
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   });
 
   it('a product without category gives a line without categoryId', () => {
