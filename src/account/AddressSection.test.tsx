@@ -244,8 +244,11 @@ describe('new address form', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('keeps the form open with its values after a failed save', async () => {
-    const post = jest.spyOn(api, 'post').mockRejectedValue(refusal);
+  it.each([
+    ['a refusal', refusal],
+    ['no connection', { message: 'Network Error', isNetworkError: true }],
+  ])('keeps the form open with its values after %s', async (_case, failure) => {
+    const post = jest.spyOn(api, 'post').mockRejectedValue(failure);
     render(<AddressSection />);
     openForm();
     fillForm('جنين', 'الحي الشرقي');

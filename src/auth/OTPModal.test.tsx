@@ -265,15 +265,21 @@ describe('resendOtp', () => {
     expect(screen.getByText('إعادة الإرسال خلال 59s')).toBeTruthy();
   });
 
-  it('keeps the digits and the link after a failed resend, without the backend message', async () => {
-    post.mockRejectedValue(directFailure(429, { message: 'انتظر قليلاً' }));
-    renderDialog();
-    typeCode('123');
-    waitForLink();
-    fireEvent.press(screen.getByText('إعادة إرسال الرمز'));
-    expect(await screen.findByText('فشل إعادة إرسال الرمز')).toBeTruthy();
-    expect(screen.queryByText('انتظر قليلاً')).toBeNull();
-    expect(boxValues()).toEqual(['1', '2', '3', '', '', '']);
-    expect(screen.getByText('إعادة إرسال الرمز')).toBeTruthy();
-  });
+  it.each([
+    ['a refusal with its own message', directFailure(429, { message: 'انتظر قليلاً' })],
+    ['no connection', directFailure()],
+  ])(
+    'keeps the digits and the link after %s, showing the one failure text',
+    async (_case, failure) => {
+      post.mockRejectedValue(failure);
+      renderDialog();
+      typeCode('123');
+      waitForLink();
+      fireEvent.press(screen.getByText('إعادة إرسال الرمز'));
+      expect(await screen.findByText('فشل إعادة إرسال الرمز')).toBeTruthy();
+      expect(screen.queryByText('انتظر قليلاً')).toBeNull();
+      expect(boxValues()).toEqual(['1', '2', '3', '', '', '']);
+      expect(screen.getByText('إعادة إرسال الرمز')).toBeTruthy();
+    },
+  );
 });

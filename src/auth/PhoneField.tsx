@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-import { authStyles } from './authStyles';
+import { authStyles, PLACEHOLDER_COLOR } from './authStyles';
 import {
   LOCAL_NUMBER_LENGTH,
   localNumberInput,
@@ -33,7 +33,7 @@ export function PhoneField({ countryCode, onCountryCode, localNumber, onLocalNum
         value={localNumber}
         onChangeText={(text) => onLocalNumber(localNumberInput(text))}
         placeholder="599123456"
-        placeholderTextColor="#9CA3AF"
+        placeholderTextColor={PLACEHOLDER_COLOR}
         keyboardType="numeric"
         maxLength={LOCAL_NUMBER_LENGTH}
         accessibilityLabel="رقم الهاتف"

@@ -8,7 +8,7 @@ import { SafeView } from '@/ui/SafeView';
 
 import { hasBody } from './answer';
 import { AuthButton } from './AuthButton';
-import { authStyles } from './authStyles';
+import { authStyles, PLACEHOLDER_COLOR } from './authStyles';
 import { KeyboardScroll } from './KeyboardScroll';
 import { LOGO } from './logo';
 import { OTPModal } from './OTPModal';
@@ -84,7 +84,7 @@ export function SignupScreen() {
             value={name}
             onChangeText={setName}
             placeholder="محمد"
-            placeholderTextColor="#9CA3AF"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             accessibilityLabel="الاسم"
           />
 
@@ -102,7 +102,7 @@ export function SignupScreen() {
             value={password}
             onChangeText={setPassword}
             placeholder="••••••••"
-            placeholderTextColor="#9CA3AF"
+            placeholderTextColor={PLACEHOLDER_COLOR}
             secureTextEntry
             autoCapitalize="none"
             accessibilityLabel="كلمة المرور"

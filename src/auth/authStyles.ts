@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
+/** Placeholder text colour of the sign-in and registration fields. */
+export const PLACEHOLDER_COLOR = '#9CA3AF';
+
 /** Looks shared by the sign-in and registration screens. */
 export const authStyles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
