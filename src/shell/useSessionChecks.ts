@@ -31,15 +31,15 @@ export function useSessionChecks(): boolean {
       }
       lastAppState.current = next;
     });
-    // The monitor replays the current state on subscription; that is no reconnection, and the
-    // first check above already covers it.
-    let replayed = false;
-    const unsubscribeNet = connectivity.subscribe((state) => {
-      if (!replayed) {
-        replayed = true;
-        return;
-      }
-      if (state.isConnected) verifyAuth();
+    // Only a connection that comes back is a reconnection. The monitor replays the current state
+    // on subscription (the first check above covers it) and reports every later change of detail
+    // (reachability found, network type) while connected; those would each send GET /user.
+    let lastConnected: boolean | null | undefined;
+    const unsubscribeNet = connectivity.subscribe(({ isConnected }) => {
+      const reconnected =
+        lastConnected !== undefined && lastConnected !== true && isConnected === true;
+      lastConnected = isConnected;
+      if (reconnected) verifyAuth();
     });
     return () => {
       appState.remove();
