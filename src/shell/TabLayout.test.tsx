@@ -128,12 +128,16 @@ describe('later session checks', () => {
     expect(checkAuth).toHaveBeenCalledTimes(checks);
   });
 
-  it.each<[boolean | null, number]>([
-    [true, 1],
-    [false, 0],
-    [null, 0],
-  ])('a connectivity event with isConnected %s runs %i check(s)', async (isConnected, checks) => {
-    await connectivityEvent(isConnected);
+  it.each<[(boolean | null)[], number]>([
+    [[false, true], 1],
+    [[null, true], 1],
+    [[false, true, false, true], 2],
+    [[false, true, true], 1],
+    [[true], 0],
+    [[false], 0],
+    [[null], 0],
+  ])('connectivity events %j after a connected start run %i check(s)', async (events, checks) => {
+    for (const isConnected of events) await connectivityEvent(isConnected);
     expect(checkAuth).toHaveBeenCalledTimes(checks);
   });
 
@@ -198,6 +202,7 @@ describe('when the tab frame goes', () => {
     checkAuth.mockClear();
     expect(fakeConnectivity.listenerCount).toBe(0);
     await appState('background', 'active');
+    await connectivityEvent(false);
     await connectivityEvent(true);
     expect(checkAuth).not.toHaveBeenCalled();
   });
