@@ -72,19 +72,19 @@ async function scrollToEnd(page: AppPage) {
   });
 }
 
-/**
- * A browser has no pull gesture: react-native-web draws the RefreshControl as a plain wrapper
- * and keeps its `onRefresh` only on the React element, so the journey calls it from there.
- */
+/** Drags the list down from its top with the mouse, as a pull to reload. */
 async function pullToReload(page: AppPage) {
-  await page.getByTestId('notifications-refresh').evaluate((el) => {
-    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
-    if (!fiber) throw new Error('no pull-to-reload handler on the list');
-    (fiber.memoizedProps!.onRefresh as () => void)();
+  await list(page).evaluate((el) => {
+    el.scrollTop = 0;
   });
+  const box = await list(page).boundingBox();
+  assert.ok(box, 'the list is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 150, { steps: 6 });
+  await page.mouse.up();
 }
 
 describe('notifications page', () => {

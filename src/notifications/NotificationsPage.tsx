@@ -1,16 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { BackButton } from '@/ui/BackButton';
 import { colors } from '@/ui/colors';
+import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
 
 import { EmptyNotifications } from './EmptyNotifications';
@@ -18,7 +10,6 @@ import { NotificationItem } from './NotificationItem';
 import { useNotificationList } from './useNotificationList';
 
 export function NotificationsPage() {
-  const router = useRouter();
   const { rows, loading, page, loadingMore, refreshing, loadMore, refresh, markRead } =
     useNotificationList();
 
@@ -33,14 +24,7 @@ export function NotificationsPage() {
   return (
     <SafeView style={styles.screen}>
       <View style={styles.header}>
-        <Pressable
-          role="button"
-          accessibilityLabel="رجوع"
-          onPress={() => router.back()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-forward" size={22} color={colors.dark} />
-        </Pressable>
+        <BackButton />
         <Text role="heading" style={styles.title}>
           الإشعارات
         </Text>
@@ -58,15 +42,7 @@ export function NotificationsPage() {
           )}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refresh}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-              testID="notifications-refresh"
-            />
-          }
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
           ListFooterComponent={
             loadingMore ? (
               <ActivityIndicator
@@ -100,15 +76,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-  },
-  spacer: { width: 40 },
+  spacer: { width: 42 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
   list: { paddingTop: 4, paddingBottom: 24 },
   footer: { marginVertical: 12 },
