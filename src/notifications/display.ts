@@ -3,9 +3,9 @@ import { localNotifications } from '@/platform/localNotifications';
 import type { DisplayPolicy } from '@/platform/localNotifications.types';
 import type { PushMessage } from '@/platform/push.types';
 
-export const CHANNEL_ID = 'default';
+const CHANNEL_ID = 'default';
 
-export const DISPLAY_POLICY: DisplayPolicy = {
+const DISPLAY_POLICY: DisplayPolicy = {
   showAlert: true,
   playSound: true,
   setBadge: false,
