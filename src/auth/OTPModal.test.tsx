@@ -172,17 +172,6 @@ describe('verifyOtp', () => {
     );
   });
 
-  it('stays open without a message and no longer busy on an empty answer', async () => {
-    post.mockResolvedValue(answer(''));
-    renderDialog();
-    typeCode('123456');
-    confirm();
-    await waitFor(() => expect(screen.getByText('تأكيد')).toBeTruthy());
-    expect(screen.getByText('dialog shown')).toBeTruthy();
-    expect(screen.queryByText('رمز التحقق غير صحيح')).toBeNull();
-    expect(fakeSecureStore.data.has('auth_token')).toBe(false);
-  });
-
   it.each([
     [
       'a refusal with a message',
@@ -211,6 +200,9 @@ describe('verifyOtp', () => {
       'رمز التحقق غير صحيح',
     ],
     ['an answer that is a number', () => Promise.resolve(answer(123456)), 'رمز التحقق غير صحيح'],
+    ['an empty answer', () => Promise.resolve(answer('')), 'رمز التحقق غير صحيح'],
+    ['an answer of blanks', () => Promise.resolve(answer('  ')), 'رمز التحقق غير صحيح'],
+    ['a JSON null answer', () => Promise.resolve(answer(null)), 'رمز التحقق غير صحيح'],
   ])('shows the right text for %s and stores nothing', async (_case, reply, text) => {
     post.mockImplementation(reply);
     renderDialog();

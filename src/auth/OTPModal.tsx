@@ -81,9 +81,8 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
         login_code: code,
       });
       const token = response.data;
-      if (token === undefined || token === null || token === '') return;
-      // Anything but the bare token text would be stored as a credential no call can use.
-      if (typeof token !== 'string') throw new Error('Unreadable token');
+      // Anything but a non-empty token text would be stored as a credential no call can use.
+      if (typeof token !== 'string' || token.trim() === '') throw new Error('Unreadable token');
       await saveToken(token);
       // Load the user now, so the tabs show them signed in without waiting for a later check.
       checkAuth().catch((failure: unknown) =>
