@@ -12,7 +12,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -72,12 +72,12 @@ function run(args, env) {
  */
 export async function exportWeb({ apiUrl, outDir }) {
   const target = resolve(ROOT, outDir);
-  const staging = `${target}.tmp-${process.pid}`;
+  const cache = join(ROOT, 'node_modules', '.cache', 'zerinta-web');
+  // Built beside the cache (ignored by git and the linters) and moved into place when complete.
+  const staging = join(cache, `${basename(target)}-${process.pid}`);
   const cacheDir = join(
-    ROOT,
-    'node_modules',
-    '.cache',
-    `metro-web-${createHash('sha256').update(apiUrl).digest('hex').slice(0, 12)}`,
+    cache,
+    `metro-${createHash('sha256').update(apiUrl).digest('hex').slice(0, 12)}`,
   );
   mkdirSync(cacheDir, { recursive: true });
   const env = { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, TMPDIR: cacheDir, CI: '1' };
