@@ -1,0 +1,73 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { StyleSheet, Text } from 'react-native';
+
+import { CategoriesPage } from './CategoriesPage';
+import { TILE_COLORS } from './CategoryGridCard';
+import { category } from './testing/fixtures';
+import { useCategoriesStore } from './useCategoriesStore';
+
+jest.mock('./loaders', () => ({ requestCategories: jest.fn() }));
+
+let view: ReturnType<typeof renderRouter>;
+
+function renderPage() {
+  view = renderRouter(
+    { index: CategoriesPage, products: () => <Text>product list</Text> },
+    { initialUrl: '/' },
+  );
+}
+
+const tiles = () => screen.getAllByTestId('category-tile');
+const background = (tile: ReturnType<typeof tiles>[number]) =>
+  StyleSheet.flatten(tile.props.style).backgroundColor;
+
+beforeEach(() => {
+  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+});
+
+it('shows six placeholders while the categories load, then the grid', () => {
+  useCategoriesStore.setState({ loading: true });
+  renderPage();
+  expect(screen.getByText('تصنيفات المنتجات')).toBeTruthy();
+  expect(screen.getAllByTestId('category-skeleton')).toHaveLength(6);
+  act(() => useCategoriesStore.setState({ loading: false, categories: [category(1)] }));
+  expect(screen.queryByTestId('category-skeleton')).toBeNull();
+  expect(tiles()).toHaveLength(1);
+});
+
+it('with no categories and no load shows the title over an empty grid', () => {
+  renderPage();
+  expect(screen.getByText('تصنيفات المنتجات')).toBeTruthy();
+  expect(screen.queryAllByTestId('category-tile')).toHaveLength(0);
+});
+
+it('colours the tiles by position in a cycle of six: the seventh is like the first', () => {
+  useCategoriesStore.setState({ categories: [1, 2, 3, 4, 5, 6, 7].map((id) => category(id)) });
+  renderPage();
+  expect(tiles().map(background)).toEqual([...TILE_COLORS, TILE_COLORS[0]]);
+});
+
+it('the last of an odd number of tiles stands alone in its row with an equal share', () => {
+  useCategoriesStore.setState({ categories: [1, 2, 3].map((id) => category(id)) });
+  renderPage();
+  expect(tiles()[2].parent?.parent?.children).toHaveLength(1);
+  expect(StyleSheet.flatten(tiles()[2].props.style)).toMatchObject({ flex: 1 });
+});
+
+it('shows the description only when set, and the name on one line', () => {
+  useCategoriesStore.setState({
+    categories: [category(1, { description: 'كل ما يلزم' }), category(2)],
+  });
+  renderPage();
+  expect(within(tiles()[0]).getByText('كل ما يلزم')).toBeTruthy();
+  expect(within(tiles()[1]).getAllByText(/./)).toHaveLength(1);
+  expect(within(tiles()[1]).getByText('تصنيف 2')).toHaveProp('numberOfLines', 1);
+});
+
+it('a tile opens the product list of its category', () => {
+  useCategoriesStore.setState({ categories: [category(8)] });
+  renderPage();
+  fireEvent.press(tiles()[0]);
+  expect(view.getPathname()).toBe('/products');
+  expect(view.getSearchParams()).toEqual({ categoryId: '8', categoryName: 'تصنيف 8' });
+});

@@ -1,0 +1,172 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { useCartStore } from '@/cart/useCartStore';
+import { showToast } from '@/ui/toast';
+
+import { loadSimilarProducts } from './loaders';
+import { ProductDetails } from './ProductDetails';
+import { deferred, product } from './testing/fixtures';
+import type { Product } from './types';
+import { useProductStore } from './useProductStore';
+
+jest.mock('./loaders', () => ({ loadSimilarProducts: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+
+const similarAnswer = jest.mocked(loadSimilarProducts);
+
+let view: ReturnType<typeof renderRouter>;
+
+/** Opens the details of `shown` from a list screen, as a card does. */
+async function openDetails(shown: Product | undefined) {
+  useProductStore.setState({ selectedProduct: shown });
+  view = renderRouter(
+    {
+      index: () => <Text>list screen</Text>,
+      'product/[productId]': ProductDetails,
+      products: () => <Text>product list</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  act(() => router.push(`/product/${String(shown?.id ?? 0)}`));
+  await act(async () => {});
+}
+
+const addButton = () => screen.getByRole('button', { name: /^أضف إلى السلة/ });
+const similarCards = () =>
+  within(screen.getByTestId('similar-products')).queryAllByTestId('product-card');
+
+beforeEach(async () => {
+  jest.mocked(showToast).mockClear();
+  similarAnswer.mockReset().mockResolvedValue([]);
+  await useCartStore.persist.rehydrate();
+  useCartStore.setState({ items: [] });
+});
+
+describe('content', () => {
+  it('shows name, "₪ " before the price, the tax note and the description', async () => {
+    await openDetails(product(1, { name: 'مزهرية', price: 12.5, description: 'زجاج ملون' }));
+    expect(screen.getByText('مزهرية')).toBeTruthy();
+    expect(screen.getByText('₪ 12.5')).toBeTruthy();
+    expect(screen.getByText('شامل الضريبة')).toBeTruthy();
+    expect(screen.getByText('وصف المنتج')).toBeTruthy();
+    expect(screen.getByText('زجاج ملون')).toBeTruthy();
+  });
+
+  it('a product without description has no description card', async () => {
+    await openDetails(product(1));
+    expect(screen.queryByText('وصف المنتج')).toBeNull();
+  });
+
+  it('with no product selected it asks for nothing and shows only the way back', async () => {
+    await openDetails(undefined);
+    expect(similarAnswer).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: /أضف إلى السلة/ })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('the back button returns to the previous screen', async () => {
+    await openDetails(product(1));
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(screen.getByText('list screen')).toBeTruthy();
+  });
+});
+
+describe('similar products', () => {
+  it('asks once for the category by name; shows placeholders meanwhile, then nothing for an answer of one', async () => {
+    const answer = deferred<Product[]>();
+    similarAnswer.mockReturnValue(answer.promise);
+    await openDetails(product(1, {}, 3));
+    expect(similarAnswer.mock.calls).toEqual([['تصنيف 3']]);
+    expect(screen.getByText('منتجات مشابهة')).toBeTruthy();
+    expect(screen.getByTestId('products-slider-skeleton').children).toHaveLength(4);
+    await act(async () => answer.resolve([product(1, {}, 3)]));
+    expect(screen.queryByTestId('similar-products')).toBeNull();
+  });
+
+  it('an answer of two, one of them the shown product, shows a single card', async () => {
+    similarAnswer.mockResolvedValue([product(1, {}, 3), product(2, {}, 3)]);
+    await openDetails(product(1, {}, 3));
+    expect(similarCards()).toHaveLength(1);
+    expect(within(similarCards()[0]).getByText('منتج 2')).toBeTruthy();
+  });
+
+  it('a product without category asks without a category', async () => {
+    await openDetails(product(1, {}, null));
+    expect(similarAnswer.mock.calls).toEqual([[undefined]]);
+  });
+
+  it('"عرض الكل" opens the list of the product category', async () => {
+    const answer = deferred<Product[]>();
+    similarAnswer.mockReturnValue(answer.promise);
+    await openDetails(product(1, {}, 3));
+    fireEvent.press(screen.getByRole('button', { name: 'عرض الكل' }));
+    expect(view.getPathname()).toBe('/products');
+    expect(view.getSearchParams()).toEqual({ categoryId: '3', categoryName: 'تصنيف 3' });
+  });
+
+  it('a similar product opens on top of this screen', async () => {
+    similarAnswer.mockResolvedValue([product(1), product(2)]);
+    await openDetails(product(1));
+    fireEvent.press(within(similarCards()[0]).getByText('منتج 2'));
+    await act(async () => {});
+    expect(view.getPathname()).toBe('/product/2');
+    expect(view.getRouterState()?.routes[0].state?.routes.map((r) => r.params)).toEqual([
+      undefined,
+      { productId: '1' },
+      { productId: '2' },
+    ]);
+  });
+
+  it('keeps showing its own product when another one is selected above it', async () => {
+    await openDetails(product(1));
+    act(() => useProductStore.getState().setProduct(product(2)));
+    expect(screen.getByText('₪ 10')).toBeTruthy();
+    expect(screen.queryByText('₪ 20')).toBeNull();
+  });
+});
+
+describe('stepper and add button', () => {
+  it('"−" never goes below 1; "+" three times makes 4 and the label shows four times the price', async () => {
+    await openDetails(product(1, { price: 12.5 }));
+    fireEvent.press(screen.getByRole('button', { name: '−' }));
+    expect(screen.getByTestId('quantity')).toHaveTextContent('1');
+    expect(addButton()).toHaveTextContent('أضف إلى السلة · ₪ 12.5');
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByRole('button', { name: '+' }));
+    expect(screen.getByTestId('quantity')).toHaveTextContent('4');
+    expect(addButton()).toHaveTextContent('أضف إلى السلة · ₪ 50');
+  });
+
+  it('writes the total without the noise of binary fractions', async () => {
+    await openDetails(product(1, { price: 19.99 }));
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    expect(addButton()).toHaveTextContent('أضف إلى السلة · ₪ 59.97');
+  });
+
+  it('adding 3 to a cart that holds 2 of the product gives one line of 5; the quantity stays', async () => {
+    const shown = product(1, {}, 3);
+    useCartStore.setState({
+      items: [{ id: 1, name: 'منتج 1', price: 10, quantity: 2, image: shown.image, categoryId: 3 }],
+    });
+    await openDetails(shown);
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    fireEvent.press(addButton());
+    expect(useCartStore.getState().items).toEqual([
+      { id: 1, name: 'منتج 1', price: 10, quantity: 5, image: shown.image, categoryId: 3 },
+    ]);
+    expect(showToast).toHaveBeenCalledWith('success', 'success', 'تمت الإضافة إلى السلة بنجاح');
+    expect(screen.getByTestId('quantity')).toHaveTextContent('3');
+  });
+
+  it('a product without category gives a line without categoryId', async () => {
+    await openDetails(product(1, {}, null));
+    fireEvent.press(addButton());
+    expect(useCartStore.getState().items).toEqual([
+      { id: 1, name: 'منتج 1', price: 10, quantity: 1, image: 'https://shop.test/p1.png' },
+    ]);
+  });
+});
