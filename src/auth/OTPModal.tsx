@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
+import { openHomeTab } from '@/lib/openHomeTab';
 import { apiUrl, directErrorMessage, http } from '@/session/api';
 import { saveToken } from '@/session/credentials';
 import { checkAuth } from '@/session/session';
@@ -89,7 +90,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
         debugLog('Session check after sign-in failed:', failure),
       );
       setOtpModal(false);
-      router.replace('/(tabs)/home');
+      openHomeTab(router);
     } catch (failure) {
       setError(directErrorMessage(failure) || WRONG_CODE);
     } finally {

@@ -93,8 +93,10 @@ export const http = createAxios();
 
 // Keep the credential out of failures that a caller might log.
 http.interceptors.response.use(undefined, (error: unknown) => {
-  if (isAxiosError(error) && error.config?.headers) {
-    delete error.config.headers.Authorization;
+  if (isAxiosError(error)) {
+    if (error.config?.headers) delete error.config.headers.Authorization;
+    // The platform request object still holds the headers it sent.
+    delete error.request;
   }
   return Promise.reject(error);
 });
