@@ -50,13 +50,13 @@ export function OrderSuccessScreen() {
       <View style={styles.buttons}>
         <PrimaryButton
           title="العودة للرئيسية"
-          icon={<Ionicons name="home-outline" size={20} color={colors.white} />}
+          icon={<Ionicons aria-hidden name="home-outline" size={20} color={colors.white} />}
           onPress={() => router.replace('/(tabs)/home')}
         />
         <PrimaryButton
           title="عرض طلباتي"
           variant="outline"
-          icon={<Ionicons name="receipt-outline" size={20} color={colors.primary} />}
+          icon={<Ionicons aria-hidden name="receipt-outline" size={20} color={colors.primary} />}
           onPress={() => router.push('/orders')}
         />
       </View>

@@ -22,10 +22,10 @@ export function PaymentCard({ chosen, onChoose }: Props) {
             onPress={() => onChoose(method.key)}
             style={[styles.choice, selected && styles.selected]}
           >
-            <Ionicons name={method.icon} size={22} color={colors.secondary} />
+            <Ionicons aria-hidden name={method.icon} size={22} color={colors.secondary} />
             <Text style={styles.label}>{method.label}</Text>
             {selected ? (
-              <Ionicons name="checkmark-circle" size={22} color={colors.primary} />
+              <Ionicons aria-hidden name="checkmark-circle" size={22} color={colors.primary} />
             ) : null}
           </Pressable>
         );

@@ -26,19 +26,24 @@ export function ShippingAddressCard() {
             onPress={() => setMainAddress(address.id)}
             style={[styles.choice, selected && styles.selected]}
           >
-            <Ionicons name={addressIcon(address.name)} size={22} color={colors.primary} />
+            <Ionicons
+              aria-hidden
+              name={addressIcon(address.name)}
+              size={22}
+              color={colors.primary}
+            />
             <View style={styles.text}>
               <Text style={styles.name}>{address.name}</Text>
               <Text style={styles.line}>{addressLine(address)}</Text>
             </View>
             {selected ? (
-              <Ionicons name="checkmark-circle" size={22} color={colors.primary} />
+              <Ionicons aria-hidden name="checkmark-circle" size={22} color={colors.primary} />
             ) : null}
           </Pressable>
         );
       })}
       <Pressable role="button" onPress={() => router.push('/settings')} style={styles.add}>
-        <Ionicons name="add-circle-outline" size={20} color={colors.primary} />
+        <Ionicons aria-hidden name="add-circle-outline" size={20} color={colors.primary} />
         <Text style={styles.addText}>إضافة عنوان جديد</Text>
       </Pressable>
     </SectionCard>

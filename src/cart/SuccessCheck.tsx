@@ -20,7 +20,7 @@ export function SuccessCheck() {
 
   return (
     <Animated.View style={[styles.badge, { transform: [{ scale }] }]} testID="success-check">
-      <Ionicons name="checkmark-done-outline" size={56} color={colors.white} />
+      <Ionicons aria-hidden name="checkmark-done-outline" size={56} color={colors.white} />
     </Animated.View>
   );
 }

@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { DEMO_USERS, startApp, type App, type AppPage, type PageOptions } from './harness';
+
+let app: App;
+const pages: AppPage[] = [];
+
+before(async () => {
+  app = await startApp();
+});
+
+afterEach(async () => {
+  const opened = pages.splice(0);
+  try {
+    for (const page of opened) app.assertClean(page);
+  } finally {
+    await Promise.all(opened.map((page) => page.close()));
+  }
+});
+
+after(async () => {
+  await app?.close();
+});
+
+/** Opens a page that records every alert text and accepts the alert. */
+async function open(path: string, options?: PageOptions) {
+  const page = await app.newPage(options);
+  pages.push(page);
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(`${app.url}${path}`);
+  return Object.assign(page, { alerts });
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const visibleText = (page: AppPage, text: string) => visible(page.getByText(text, { exact: true }));
+const button = (page: AppPage, name: string | RegExp) =>
+  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+const byTestId = (page: AppPage, id: string) => visible(page.getByTestId(id));
+
+function requestsTo(method: string, path: string) {
+  return app.requests.filter((r) => r.method === method && r.path === path);
+}
+
+async function waitUntil(check: () => boolean, what: string, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Adds the first `count` products of the home tab to the cart, as a shopper would. */
+async function fillCart(page: AppPage, count: number) {
+  const add = button(page, 'أضف للسلة');
+  await add.first().waitFor();
+  for (let i = 0; i < count; i += 1) await add.nth(i).click();
+  await page.getByRole('tab', { name: 'السلة' }).click();
+  await visibleText(page, 'سلة التسوق').waitFor();
+  assert.equal(await byTestId(page, 'cart-line').count(), count);
+}
+
+async function openCheckout(page: AppPage) {
+  await button(page, 'إتمام الشراء').click();
+  await page.waitForURL('**/checkout');
+  await visibleText(page, 'إتمام الطلب').waitFor();
+}
+
+async function signInThroughScreen(page: AppPage) {
+  const { phone, password } = DEMO_USERS.demo;
+  await page.getByLabel('رقم الهاتف').fill(phone.slice(3));
+  await page.getByLabel('كلمة المرور').fill(password);
+  await button(page, 'تسجيل الدخول').click();
+  await visibleText(page, 'أدخل رمز التحقق').waitFor();
+  const code = app.server.sms.lastCode(phone);
+  assert.ok(code, 'a code was sent');
+  await page.getByLabel('خانة 1').click();
+  await page.keyboard.type(code);
+  await button(page, 'تأكيد').click();
+  await page.waitForURL('**/home');
+}
+
+/** A pull-to-refresh: a mouse drag downwards that starts on the given element. */
+async function pullDown(page: AppPage, from: Locator) {
+  const box = await from.boundingBox();
+  assert.ok(box, 'the element to pull is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 200, { steps: 10 });
+  await page.mouse.up();
+}
+
+const storedCart = (page: AppPage) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('cart-storage') ?? 'null'));
+
+type OrderRow = { id: number; total_price: number; payment: string; code_id: number | null };
+type IdRow = { id: number };
+
+describe('checkout', () => {
+  it('a visitor signs in, orders with the main address, PalPay and a code, and follows the order', async () => {
+    const page = await open('/home');
+    await fillCart(page, 2);
+    await visibleText(page, 'ليس لديك حساب ... قم بتسجيل الدخول').waitFor();
+    assert.equal(await button(page, 'إتمام الشراء').count(), 0);
+
+    await button(page, 'تسجيل الدخول').click();
+    await page.waitForURL('**/login');
+    await signInThroughScreen(page);
+    await page.getByRole('tab', { name: 'السلة' }).click();
+    assert.equal(await byTestId(page, 'cart-line').count(), 2, 'the cart survived the sign-in');
+    await openCheckout(page);
+
+    const main = app.server.db
+      .prepare(
+        'SELECT a.id FROM addresses a JOIN users u ON u.id = a.user_id WHERE u.phone_number = ? AND a.is_main = 1',
+      )
+      .get(DEMO_USERS.demo.phone) as IdRow;
+    const home = button(page, /^Home/);
+    await home.waitFor();
+    assert.equal(await home.getAttribute('aria-selected'), 'true', 'the main address is chosen');
+
+    await button(page, 'PalPay').click();
+    await page.getByPlaceholder('أدخل رمز الخصم').fill('ZERINTA10');
+    await button(page, 'تطبيق').click();
+    await visibleText(page, 'الخصم (10%)').waitFor();
+    await visibleText(page, '🎉 تم تطبيق الخصم').waitFor();
+    assert.equal(await button(page, 'تم').isDisabled(), true);
+    const shownTotal = (await byTestId(page, 'summary-total').innerText()).trim();
+
+    await button(page, 'تأكيد الطلب').click();
+    await page.waitForURL('**/success');
+    await visibleText(page, 'تم تأكيد طلبك 🎉').waitFor();
+
+    const [post] = requestsTo('POST', '/api/orders');
+    assert.equal(post.status, 201, 'the backend accepted the order');
+    const placed = app.server.db
+      .prepare('SELECT id, total_price, payment, code_id FROM orders ORDER BY id DESC LIMIT 1')
+      .get() as OrderRow;
+    assert.equal(placed.payment, 'PalPay');
+    assert.ok(placed.code_id, 'the code went with the order');
+    assert.equal((post.body as { address_id: number }).address_id, main.id);
+    assert.equal(
+      `${placed.total_price.toFixed(2)} ₪`,
+      shownTotal,
+      'the backend kept the total shown',
+    );
+    assert.deepEqual((await storedCart(page)).state.items, [], 'the cart is empty');
+
+    await button(page, 'عرض طلباتي').click();
+    await page.waitForURL('**/orders');
+    const first = byTestId(page, 'order-row').first();
+    await first.waitFor();
+    assert.match(await first.innerText(), new RegExp(`#${placed.id}\\b[\\s\\S]*Pending`));
+
+    await first.click();
+    await page.waitForURL(`**/order-details/${placed.id}`);
+    const current = byTestId(page, 'step-current');
+    await current.waitFor();
+    assert.match(await current.innerText(), /قيد الانتظار[\s\S]*الحالة الحالية/);
+
+    await app.server.orders.setStatus(placed.id, 'shipped');
+    await pullDown(page, visibleText(page, `طلب رقم #${placed.id}`));
+    await visible(page.getByTestId('step-current').filter({ hasText: 'تم الشحن' })).waitFor();
+    assert.equal(await byTestId(page, 'step-done').count(), 1);
+  });
+
+  it('an empty cart: the alert and no order', async () => {
+    const page = await open('/checkout', { signedInAs: 'demo' });
+    await visibleText(page, 'إتمام الطلب').waitFor();
+    await button(page, /^Home/).waitFor();
+    const before = requestsTo('POST', '/api/orders').length;
+    await button(page, 'تأكيد الطلب').click();
+    await waitUntil(() => page.alerts.length > 0, 'the alert');
+    assert.deepEqual(page.alerts, ['🛒 السلة فارغة، أضف منتجات أولاً']);
+    assert.equal(requestsTo('POST', '/api/orders').length, before);
+  });
+
+  it('a user without addresses: only the add button, and the alert on confirming', async () => {
+    const page = await open('/home', { signedInAs: 'empty' });
+    await fillCart(page, 1);
+    await openCheckout(page);
+    await button(page, 'إضافة عنوان جديد').waitFor();
+    await waitUntil(
+      () => requestsTo('GET', '/api/addresses').some((r) => r.status !== undefined),
+      'the address reload',
+    );
+    const before = requestsTo('POST', '/api/orders').length;
+    await button(page, 'تأكيد الطلب').click();
+    await waitUntil(() => page.alerts.length > 0, 'the alert');
+    assert.deepEqual(page.alerts, ['📍 الرجاء اختيار عنوان الشحن']);
+    assert.equal(requestsTo('POST', '/api/orders').length, before);
+    assert.equal((await storedCart(page)).state.items.length, 1, 'the cart is kept');
+  });
+
+  it('an invalid promo code: the error toast, no discount, the field stays open', async () => {
+    const page = await open('/home', { signedInAs: 'demo' });
+    await fillCart(page, 1);
+    await openCheckout(page);
+    const totalBefore = await byTestId(page, 'summary-total').innerText();
+    const field = page.getByPlaceholder('أدخل رمز الخصم');
+    await field.fill('NOPE10');
+    await button(page, 'تطبيق').click();
+    await visibleText(page, '❌ رمز الخصم غير صالح').waitFor();
+    const [check] = requestsTo('GET', '/api/examination-codes');
+    assert.deepEqual(check.query, { code: 'NOPE10' });
+    assert.equal(await byTestId(page, 'summary-discount').count(), 0);
+    assert.equal(await byTestId(page, 'summary-total').innerText(), totalBefore);
+    assert.equal(await field.isEditable(), true);
+    assert.equal(await button(page, 'تطبيق').isEnabled(), true);
+  });
+});

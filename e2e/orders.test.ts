@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { DEMO_USERS, startApp, type App, type AppPage } from './harness';
+
+let app: App;
+const pages: AppPage[] = [];
+
+before(async () => {
+  app = await startApp();
+});
+
+afterEach(async () => {
+  const opened = pages.splice(0);
+  try {
+    for (const page of opened) app.assertClean(page);
+  } finally {
+    await Promise.all(opened.map((page) => page.close()));
+  }
+});
+
+after(async () => {
+  await app?.close();
+});
+
+async function open(path: string): Promise<AppPage> {
+  const page = await app.newPage({ signedInAs: 'demo' });
+  pages.push(page);
+  await page.goto(`${app.url}${path}`);
+  return page;
+}
+
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const rows = (page: AppPage) => visible(page.getByTestId('order-row'));
+const visibleText = (page: AppPage, text: string) => visible(page.getByText(text, { exact: true }));
+
+const requestedPages = () =>
+  app.requests
+    .filter((r) => r.method === 'GET' && r.path === '/api/orders')
+    .map((r) => r.query.page);
+
+async function waitUntil(check: () => Promise<boolean> | boolean, what: string, timeout = 8000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Scrolls the list to its end with the mouse wheel, as far as it goes. */
+async function scrollToEnd(page: AppPage) {
+  const box = await rows(page).first().boundingBox();
+  assert.ok(box);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+}
+
+async function pullDown(page: AppPage, from: Locator) {
+  const box = await from.boundingBox();
+  assert.ok(box, 'the element to pull is on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 200, { steps: 10 });
+  await page.mouse.up();
+}
+
+type Order = { id: number; status: string; total_price: number };
+type Line = { product_id: number; quantity: number; unit_price: number };
+
+function demoOrders(): Order[] {
+  return app.server.db
+    .prepare(
+      `SELECT o.id, o.status, o.total_price FROM orders o JOIN users u ON u.id = o.user_id
+       WHERE u.phone_number = ? ORDER BY o.created_at DESC, o.id DESC`,
+    )
+    .all(DEMO_USERS.demo.phone) as Order[];
+}
+
+const linesOf = (id: number) =>
+  app.server.db
+    .prepare(
+      'SELECT product_id, quantity, unit_price FROM order_items WHERE order_id = ? ORDER BY id',
+    )
+    .all(id) as Line[];
+
+describe('order history', () => {
+  it('pages through three pages as the list is scrolled, then asks nothing more', async () => {
+    const all = demoOrders();
+    assert.ok(all.length > 20 && all.length <= 30, 'the demo user has three pages of orders');
+    const page = await open('/orders');
+    await visibleText(page, 'طلباتي').waitFor();
+    await waitUntil(async () => (await rows(page).count()) === 10, 'page 1');
+    assert.match(await rows(page).first().innerText(), new RegExp(`^#${all[0].id}\\b`));
+
+    await scrollToEnd(page);
+    await waitUntil(async () => (await rows(page).count()) === 20, 'page 2');
+    await scrollToEnd(page);
+    await waitUntil(async () => (await rows(page).count()) === all.length, 'page 3');
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    assert.deepEqual(requestedPages(), ['1', '2', '3']);
+    assert.match(await rows(page).last().innerText(), new RegExp(`^#${all.at(-1)!.id}\\b`));
+
+    await pullDown(page, visibleText(page, 'طلباتي'));
+    await waitUntil(() => requestedPages().length === 4, 'the refresh');
+    await waitUntil(async () => (await rows(page).count()) === 10, 'page 1 alone');
+    assert.equal(requestedPages().at(-1), '1');
+  });
+
+  it('a row opens the order with its lines and totals as the backend keeps them', async () => {
+    const order = demoOrders().find((o) => o.status === 'complete')!;
+    const lines = linesOf(order.id);
+    const sum = lines.reduce((total, line) => total + line.quantity * line.unit_price, 0);
+    const page = await open('/orders');
+    const row = rows(page).filter({ hasText: new RegExp(`^#${order.id}\\b`) });
+    await row.click();
+    await page.waitForURL(`**/order-details/${order.id}`);
+    await visibleText(page, `طلب رقم #${order.id}`).waitFor();
+
+    const current = visible(page.getByTestId('step-current'));
+    assert.match(await current.innerText(), /مكتمل/);
+    assert.equal(await visible(page.getByTestId('step-done')).count(), 2);
+    for (const line of lines) {
+      await visibleText(page, `منتج #${line.product_id} × ${line.quantity}`).waitFor();
+    }
+    const amount = (id: string) => visible(page.getByTestId(id)).innerText();
+    assert.equal(await amount('total-order'), `${order.total_price} شيكل`);
+    assert.equal(Number((await amount('total-lines')).split(' ')[0]), Number(sum.toPrecision(12)));
+    assert.equal(
+      Number((await amount('total-shipping')).split(' ')[0]),
+      Number((order.total_price - sum).toPrecision(12)),
+    );
+  });
+
+  it('a cancelled order shows the notice instead of the timeline', async () => {
+    const order = demoOrders().find((o) => o.status === 'cancel')!;
+    const page = await open(`/order-details/${order.id}`);
+    await visibleText(page, '❌ تم إلغاء الطلب').waitFor();
+    assert.equal(await visible(page.getByTestId('step-current')).count(), 0);
+    await visibleText(page, 'عنوان التوصيل').waitFor();
+    const asked = app.requests.filter((r) => r.path === `/api/orders/${order.id}`);
+    assert.equal(asked.at(-1)?.status, 200);
+  });
+});
