@@ -1,0 +1,25 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+
+/** A 2xx answer of the HTTP layer carrying `data` as it was parsed (or left as text). */
+export const answer = (data: unknown) =>
+  ({
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data,
+  }) as AxiosResponse;
+
+/** An answer of the plain web request whose body reads as `body`. */
+export const webAnswer = (body: unknown) =>
+  ({ ok: true, status: 200, json: async () => body }) as unknown as Response;
+
+/** Ids in the form only the generated good records carry, so bad entries never share one. */
+export const goodId = (n: number) => `g:${n}`;
+
+export const isGoodId = (value: unknown) => typeof value === 'string' && value.startsWith('g:');
+
+/** An id as the readers accept it: a finite number or a non-empty text. */
+export const isId = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
