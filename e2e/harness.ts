@@ -107,38 +107,17 @@ const portIsFree = () =>
     probe.listen(PORT, '127.0.0.1', () => probe.close(() => done(true)));
   });
 
-// Journey files of several people may start at once on one machine: take turns on the port,
-// and only build once it is ours, so no running backend sees its web build replaced.
-async function waitForPort() {
-  const deadline = Date.now() + PORT_WAIT_MS;
-  while (!(await portIsFree())) {
-    if (Date.now() > deadline) throw new Error(`port ${PORT} stayed taken: another e2e run?`);
-    await new Promise((wake) => setTimeout(wake, 500));
-  }
-}
-
-/**
- * Starts the reference backend in-process on port 8788 with a fresh in-memory database, serving
- * the e2e web build (built first when missing or older than the sources), and a headless Chromium to drive it.
- */
-export async function startApp(options: StartOptions = {}): Promise<App> {
-  await waitForPort();
-  await ensureWebBuild({ apiUrl: API_URL, outDir: WEB_DIR });
-  const server = await createServer({ ...options, databasePath: ':memory:', webDir: WEB_DIR });
-
-  const requests: RecordedRequest[] = [];
+/** Logs each request on arrival (before any hook can answer it) and its body once answered. */
+function recordRequests(server: Server, requests: RecordedRequest[]) {
   const pending = new WeakMap<IncomingMessage, RecordedRequest>();
-  // The raw server sees each request on arrival, before any hook can answer it.
   server.app.server.on('request', (raw: IncomingMessage) => {
     if (raw.headers[HARNESS_HEADER]) return;
     const url = raw.url ?? '/';
     const mark = url.indexOf('?');
-    const path = mark === -1 ? url : url.slice(0, mark);
-    const search = mark === -1 ? '' : url.slice(mark + 1);
     const record: RecordedRequest = {
       method: raw.method ?? 'GET',
-      path,
-      query: queryOf(new URLSearchParams(search)),
+      path: mark === -1 ? url : url.slice(0, mark),
+      query: queryOf(new URLSearchParams(mark === -1 ? '' : url.slice(mark + 1))),
       body: undefined,
     };
     requests.push(record);
@@ -150,8 +129,43 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     record.body = request.body;
     record.status = reply.statusCode;
   });
+}
 
-  await server.app.listen({ port: PORT, host: '127.0.0.1' });
+const isPortTaken = (error: unknown) => (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+
+/**
+ * Journey files of several people may start at once on one machine: they take turns on the
+ * port (a run that loses the race to listen waits again) and build only once it is free, so no
+ * running backend sees its web build replaced.
+ */
+async function startBackend(options: StartOptions, requests: RecordedRequest[]): Promise<Server> {
+  const deadline = Date.now() + PORT_WAIT_MS;
+  for (;;) {
+    while (!(await portIsFree())) {
+      if (Date.now() > deadline) throw new Error(`port ${PORT} stayed taken: another e2e run?`);
+      await new Promise((wake) => setTimeout(wake, 500));
+    }
+    await ensureWebBuild({ apiUrl: API_URL, outDir: WEB_DIR });
+    const server = await createServer({ ...options, databasePath: ':memory:', webDir: WEB_DIR });
+    recordRequests(server, requests);
+    try {
+      await server.app.listen({ port: PORT, host: '127.0.0.1' });
+      return server;
+    } catch (error) {
+      await server.app.close();
+      if (!isPortTaken(error) || Date.now() > deadline) throw error;
+    }
+  }
+}
+
+/**
+ * Starts the reference backend in-process on port 8788 with a fresh in-memory database, serving
+ * the e2e web build (built first when missing or older than the sources), and a headless
+ * Chromium to drive it.
+ */
+export async function startApp(options: StartOptions = {}): Promise<App> {
+  const requests: RecordedRequest[] = [];
+  const server = await startBackend(options, requests);
 
   let browser: Browser;
   try {
