@@ -7,15 +7,7 @@ import { api } from '@/session/api';
 
 import { fakeSecureStore } from '../platform';
 import { answer, goodId, isGoodId } from './answers';
-import {
-  badText,
-  badValue,
-  brokenEnvelope,
-  envelope,
-  listWithGood,
-  mixedRecord,
-  RUNS,
-} from './hostile';
+import { badText, badValue, brokenEnvelope, listWithGood, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),
