@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { exportWeb, ROOT } from './webExport.mjs';
 
 const PORT = process.env.PORT || '8080';
+// The demo users have known passwords: stay on this machine unless HOST says otherwise.
+const HOST = process.env.HOST || '127.0.0.1';
 const ORIGIN = `http://localhost:${PORT}`;
 const WEB_DIR = join(ROOT, 'dist-web');
 const READY_WAIT_MS = 60_000;
@@ -31,7 +33,7 @@ await exportWeb({ apiUrl: `${ORIGIN}/api`, outDir: WEB_DIR });
 const server = spawn(process.execPath, ['--import', 'tsx', join('src', 'main.ts')], {
   cwd: join(ROOT, 'server'),
   stdio: 'inherit',
-  env: { ...process.env, PORT, WEB_DIR },
+  env: { ...process.env, PORT, HOST, WEB_DIR },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
