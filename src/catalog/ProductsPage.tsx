@@ -68,7 +68,7 @@ export function ProductsPage() {
       </View>
 
       {chips.length > 0 ? (
-        <View>
+        <View testID="subcategory-chips">
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}

@@ -1,0 +1,254 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { startApp, type App, type AppPage, type RecordedRequest } from './harness';
+
+let app: App;
+const pages: AppPage[] = [];
+
+before(async () => {
+  app = await startApp();
+});
+
+afterEach(async () => {
+  const opened = pages.splice(0);
+  try {
+    for (const page of opened) app.assertClean(page);
+  } finally {
+    await Promise.all(opened.map((page) => page.close()));
+  }
+});
+
+after(async () => {
+  await app?.close();
+});
+
+/** Opens a page that records every alert text and accepts the alert. */
+async function open(path: string) {
+  const page = await app.newPage();
+  pages.push(page);
+  const alerts: string[] = [];
+  page.on('dialog', (dialog) => {
+    alerts.push(dialog.message());
+    void dialog.accept();
+  });
+  await page.goto(`${app.url}${path}`);
+  return Object.assign(page, { alerts });
+}
+
+// Screens lower in the stack stay in the page, hidden: only what is on screen counts.
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const button = (page: AppPage, name: string | RegExp) =>
+  visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+const byTestId = (page: AppPage, id: string) => visible(page.getByTestId(id));
+const searchBox = (page: AppPage) => visible(page.getByPlaceholder('ابحث عن المنتجات'));
+const pathOf = (page: AppPage) => new URL(page.url()).pathname;
+
+/** Query of every GET /products the backend received after request number `from`. */
+const productQueries = (from = 0) =>
+  app.requests
+    .slice(from)
+    .filter((r) => r.method === 'GET' && r.path === '/api/products')
+    .map((r) => r.query);
+
+const keysOf = (query: RecordedRequest['query']) => Object.keys(query).sort();
+
+async function waitUntil(check: () => boolean, what: string, timeout = 8000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Waits for a GET /products after `from` that matches `wanted`, and answers its query. */
+async function productRequest(from: number, wanted: (q: RecordedRequest['query']) => boolean) {
+  await waitUntil(() => productQueries(from).some(wanted), 'a matching GET /products');
+  return productQueries(from).find(wanted)!;
+}
+
+async function openHome() {
+  const page = await open('/home');
+  await byTestId(page, 'product-card').first().waitFor();
+  return page;
+}
+
+/** Scrolls the product list to its end (the element's own scrollTo is the list's, not the DOM's). */
+const scrollListToEnd = (page: AppPage) =>
+  byTestId(page, 'products-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+
+async function openFirstCategoryList(page: AppPage) {
+  const names = await categoryNames();
+  await button(page, names[0]).first().click();
+  await page.waitForURL('**/products?**');
+  await byTestId(page, 'product-card').first().waitFor();
+  return names[0];
+}
+
+async function categoryNames(): Promise<string[]> {
+  const answer = await fetch(`${app.url}/api/categories`, { headers: { 'x-e2e-harness': '1' } });
+  const body = (await answer.json()) as { categories: { data: { name: string }[] } };
+  return body.categories.data.map((c) => c.name);
+}
+
+describe('home tab', () => {
+  it('shows slides, category pictures and one row per category, as the backend was asked', async () => {
+    const page = await openHome();
+    const names = await categoryNames();
+    await waitUntil(() => productQueries().length >= 2, 'the first rows');
+
+    await byTestId(page, 'marketing-slider').waitFor();
+    await waitUntil(
+      () => app.requests.some((r) => r.path.startsWith('/media/sliders/')),
+      'a slide picture',
+    );
+    for (const name of names.slice(0, 3)) await button(page, name).first().waitFor();
+    await visible(page.getByText(names[0], { exact: true }))
+      .first()
+      .waitFor();
+
+    const sliders = app.requests.find((r) => r.path === '/api/sliders');
+    assert.deepEqual(sliders?.query, { page: '1', per_page: '8' });
+    assert.deepEqual(app.requests.find((r) => r.path === '/api/categories')?.query, {});
+    for (const query of productQueries()) {
+      assert.deepEqual(keysOf(query), ['per_page', 'type']);
+      assert.equal(query.per_page, '20');
+      assert.ok(names.includes(String(query.type)));
+    }
+  });
+
+  it('refuses a one-letter search with the alert and lists a two-letter one', async () => {
+    const page = await openHome();
+    await searchBox(page).fill(' س ');
+    await searchBox(page).press('Enter');
+    await waitUntil(() => page.alerts.length === 1, 'the alert');
+    assert.equal(page.alerts[0], 'تنبيه\nالرجاء إدخال كلمتين على الأقل');
+    assert.equal(pathOf(page), '/home');
+
+    const mark = app.requests.length;
+    await searchBox(page).fill(' سماعة ');
+    await searchBox(page).press('Enter');
+    await page.waitForURL('**/products?**');
+    const query = await productRequest(mark, (q) => q.search === 'سماعة');
+    assert.deepEqual(keysOf(query), ['page', 'per_page', 'search']);
+    assert.deepEqual(query, { page: '1', per_page: '5', search: 'سماعة' });
+    await byTestId(page, 'product-card').first().waitFor();
+  });
+});
+
+describe('product list', () => {
+  it('pages on scrolling, filters by price and condition, and narrows by a subcategory chip', async () => {
+    const page = await openHome();
+    const mark = app.requests.length;
+    const category = await openFirstCategoryList(page);
+
+    const first = await productRequest(mark, (q) => q.page === '1');
+    assert.deepEqual(first, { page: '1', per_page: '5', type: category, search: '' });
+
+    // The first page may not fill the screen, in which case the next one follows at once.
+    const pagesAsked = () => productQueries(mark).map((q) => Number(q.page));
+    const before = Math.max(...pagesAsked());
+    await scrollListToEnd(page);
+    await waitUntil(() => pagesAsked().includes(before + 1), `page ${before + 1}`);
+    await byTestId(page, 'product-card')
+      .nth(before * 5)
+      .waitFor();
+
+    let next = app.requests.length;
+    await button(page, 'تصفية').click();
+    await visible(page.getByLabel('من')).fill('10');
+    await visible(page.getByLabel('إلى')).fill('٥٠٠');
+    await button(page, 'جديد').click();
+    await button(page, 'تطبيق').click();
+    const filtered = await productRequest(next, (q) => q.typeProduct === 'new');
+    assert.deepEqual(filtered, {
+      page: '1',
+      per_page: '5',
+      type: category,
+      typeProduct: 'new',
+      search: '',
+      price_min: '10',
+      price_max: '500',
+    });
+
+    const chip = byTestId(page, 'subcategory-chips').getByRole('button').first();
+    const chipName = (await chip.textContent()) ?? '';
+    next = app.requests.length;
+    await chip.click();
+    const narrowed = await productRequest(next, (q) => q.typeSub === chipName);
+    assert.deepEqual(narrowed, { ...filtered, typeSub: chipName });
+    assert.equal(await chip.getAttribute('aria-selected'), 'true');
+  });
+});
+
+describe('product details', () => {
+  it('opens a product, adds 3 pieces and shows them in the badge', async () => {
+    const page = await openHome();
+    const card = byTestId(page, 'product-card').first();
+    const name = (await card.getByText(/./).first().textContent()) ?? '';
+    const mark = app.requests.length;
+    await card.getByText(name, { exact: true }).click();
+    await page.waitForURL('**/product/**');
+    const similar = await productRequest(mark, () => true);
+    assert.deepEqual(keysOf(similar), ['per_page', 'type']);
+
+    await button(page, '+').click();
+    await button(page, '+').click();
+    await button(page, /^أضف إلى السلة/).click();
+    await visible(page.getByText('تمت الإضافة إلى السلة بنجاح')).waitFor();
+
+    await button(page, 'رجوع').click();
+    await page.waitForURL('**/home');
+    const badge = button(page, 'السلة').getByTestId('cart-badge');
+    await badge.waitFor();
+    assert.equal(await badge.textContent(), '3');
+    const stored = await page.evaluate(() => localStorage.getItem('cart-storage'));
+    assert.equal(JSON.parse(stored ?? '{}').state.items[0].quantity, 3);
+  });
+});
+
+describe('favourites', () => {
+  it('a hearted product shows on the favourites tab and leaves it again', async () => {
+    const page = await openHome();
+    const card = byTestId(page, 'product-card').first();
+    const heart = card.getByRole('button', { name: 'المفضلة' });
+    assert.equal(await heart.getAttribute('aria-selected'), 'false');
+    await heart.click();
+    await visible(page.getByText('أضيف للمفضلة ❤️')).waitFor();
+    assert.equal(await heart.getAttribute('aria-selected'), 'true');
+    const price = (await card.getByText(/ ₪$/).first().textContent())?.replace(' ₪', '');
+
+    await page.getByRole('tab', { name: 'المحفوظات' }).click();
+    const tile = byTestId(page, 'favorite-tile');
+    await tile.waitFor();
+    assert.equal(await tile.count(), 1);
+    await tile.getByText(`${price} شيكل`).waitFor();
+
+    await tile.getByRole('button', { name: 'إزالة' }).click();
+    await visible(page.getByText('المفضلة فارغة')).waitFor();
+    await visible(page.getByText('تمت ازلة المنتج من المفضلة بنجاح')).waitFor();
+    const stored = await page.evaluate(() => localStorage.getItem('favorites-storage'));
+    assert.deepEqual(JSON.parse(stored ?? '{}').state.items, []);
+  });
+});
+
+describe('categories tab', () => {
+  it('a tile opens the product list of its category', async () => {
+    const page = await openHome();
+    const names = await categoryNames();
+    await page.getByRole('tab', { name: 'التصنيفات' }).click();
+    const tile = byTestId(page, 'category-tile').nth(1);
+    await tile.waitFor();
+    await tile.getByText(names[1], { exact: true }).waitFor();
+    const mark = app.requests.length;
+    await tile.click();
+    await page.waitForURL('**/products?**');
+    const query = await productRequest(mark, () => true);
+    assert.deepEqual(query, { page: '1', per_page: '5', type: names[1], search: '' });
+    await byTestId(page, 'product-card').first().waitFor();
+  });
+});
