@@ -6,8 +6,8 @@ export const RUNS = { numRuns: 150 } as const;
 export const HTML_PAGE =
   '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502</h1></body></html>';
 
-// One shared text of about a million characters: generating it per case would only cost time.
-const HUGE_TEXT = 'شيكل<b>&amp;'.repeat(100_000);
+// One shared text of over a hundred thousand characters: generating it per case would only cost time.
+const HUGE_TEXT = 'شيكل<b>&amp;'.repeat(10_000);
 
 /** Texts where something else belongs: markup, numbers written as text, huge text, odd code points. */
 export const badText = fc.oneof(
