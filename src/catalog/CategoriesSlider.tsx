@@ -4,19 +4,21 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { colors } from '@/ui/colors';
 
 import { CategoryCard } from './CategoryCard';
-import { categoryTileWidth } from './categoryTileWidth';
 import { CategorySliderSkeleton } from './CategorySliderSkeleton';
 import type { Category } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 
 const categoryKey = (category: Category) => String(category.id);
 
+/** Two and a half tiles show at once. */
+const tileWidthFor = (windowWidth: number) => (windowWidth - 42) / 2.5;
+
 /** The home tab's row of category pictures; building it loads the categories for the whole app. */
 export function CategoriesSlider() {
   const { width } = useWindowDimensions();
   const categories = useCategoriesStore((s) => s.categories);
   const loading = useCategoriesStore((s) => s.loading);
-  const tileWidth = categoryTileWidth(width);
+  const tileWidth = tileWidthFor(width);
   const pictureHeight = tileWidth * 1.35 * 0.65;
 
   useEffect(() => {

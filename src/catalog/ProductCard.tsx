@@ -22,7 +22,7 @@ const HEART_RED = '#ef4444';
 const HEART_GREY = '#374151';
 
 /** Width of a card: two fill one row of the window. */
-export const cardWidth = (windowWidth: number): number => windowWidth / 2 - 20;
+const cardWidth = (windowWidth: number): number => windowWidth / 2 - 20;
 
 /**
  * One product tile. It reads only its own favourite flag from the stores, so a change elsewhere

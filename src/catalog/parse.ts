@@ -90,7 +90,11 @@ function readCategory(value: unknown): Category | undefined {
 /** Products of a list, each id once (the first wins), so list keys stay unique. */
 export function uniqueById(products: Product[]): Product[] {
   const seen = new Set<Id>();
-  return products.filter((p) => (seen.has(p.id) ? false : (seen.add(p.id), true)));
+  return products.filter((product) => {
+    if (seen.has(product.id)) return false;
+    seen.add(product.id);
+    return true;
+  });
 }
 
 /** The record `key` of an answer, when the answer is a JSON object holding one. */
