@@ -25,19 +25,41 @@ type Kept = Pick<AddressState, 'addresses' | 'mainAddressId'>;
 const firstMainId = (addresses: Address[]): Address['id'] | undefined =>
   addresses.find(isMainFlag)?.id;
 
-const isAddress = (value: unknown): value is Address =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isAddressId = (value: unknown): boolean =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+/**
+ * An address with a usable id. The screens draw `name`, `city` and `address` as text, so a
+ * number is written as text and anything else (a record, a list) is left out as missing.
+ */
+function readAddress(value: unknown): Address[] {
+  if (!isRecord(value) || !isAddressId(value.id)) return [];
+  const address = { ...value };
+  for (const field of ['name', 'city', 'address']) {
+    const text = address[field];
+    if (typeof text === 'number' && Number.isFinite(text)) address[field] = String(text);
+    else if (typeof text !== 'string') delete address[field];
+  }
+  return [address as Address];
+}
+
+const readAddresses = (list: unknown): Address[] =>
+  Array.isArray(list) ? list.flatMap(readAddress) : [];
 
 /** The list inside an answer `{ address: { data: [...] } }`; anything else is an empty list. */
 export function addressesFromAnswer(body: unknown): Address[] {
-  const data = (body as { address?: { data?: unknown } } | null | undefined)?.address?.data;
-  return Array.isArray(data) ? data.filter(isAddress) : [];
+  const address = isRecord(body) ? body.address : undefined;
+  return readAddresses(isRecord(address) ? address.data : undefined);
 }
 
 /** Keeps what was stored only when it has the stored shape. */
 function restore(stored: unknown): Kept {
   const value = (stored ?? {}) as Partial<Record<keyof Kept, unknown>>;
-  const addresses = Array.isArray(value.addresses) ? value.addresses.filter(isAddress) : [];
+  const addresses = readAddresses(value.addresses);
   const id = value.mainAddressId;
   return {
     addresses,
