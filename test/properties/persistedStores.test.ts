@@ -1,0 +1,301 @@
+import * as fc from 'fast-check';
+
+import { useCartStore } from '@/cart/useCartStore';
+import { useFavoritesStore } from '@/catalog/useFavoritesStore';
+import { useAddressStore } from '@/session/useAddressStore';
+import { useSplashStore } from '@/shell/useSplashStore';
+
+import { fakeKeyValueStore } from '../platform';
+import { isId } from './answers';
+import { badValue, mixedRecord, RUNS } from './hostile';
+
+/** The slice of a persisted zustand store that these tests drive. */
+type Persisted = {
+  setState: (state: object) => void;
+  getState: () => Record<string, unknown>;
+  persist: { rehydrate: () => Promise<void> | void; hasHydrated: () => boolean };
+};
+
+type Kept = Record<string, unknown>;
+
+const LINE = {
+  id: 1,
+  name: 'قميص',
+  price: 12.5,
+  quantity: 2,
+  image: 'https://shop.test/1.png',
+  categoryId: 7,
+};
+const PRODUCT = {
+  id: 'p-5',
+  name: 'ساعة',
+  price: 99,
+  image: 'https://shop.test/5.png',
+  category: { id: 3, name: 'إكسسوارات' },
+  description: 'ساعة يد',
+  sku: 'W-5',
+};
+const HOME = {
+  id: 1,
+  name: 'Home',
+  city: 'رام الله',
+  address: 'شارع الإرسال',
+  isMain: 1,
+  lat: 31.9,
+};
+
+const KEYS = {
+  'cart-storage': {
+    store: useCartStore as unknown as Persisted,
+    start: { items: [], lastSyncedAt: undefined },
+    good: { items: [LINE], lastSyncedAt: 1700000000000 },
+  },
+  'favorites-storage': {
+    store: useFavoritesStore as unknown as Persisted,
+    start: { items: [] },
+    good: { items: [PRODUCT] },
+  },
+  'address-storage': {
+    store: useAddressStore as unknown as Persisted,
+    start: { addresses: [], mainAddressId: undefined },
+    good: { addresses: [HOME], mainAddressId: 1 },
+  },
+  'app-splash-storage': {
+    store: useSplashStore as unknown as Persisted,
+    start: { isSplashShown: false },
+    good: { isSplashShown: true },
+  },
+} satisfies Record<string, { store: Persisted; start: Kept; good: Kept }>;
+
+type Key = keyof typeof KEYS;
+const KEY_NAMES = Object.keys(KEYS) as Key[];
+
+const flushWrites = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The kept fields of the store as a fresh start finds them with `raw` stored under `key`. */
+async function startWith(key: Key, raw: string | undefined): Promise<Kept> {
+  const { store, start } = KEYS[key];
+  // Going back to the start values writes them; the raw value goes in after that.
+  store.setState(start);
+  await flushWrites();
+  if (raw === undefined) fakeKeyValueStore.data.delete(key);
+  else fakeKeyValueStore.data.set(key, raw);
+  await store.persist.rehydrate();
+  expect(store.persist.hasHydrated()).toBe(true);
+  const state = store.getState();
+  return Object.fromEntries(Object.keys(start).map((field) => [field, state[field]]));
+}
+
+const stored = (state: unknown, version?: unknown) =>
+  JSON.stringify(version === undefined ? { state } : { state, version });
+
+const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+/** Values no start may take for anything but "nothing stored". */
+const GARBAGE: [string, string][] = [
+  ['text that is not JSON', 'not json {'],
+  ['an empty text', ''],
+  ['JSON null', 'null'],
+  ['a number', '42'],
+  ['a JSON text', '"stored"'],
+  ['a bare list', '[1,2]'],
+  ['an envelope whose state is a list', stored([], 1)],
+  ['an envelope whose state is null', stored(null, 1)],
+  ['an envelope whose state is text', stored('x', 1)],
+  [
+    'every field a record',
+    stored({ items: {}, addresses: {}, mainAddressId: {}, isSplashShown: {}, lastSyncedAt: {} }, 1),
+  ],
+  [
+    'every field a text',
+    stored({ items: 'x', addresses: 'x', mainAddressId: null, isSplashShown: 'true' }, 1),
+  ],
+  ['nesting ten thousand lists deep', `{"state":{"items":${deep(10_000)}},"version":1}`],
+  [
+    'a state nested ten thousand records deep',
+    '{"state":'.repeat(10_000) + '{}' + '}'.repeat(10_000),
+  ],
+  ['a huge text', JSON.stringify('ش'.repeat(1_000_000))],
+  [
+    'an envelope in a list',
+    JSON.stringify([{ state: { isSplashShown: true, items: [LINE] }, version: 1 }]),
+  ],
+];
+
+beforeEach(async () => {
+  for (const { store, start } of Object.values(KEYS)) store.setState(start);
+  await flushWrites();
+});
+
+describe.each(KEY_NAMES)('"%s" at start', (key) => {
+  const { start, good } = KEYS[key];
+
+  it.each(GARBAGE)('holds the start value when it holds %s', async (_case, raw) => {
+    await expect(startWith(key, raw)).resolves.toEqual(start);
+  });
+
+  it.each([
+    ['the current version', stored(good, 1)],
+    ['the old version 0', stored(good, 0)],
+    ['no version', stored(good)],
+    ['a version given as text', stored(good, '1')],
+    ['a later version', stored(good, 7)],
+  ])('restores a sound value of %s', async (_case, raw) => {
+    await expect(startWith(key, raw)).resolves.toEqual(good);
+  });
+
+  it('holds the start value when the stored value is cut short', async () => {
+    const whole = stored(good, 1);
+    for (const length of [1, 10, whole.length >> 1, whole.length - 1]) {
+      await expect(startWith(key, whole.slice(0, length))).resolves.toEqual(start);
+    }
+  });
+
+  it('holds the start value when the key-value store cannot be read', async () => {
+    fakeKeyValueStore.data.set(key, stored(good, 1));
+    fakeKeyValueStore.failWith(new Error('disk error'));
+    const { store } = KEYS[key];
+    store.setState(start);
+    await store.persist.rehydrate();
+    expect(store.persist.hasHydrated()).toBe(true);
+    expect(store.getState()).toMatchObject(start);
+  });
+});
+
+describe('wrong-type fields inside a sound envelope', () => {
+  it.each([
+    ['a line priced as text', { items: [{ ...LINE, price: '12.5' }] }, { items: [] }],
+    ['a line of quantity 0', { items: [{ ...LINE, quantity: 0 }] }, { items: [] }],
+    ['a line of a broken quantity', { items: [{ ...LINE, quantity: 1.5 }] }, { items: [] }],
+    ['a line without id', { items: [{ ...LINE, id: null }] }, { items: [] }],
+    ['a time stamp as text', { items: [LINE], lastSyncedAt: 'yesterday' }, { items: [LINE] }],
+    [
+      'sound lines among bad ones',
+      { items: [null, 7, 'x', [LINE], LINE, { id: 2 }] },
+      { items: [LINE] },
+    ],
+  ])('the cart keeps only sound lines: %s', async (_case, state, kept) => {
+    await expect(startWith('cart-storage', stored(state, 1))).resolves.toEqual({
+      lastSyncedAt: undefined,
+      ...kept,
+    });
+  });
+
+  it.each([
+    ['a product priced as text, read as its number', [{ ...PRODUCT, price: '99' }], [PRODUCT]],
+    ['the same product twice, kept once', [PRODUCT, { ...PRODUCT, name: 'نسخة' }], [PRODUCT]],
+    ['a product without id', [{ ...PRODUCT, id: undefined }], []],
+    ['a product without price', [{ ...PRODUCT, price: null }], []],
+    ['sound products among bad ones', [null, 'x', [PRODUCT], PRODUCT], [PRODUCT]],
+  ])('the favourites keep only readable products: %s', async (_case, items, kept) => {
+    await expect(startWith('favorites-storage', stored({ items }, 1))).resolves.toEqual({
+      items: kept,
+    });
+  });
+
+  it.each([
+    [
+      'a main id that is a record',
+      { addresses: [HOME], mainAddressId: { id: 1 } },
+      { addresses: [HOME], mainAddressId: undefined },
+    ],
+    [
+      'a main id as text',
+      { addresses: [HOME], mainAddressId: '1' },
+      { addresses: [HOME], mainAddressId: '1' },
+    ],
+    [
+      'entries that are no records',
+      { addresses: [null, 1, 'x', [HOME], HOME] },
+      { addresses: [HOME], mainAddressId: undefined },
+    ],
+  ])('the addresses keep only address records: %s', async (_case, state, kept) => {
+    await expect(startWith('address-storage', stored(state, 1))).resolves.toEqual(kept);
+  });
+
+  it.each([
+    ['a flag written as text', 'true'],
+    ['a flag written as 1', 1],
+    ['a flag that is a list', [true]],
+  ])('the splash flag reads false for %s', async (_case, flag) => {
+    await expect(
+      startWith('app-splash-storage', stored({ isSplashShown: flag }, 1)),
+    ).resolves.toEqual({
+      isSplashShown: false,
+    });
+  });
+});
+
+/** What the screens may rely on in each store's kept fields, whatever was stored. */
+const SOUND: Record<Key, (kept: Kept) => void> = {
+  'cart-storage': ({ items, lastSyncedAt }) => {
+    for (const line of items as Record<string, unknown>[]) {
+      expect(['number', 'string']).toContain(typeof line.id);
+      expect(Number.isFinite(line.price)).toBe(true);
+      expect(Number.isInteger(line.quantity) && (line.quantity as number) > 0).toBe(true);
+    }
+    expect(['undefined', 'number']).toContain(typeof lastSyncedAt);
+  },
+  'favorites-storage': ({ items }) => {
+    const ids = (items as Record<string, unknown>[]).map((p) => p.id);
+    for (const product of items as Record<string, unknown>[]) {
+      expect(isId(product.id)).toBe(true);
+      expect(typeof product.name).toBe('string');
+      expect(Number.isFinite(product.price)).toBe(true);
+      expect(typeof product.image).toBe('string');
+    }
+    expect(new Set(ids).size).toBe(ids.length);
+  },
+  'address-storage': ({ addresses, mainAddressId }) => {
+    for (const address of addresses as Record<string, unknown>[]) {
+      expect(isId(address.id)).toBe(true);
+      for (const field of ['name', 'city', 'address']) {
+        expect(['undefined', 'string']).toContain(typeof address[field]);
+      }
+    }
+    expect(['undefined', 'number', 'string']).toContain(typeof mainAddressId);
+  },
+  'app-splash-storage': ({ isSplashShown }) => expect(typeof isSplashShown).toBe('boolean'),
+};
+
+describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
+  it('starts with a sound value from any text', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.string({ unit: 'binary' }), fc.json()), async (raw) => {
+        SOUND[key](await startWith(key, raw));
+      }),
+      RUNS,
+    );
+  });
+
+  it('starts with a sound value from any envelope, whatever its state and version hold', async () => {
+    const entry = fc.oneof(
+      badValue,
+      fc.constantFrom(LINE, PRODUCT, HOME),
+      mixedRecord({
+        id: fc.nat(),
+        name: badValue,
+        city: badValue,
+        address: badValue,
+        price: fc.nat(),
+      }),
+    );
+    const field = fc.oneof(badValue, fc.array(entry, { maxLength: 5 }));
+    const state = fc.record(
+      {
+        items: field,
+        addresses: field,
+        mainAddressId: badValue,
+        isSplashShown: badValue,
+        lastSyncedAt: badValue,
+      },
+      { requiredKeys: [] },
+    );
+    await fc.assert(
+      fc.asyncProperty(state, fc.oneof(badValue, fc.constantFrom(0, 1)), async (value, version) => {
+        SOUND[key](await startWith(key, stored(value, version)));
+      }),
+      RUNS,
+    );
+  });
+});
