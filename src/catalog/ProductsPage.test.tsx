@@ -87,10 +87,12 @@ describe('opening', () => {
     expect(lastSent()).toMatchObject({ page: 1, search: 'abc', type: 'ديكور' });
   });
 
-  it('shows a large spinner while the first page loads, then "لا توجد منتجات" for an empty answer', async () => {
+  it('shows a large spinner until the first page is there, then "لا توجد منتجات" for an empty answer', async () => {
     const answer = deferred<ProductPage>();
     request.mockReturnValue(answer.promise);
     openList({});
+    expect(screen.getByTestId('products-loading')).toBeTruthy();
+    expect(screen.queryByText('لا توجد منتجات')).toBeNull();
     await settle();
     expect(screen.getByTestId('products-loading')).toBeTruthy();
     await act(async () => answer.resolve(page([], false)));

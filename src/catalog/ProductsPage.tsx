@@ -41,6 +41,8 @@ export function ProductsPage() {
 
   const chips = chipsFor(categories, listCategory(list.filter, routeCategory));
   const empty = list.products.length === 0;
+  // Until the first request has gone out, "no products" would be a guess.
+  const waiting = list.loading || !list.started;
 
   return (
     <SafeView style={styles.screen}>
@@ -104,7 +106,7 @@ export function ProductsPage() {
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          list.loading ? (
+          waiting ? (
             <ActivityIndicator size="large" color={colors.primary} testID="products-loading" />
           ) : (
             <Text style={styles.emptyText}>لا توجد منتجات</Text>

@@ -113,6 +113,7 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
   }, []);
 
   return {
+    started,
     searchText,
     setSearchText,
     filter,
