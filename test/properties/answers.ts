@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 /** A 2xx answer of the HTTP layer carrying `data` as it was parsed (or left as text). */
 export const answer = (data: unknown) =>
@@ -23,3 +23,16 @@ export const isGoodId = (value: unknown) => typeof value === 'string' && value.s
 export const isId = (value: unknown) =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value !== '');
+
+/** A direct-call failure as axios raises it when a response with `status` arrived. */
+export function directFailure(status: number, data: unknown): AxiosError {
+  const config = { headers: new AxiosHeaders() };
+  const response = { status, statusText: '', headers: {}, config, data } as AxiosResponse;
+  return new AxiosError(
+    `Request failed with status code ${status}`,
+    'ERR_BAD_REQUEST',
+    config,
+    undefined,
+    response,
+  );
+}
