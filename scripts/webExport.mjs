@@ -90,6 +90,7 @@ export async function exportWeb({ apiUrl, outDir }) {
       throw new Error(`the web build in ${staging} does not use ${apiUrl}`);
     }
     rmSync(target, { recursive: true, force: true });
+    mkdirSync(dirname(target), { recursive: true });
     renameSync(staging, target);
   } finally {
     rmSync(staging, { recursive: true, force: true });
