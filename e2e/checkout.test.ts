@@ -209,7 +209,7 @@ describe('checkout', () => {
     await field.fill('NOPE10');
     await button(page, 'تطبيق').click();
     await visibleText(page, '❌ رمز الخصم غير صالح').waitFor();
-    const [check] = requestsTo('GET', '/api/examination-codes');
+    const check = requestsTo('GET', '/api/examination-codes').at(-1)!;
     assert.deepEqual(check.query, { code: 'NOPE10' });
     assert.equal(await byTestId(page, 'summary-discount').count(), 0);
     assert.equal(await byTestId(page, 'summary-total').innerText(), totalBefore);

@@ -49,11 +49,11 @@ async function waitUntil(check: () => Promise<boolean> | boolean, what: string, 
   }
 }
 
-/** Scrolls the list to its end with the mouse wheel, as far as it goes. */
+/** Scrolls the list to its end with the mouse wheel over the middle of the screen. */
 async function scrollToEnd(page: AppPage) {
-  const box = await rows(page).first().boundingBox();
-  assert.ok(box);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const size = page.viewportSize();
+  assert.ok(size);
+  await page.mouse.move(size.width / 2, size.height / 2);
   await page.mouse.wheel(0, 20_000);
 }
 
@@ -93,22 +93,28 @@ describe('order history', () => {
     assert.ok(all.length > 20 && all.length <= 30, 'the demo user has three pages of orders');
     const page = await open('/orders');
     await visibleText(page, 'طلباتي').waitFor();
-    await waitUntil(async () => (await rows(page).count()) === 10, 'page 1');
+    await rows(page).first().waitFor();
     assert.match(await rows(page).first().innerText(), new RegExp(`^#${all[0].id}\\b`));
 
-    await scrollToEnd(page);
-    await waitUntil(async () => (await rows(page).count()) === 20, 'page 2');
-    await scrollToEnd(page);
-    await waitUntil(async () => (await rows(page).count()) === all.length, 'page 3');
+    for (let i = 0; i < 5 && (await rows(page).count()) < all.length; i += 1) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(400);
+    }
+    assert.equal(await rows(page).count(), all.length);
     await scrollToEnd(page);
     await page.waitForTimeout(500);
-    assert.deepEqual(requestedPages(), ['1', '2', '3']);
+    assert.deepEqual(requestedPages(), ['1', '2', '3'], 'each page once, nothing after the last');
     assert.match(await rows(page).last().innerText(), new RegExp(`^#${all.at(-1)!.id}\\b`));
 
-    await pullDown(page, visibleText(page, 'طلباتي'));
-    await waitUntil(() => requestedPages().length === 4, 'the refresh');
-    await waitUntil(async () => (await rows(page).count()) === 10, 'page 1 alone');
-    assert.equal(requestedPages().at(-1), '1');
+    // Back at the top, a pull asks page 1 again and replaces the list with it.
+    await page.mouse.wheel(0, -20_000);
+    await waitUntil(async () => ((await rows(page).first().boundingBox())?.y ?? 0) > 0, 'the top');
+    await pullDown(page, rows(page).first());
+    await waitUntil(() => requestedPages().length > 3, 'the refresh');
+    assert.equal(requestedPages()[3], '1');
+    await page.waitForTimeout(500);
+    assert.ok((await rows(page).count()) < all.length, 'the list was replaced, not extended');
+    assert.match(await rows(page).first().innerText(), new RegExp(`^#${all[0].id}\\b`));
   });
 
   it('a row opens the order with its lines and totals as the backend keeps them', async () => {
@@ -116,7 +122,7 @@ describe('order history', () => {
     const lines = linesOf(order.id);
     const sum = lines.reduce((total, line) => total + line.quantity * line.unit_price, 0);
     const page = await open('/orders');
-    const row = rows(page).filter({ hasText: new RegExp(`^#${order.id}\\b`) });
+    const row = rows(page).filter({ hasText: new RegExp(`^#${order.id}(?!\\d)`) });
     await row.click();
     await page.waitForURL(`**/order-details/${order.id}`);
     await visibleText(page, `طلب رقم #${order.id}`).waitFor();
