@@ -109,6 +109,14 @@ const STARTS: [string, Start][] = [
   ],
 ];
 
+/** Each screen opened after the start, and a text that only that screen draws. */
+const SCREENS: [string, string | RegExp][] = [
+  ['/cart', 'سلة التسوق'],
+  ['/wishlist', 'المفضلة فارغة'],
+  ['/profile', /رقم الهاتف|لا يوجد مستخدم مسجل/],
+  ['/checkout', 'إتمام الطلب'],
+];
+
 const STORES = [useCartStore, useFavoritesStore, useAddressStore, useSplashStore];
 
 const pathOf = (url: string) => new URL(url).pathname.replace(/^\/api/, '');
@@ -172,12 +180,7 @@ describe.each(STARTS)('a start with %s', (_case, start) => {
 
   it('then shows the cart, the favourites, the profile and the checkout without breaking', async () => {
     await coldStart(start);
-    for (const [path, text] of [
-      ['/cart', 'سلة التسوق'],
-      ['/wishlist', 'المفضلة فارغة'],
-      ['/profile', 'الحساب'],
-      ['/checkout', 'إتمام الطلب'],
-    ]) {
+    for (const [path, text] of SCREENS) {
       await act(async () => router.push(path));
       await advance(100);
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
