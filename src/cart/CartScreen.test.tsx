@@ -49,11 +49,11 @@ describe('summary', () => {
     expect(amount('total')).toHaveTextContent(total);
   });
 
-  it('follows the cart: a product of another category raises shipping from 24 to 28', () => {
+  it('follows the cart: a product of another category raises shipping from 24 to 28', async () => {
     useCartStore.setState({ items: [line(1, 10), line(2, 20)] });
     renderCart();
     expect(amount('shipping')).toHaveTextContent('24.00 ₪');
-    act(() => useCartStore.getState().addItem(line(3, 5, 1, 8)));
+    await act(async () => useCartStore.getState().addItem(line(3, 5, 1, 8)));
     expect(amount('shipping')).toHaveTextContent('28.00 ₪');
     expect(amount('total')).toHaveTextContent('63.00 ₪');
   });
@@ -122,13 +122,13 @@ describe('checkout and sign-in blocks', () => {
     expect(testRouter.canGoBack()).toBe(false);
   });
 
-  it('follows the user store live', () => {
+  it('follows the user store live', async () => {
     useUserStore.setState({ user: {} });
     renderCart();
     expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
-    act(() => useUserStore.getState().setUser({ id: 1, name: 'سارة' }));
+    await act(async () => useUserStore.getState().setUser({ id: 1, name: 'سارة' }));
     expect(screen.getByRole('button', { name: 'إتمام الشراء' })).toBeTruthy();
-    act(() => useUserStore.getState().clearUser());
+    await act(async () => useUserStore.getState().clearUser());
     expect(screen.getByRole('button', { name: 'تسجيل الدخول' })).toBeTruthy();
   });
 });
