@@ -82,6 +82,18 @@ describe('start-up', () => {
     // A second frame would sit hidden beneath the shown one.
     assert.equal(await page.locator('[role="tablist"]').count(), 1);
   });
+  it('a signed-in cold start checks the session once', async () => {
+    const from = app.requests.length;
+    const page = await open('/', { signedInAs: 'demo' });
+    await expectHomeTab(page);
+    // Any later check would come from the start's own events (connectivity, app state).
+    await page.waitForTimeout(1500);
+    const checks = app.requests.slice(from).filter((r) => r.path === '/api/user');
+    assert.deepEqual(
+      checks.map((r) => [r.method, r.status]),
+      [['GET', 200]],
+    );
+  });
 });
 
 describe('route rules', () => {
