@@ -2,13 +2,13 @@ import { useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import { getToken } from '@/session/credentials';
-import type { User } from '@/session/types';
+import { userFromAnswer } from '@/session/readUser';
 import { useUserStore } from '@/session/useUserStore';
 import { showToast } from '@/ui/toast';
 
 import { sendProfileName } from './profileRequests';
 
-const isRecord = (value: unknown): value is User =>
+const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The name field and its update; the name is taken from the user once, when the screen opens. */
@@ -22,9 +22,9 @@ export function useProfileForm() {
       const token = await getToken();
       if (!token || !name.trim()) return;
       const body = await sendProfileName(name, token);
-      const user = isRecord(body) ? body.user : undefined;
+      const user = isRecord(body) ? userFromAnswer(body.user) : undefined;
       // An answer without a user record must not wipe the one on screen.
-      if (!isRecord(user)) throw new Error('No user in the answer');
+      if (!user) throw new Error('No user in the answer');
       useUserStore.getState().setUser(user);
       showToast('success', 'تم بنجاح', 'تمت تحديث بيانات ملفك الشخصي بنجاح');
     } catch (error) {

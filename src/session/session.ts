@@ -1,5 +1,6 @@
 import { apiUrl, bearer, directErrorStatus, http } from './api';
 import { getToken, removeToken, removeUser } from './credentials';
+import { userFromAnswer } from './readUser';
 import type { User } from './types';
 import { useAddressStore } from './useAddressStore';
 import { useUserStore } from './useUserStore';
@@ -9,24 +10,6 @@ export async function logout(): Promise<void> {
   await removeToken();
   await removeUser();
   useAddressStore.getState().clearAddresses();
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The body of GET /user as a `User`, kept whole but for the fields that screens draw as text: a
- * number there is written as text, anything else (a record, a list) is left out as missing.
- */
-export function userFromAnswer(body: unknown): User | undefined {
-  if (!isRecord(body)) return undefined;
-  const user: User = { ...body };
-  for (const field of ['name', 'phone_number'] as const) {
-    const text: unknown = user[field];
-    if (typeof text === 'number' && Number.isFinite(text)) user[field] = String(text);
-    else if (typeof text !== 'string') delete user[field];
-  }
-  return user;
 }
 
 /** Asks the backend who holds the stored token and puts that user into the user store. */

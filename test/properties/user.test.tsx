@@ -1,14 +1,18 @@
+import { act, renderHook } from '@testing-library/react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
 import { ProfileScreen } from '@/account/ProfileScreen';
-import { http } from '@/session/api';
+import { useProfileForm } from '@/account/useProfileForm';
+import { api, http } from '@/session/api';
 import { checkAuth } from '@/session/session';
 import { useUserStore } from '@/session/useUserStore';
 
 import { fakeSecureStore } from '../platform';
 import { answer } from './answers';
 import { badScalar, badText, badValue, deepNest, HTML_PAGE, mixedRecord, RUNS } from './hostile';
+
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 
 const TOKEN = 'tok-user';
 
@@ -100,4 +104,23 @@ describe('the user answer', () => {
     renderRouter({ '(tabs)/profile': ProfileScreen }, { initialUrl: '/profile' });
     expect(await screen.findByText(view)).toBeTruthy();
   });
+});
+
+describe('the profile update answer', () => {
+  it.each(HOSTILE_USERS)(
+    'replaces the user with a record the profile tab can draw: %s',
+    async (_case, sent, view) => {
+      useUserStore.setState({ user: { id: 7, name: 'سارة' } });
+      jest.spyOn(api, 'post').mockResolvedValue(answer({ user: sent }));
+      const form = renderHook(() => useProfileForm());
+      act(() => form.result.current.setName('سارة'));
+      await act(() => form.result.current.updateProfileField());
+      const user = useUserStore.getState().user ?? {};
+      expect(['undefined', 'string']).toContain(typeof user.name);
+      expect(['undefined', 'string']).toContain(typeof user.phone_number);
+      form.unmount();
+      renderRouter({ '(tabs)/profile': ProfileScreen }, { initialUrl: '/profile' });
+      expect(await screen.findByText(view)).toBeTruthy();
+    },
+  );
 });
