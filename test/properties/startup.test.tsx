@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -9,7 +10,7 @@ import { useUserStore } from '@/session/useUserStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
 import { fakeForceRightToLeft, fakeKeyValueStore, fakeSecureStore } from '../platform';
-import { answer, directFailure } from './answers';
+import { answer, webAnswer } from './answers';
 import { HTML_PAGE } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({
@@ -32,6 +33,18 @@ const envelope = (state: unknown, version: unknown = 1) => JSON.stringify({ stat
 
 const GOOD_CATEGORY = { id: 3, name: 'ساعات', icon: 'https://shop.test/c3.png' };
 const GOOD_PRODUCT = { id: 31, name: 'ساعة يد', price: 99, image: 'https://shop.test/p31.png' };
+const GOOD_ORDER = {
+  id: 41,
+  created_at: '2024-05-01T10:20:00Z',
+  status: 'pending',
+  total_price: 38,
+  order_items: [],
+};
+const GOOD_NOTE = {
+  id: 51,
+  data: { title: 'تم شحن طلبك', body: 'طلب 41' },
+  created_at: '2024-05-01T10:20:00Z',
+};
 
 const STARTS: [string, Start][] = [
   [
@@ -51,6 +64,9 @@ const STARTS: [string, Start][] = [
         '/products': HTML_PAGE,
         '/sliders': HTML_PAGE,
         '/addresses': HTML_PAGE,
+        '/orders': HTML_PAGE,
+        '/orders/15': HTML_PAGE,
+        '/notifications': HTML_PAGE,
       },
     },
   ],
@@ -71,6 +87,9 @@ const STARTS: [string, Start][] = [
         '/products': { products: { data: { 0: GOOD_PRODUCT } } },
         '/sliders': { sliders: 'none' },
         '/addresses': { address: [{ data: [] }] },
+        '/orders': { orders: [{ data: [] }] },
+        '/orders/15': { order: [{ id: 15 }] },
+        '/notifications': { notifications: { data: { 0: { id: 1 } } } },
       },
     },
   ],
@@ -100,6 +119,24 @@ const STARTS: [string, Start][] = [
         '/addresses': {
           address: { data: [{ id: 1, name: { ar: 'المنزل' }, city: ['x'], address: {} }, null] },
         },
+        '/orders': {
+          orders: { data: [null, { id: {} }, GOOD_ORDER], current_page: '1', last_page: 'x' },
+        },
+        '/orders/15': {
+          order: {
+            id: 15,
+            status: {},
+            created_at: 5,
+            adress: 'Home',
+            order_items: [null, { quantity: 'x' }],
+          },
+        },
+        '/notifications': {
+          notifications: {
+            data: [null, { id: 2, data: 'x', created_at: {} }, GOOD_NOTE],
+            last_page: '2',
+          },
+        },
       },
     },
   ],
@@ -109,12 +146,15 @@ const STARTS: [string, Start][] = [
   ],
 ];
 
-/** Each screen opened after the start, and a text that only that screen draws. */
-const SCREENS: [string, string | RegExp][] = [
+/** Each screen opened after the start, and a text (or, while it waits, a spinner) only it draws. */
+const SCREENS: [string, string | RegExp, string?][] = [
   ['/cart', 'سلة التسوق'],
   ['/wishlist', 'المفضلة فارغة'],
   ['/profile', /رقم الهاتف|لا يوجد مستخدم مسجل/],
   ['/checkout', 'إتمام الطلب'],
+  ['/orders', 'طلباتي'],
+  ['/notifications', 'الإشعارات'],
+  ['/order-details/15', /طلب رقم #15/, 'order-loading'],
 ];
 
 const STORES = [useCartStore, useFavoritesStore, useAddressStore, useSplashStore];
@@ -122,11 +162,24 @@ const STORES = [useCartStore, useFavoritesStore, useAddressStore, useSplashStore
 const pathOf = (url: string) => new URL(url).pathname.replace(/^\/api/, '');
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-function answerFrom(answers: Answers) {
+const noConnection = new AxiosError('Network Error', 'ERR_NETWORK');
+
+/** Answers of the HTTP layer and of `api` (whose paths are relative) by path. */
+function answerFrom(answers: Answers, failure: unknown) {
   return async (url: string) => {
     const path = pathOf(url.startsWith('/') ? `http://backend${url}` : url);
-    if (!(path in answers)) throw directFailure(0, undefined);
+    if (!(path in answers)) throw failure;
     return answer(answers[path]);
+  };
+}
+
+/** Answers of the plain web request: a text body is parsed as JSON, as the platform does. */
+function webAnswerFrom(answers: Answers) {
+  return async (url: string) => {
+    const path = pathOf(url);
+    if (!(path in answers)) throw new TypeError('Network request failed');
+    const body = answers[path];
+    return webAnswer(typeof body === 'string' ? JSON.parse(body) : body);
   };
 }
 
@@ -150,8 +203,13 @@ async function coldStart({ stored, secure, answers, storesFail }: Start) {
     fakeKeyValueStore.failWith(new Error('disk error'));
     fakeSecureStore.failWith(new Error('keystore locked'));
   }
-  jest.spyOn(http, 'get').mockImplementation(answerFrom(answers) as never);
-  jest.spyOn(api, 'get').mockImplementation(answerFrom(answers) as never);
+  jest.spyOn(http, 'get').mockImplementation(answerFrom(answers, noConnection) as never);
+  jest
+    .spyOn(api, 'get')
+    .mockImplementation(
+      answerFrom(answers, { message: 'Network Error', isNetworkError: true }) as never,
+    );
+  jest.spyOn(global, 'fetch').mockImplementation(webAnswerFrom(answers) as never);
   jest.spyOn(api, 'put').mockResolvedValue(answer(undefined));
   for (const store of STORES) await store.persist.rehydrate();
   renderRouter('app', { initialUrl: '/' });
@@ -178,12 +236,13 @@ describe.each(STARTS)('a start with %s', (_case, start) => {
     );
   });
 
-  it('then shows the cart, the favourites, the profile and the checkout without breaking', async () => {
+  it('then shows every screen that reads stored values or backend answers without breaking', async () => {
     await coldStart(start);
-    for (const [path, text] of SCREENS) {
+    for (const [path, text, waiting] of SCREENS) {
       await act(async () => router.push(path));
       await advance(100);
-      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      const drawn = screen.queryAllByText(text).length > 0;
+      expect(drawn || (waiting !== undefined && screen.queryByTestId(waiting) !== null)).toBe(true);
     }
   });
 });
@@ -192,4 +251,10 @@ it('shows the readable categories and products of answers that hold junk', async
   await coldStart(STARTS[2][1]);
   expect(screen.getByText(GOOD_CATEGORY.name)).toBeTruthy();
   expect(screen.getAllByText(GOOD_PRODUCT.name).length).toBeGreaterThan(0);
+  await act(async () => router.push('/orders'));
+  await advance(100);
+  expect(screen.getByText('#41')).toBeTruthy();
+  await act(async () => router.push('/notifications'));
+  await advance(100);
+  expect(screen.getByText(GOOD_NOTE.data.title)).toBeTruthy();
 });
