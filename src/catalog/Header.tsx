@@ -28,7 +28,13 @@ export function Header() {
 
   return (
     <View style={styles.row}>
-      <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} alt="" />
+      <Image
+        source={LOGO}
+        style={styles.logo}
+        contentFit="contain"
+        accessible={false}
+        accessibilityLabel=""
+      />
       <View style={styles.search}>
         <Ionicons name="search-outline" size={20} color={colors.grey} />
         <TextInput

@@ -34,7 +34,8 @@ export function RemoteImage({ uri, style, contentFit = 'cover' }: Props) {
       recyclingKey={uri}
       transition={150}
       accessible={false}
-      alt=""
+      // expo-image's web twin writes only accessibilityLabel into the picture's alt, not alt itself.
+      accessibilityLabel=""
       onLoad={() => setStatus({ uri, state: 'loaded' })}
       onError={() => setStatus({ uri, state: 'failed' })}
     />
