@@ -47,6 +47,8 @@ export function MarketingSlider() {
     <FlatList
       testID="marketing-slider"
       horizontal
+      // Reachable by keyboard so the strip can be scrolled without a pointer.
+      focusable
       data={slides}
       keyExtractor={slideKey}
       renderItem={({ item }) => (
