@@ -120,6 +120,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
       transparent
       animationType="fade"
       onRequestClose={() => setOtpModal(false)}
+      accessibilityLabel="أدخل رمز التحقق"
     >
       <View style={styles.overlay}>
         <Pressable

@@ -80,7 +80,13 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="تصفية المنتجات"
+    >
       <View style={styles.layer}>
         <Pressable
           role="button"
