@@ -150,7 +150,9 @@ describe('product list', () => {
     assert.deepEqual(first, { page: '1', per_page: '5', type: category, search: '' });
 
     // The first page may not fill the screen, in which case the next one follows at once.
-    const pagesAsked = () => productQueries(mark).map((q) => Number(q.page));
+    // Home rows still loading send no `page`; only the list's requests count.
+    const pagesAsked = () =>
+      productQueries(mark).flatMap((q) => (q.page === undefined ? [] : [Number(q.page)]));
     const before = Math.max(...pagesAsked());
     await scrollListToEnd(page);
     await waitUntil(() => pagesAsked().includes(before + 1), `page ${before + 1}`);
@@ -160,8 +162,8 @@ describe('product list', () => {
 
     let next = app.requests.length;
     await button(page, 'تصفية').click();
-    await visible(page.getByLabel('من')).fill('10');
-    await visible(page.getByLabel('إلى')).fill('٥٠٠');
+    await visible(page.getByRole('textbox', { name: 'من', exact: true })).fill('10');
+    await visible(page.getByRole('textbox', { name: 'إلى', exact: true })).fill('٥٠٠');
     await button(page, 'جديد').click();
     await button(page, 'تطبيق').click();
     const filtered = await productRequest(next, (q) => q.typeProduct === 'new');
