@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
+import { openHomeTab } from '@/lib/openHomeTab';
 
 import { PrimaryButton } from './PrimaryButton';
 import { SuccessCheck } from './SuccessCheck';
@@ -51,7 +52,7 @@ export function OrderSuccessScreen() {
         <PrimaryButton
           title="العودة للرئيسية"
           icon={<Ionicons aria-hidden name="home-outline" size={20} color={colors.white} />}
-          onPress={() => router.replace('/(tabs)/home')}
+          onPress={() => openHomeTab(router)}
         />
         <PrimaryButton
           title="عرض طلباتي"
