@@ -39,10 +39,21 @@ const isLine = (value: unknown): value is CartItem => {
   );
 };
 
+/** The cart tab draws a line's name and picture address as text: anything else is left empty. */
+function readable(line: CartItem): CartItem {
+  const { name, image } = line as Record<string, unknown>;
+  if (typeof name === 'string' && typeof image === 'string') return line;
+  return {
+    ...line,
+    name: typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '',
+    image: typeof image === 'string' ? image : '',
+  };
+}
+
 /** Keeps only well-formed lines of what was stored; anything else is an empty cart. */
 function restore(stored: unknown): Kept {
   const value = (stored ?? {}) as Partial<Record<keyof Kept, unknown>>;
-  const items = Array.isArray(value.items) ? value.items.filter(isLine) : [];
+  const items = Array.isArray(value.items) ? value.items.filter(isLine).map(readable) : [];
   const kept: Kept = { items };
   if (typeof value.lastSyncedAt === 'number') kept.lastSyncedAt = value.lastSyncedAt;
   return kept;

@@ -168,6 +168,16 @@ describe('wrong-type fields inside a sound envelope', () => {
     ['a line of quantity 0', { items: [{ ...LINE, quantity: 0 }] }, { items: [] }],
     ['a line of a broken quantity', { items: [{ ...LINE, quantity: 1.5 }] }, { items: [] }],
     ['a line without id', { items: [{ ...LINE, id: null }] }, { items: [] }],
+    [
+      'a line whose name is a record, kept with an empty name',
+      { items: [{ ...LINE, name: { ar: 'قميص' } }] },
+      { items: [{ ...LINE, name: '' }] },
+    ],
+    [
+      'a line whose picture address is a number, kept without a picture',
+      { items: [{ ...LINE, image: 5 }] },
+      { items: [{ ...LINE, image: '' }] },
+    ],
     ['a time stamp as text', { items: [LINE], lastSyncedAt: 'yesterday' }, { items: [LINE] }],
     [
       'sound lines among bad ones',
@@ -233,6 +243,7 @@ const SOUND: Record<Key, (kept: Kept) => void> = {
       expect(['number', 'string']).toContain(typeof line.id);
       expect(Number.isFinite(line.price)).toBe(true);
       expect(Number.isInteger(line.quantity) && (line.quantity as number) > 0).toBe(true);
+      expect([typeof line.name, typeof line.image]).toEqual(['string', 'string']);
     }
     expect(['undefined', 'number']).toContain(typeof lastSyncedAt);
   },
@@ -277,7 +288,9 @@ describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
         name: badValue,
         city: badValue,
         address: badValue,
+        image: badValue,
         price: fc.nat(),
+        quantity: fc.integer({ min: 1, max: 9 }),
       }),
     );
     const field = fc.oneof(badValue, fc.array(entry, { maxLength: 5 }));

@@ -26,6 +26,8 @@ type Start = {
   /** Bodies of 2xx answers by path; a path left out fails as a network error. */
   answers: Answers;
   storesFail?: boolean;
+  /** The cart lines the start ends with, when a stored line survives in a mended form. */
+  cart?: unknown[];
 };
 
 const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
@@ -97,12 +99,19 @@ const STARTS: [string, Start][] = [
     'junk entries among good ones, and a user whose fields are records',
     {
       stored: {
-        'cart-storage': envelope({ items: [null, { id: 1, price: 'free', quantity: 1 }] }),
+        'cart-storage': envelope({
+          items: [
+            null,
+            { id: 1, price: 'free', quantity: 1 },
+            { id: 2, name: { ar: 'قميص' }, price: 5, quantity: 1, image: 5 },
+          ],
+        }),
         'favorites-storage': envelope({ items: [[GOOD_PRODUCT], { name: 'بلا رقم' }] }),
         'address-storage': envelope({ addresses: [{ id: null, name: {} }, 'Work'] }),
         'app-splash-storage': envelope({ isSplashShown: 1 }),
       },
       secure: { auth_token: 't'.repeat(100_000) },
+      cart: [{ id: 2, name: '', price: 5, quantity: 1, image: '' }],
       answers: {
         '/user': { id: { n: 7 }, name: 'سارة', phone_number: { code: '970' } },
         '/categories': {
@@ -219,11 +228,11 @@ async function coldStart({ stored, secure, answers, storesFail }: Start) {
 afterEach(() => jest.restoreAllMocks());
 
 describe.each(STARTS)('a start with %s', (_case, start) => {
-  it('opens the home tab with the stores at their start values and ends the splash', async () => {
+  it('opens the home tab with the stores at their start or mended values and ends the splash', async () => {
     await coldStart(start);
     expect(screen.queryByTestId('tabs-busy')).toBeNull();
     expect(screen.getByText('تصنيفات المنتجات')).toBeTruthy();
-    expect(useCartStore.getState().items).toEqual([]);
+    expect(useCartStore.getState().items).toEqual(start.cart ?? []);
     expect(useFavoritesStore.getState().items).toEqual([]);
     expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
     expect(screen.getByText('Zerinta')).toBeTruthy();
