@@ -36,3 +36,10 @@ export function directFailure(status: number, data: unknown): AxiosError {
     response,
   );
 }
+
+/**
+ * A value as a backend's JSON encoder sends it: what JSON cannot carry (NaN, infinities, fields
+ * without a value) arrives as null or not at all.
+ */
+export const asSent = (value: unknown): unknown =>
+  value === undefined ? undefined : JSON.parse(JSON.stringify(value));

@@ -7,7 +7,7 @@ import { http } from '@/session/api';
 import { showToast } from '@/ui/toast';
 
 import { fakeSecureStore } from '../platform';
-import { answer, isId } from './answers';
+import { answer, asSent, isId } from './answers';
 import { badValue, brokenEnvelope, envelope, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
@@ -35,7 +35,7 @@ const CODES = ['discountcodes'];
 
 describe('a promo code answer', () => {
   const read = (body: unknown) => {
-    getSpy.mockResolvedValue(answer(body));
+    getSpy.mockResolvedValue(answer(asSent(body)));
     return fetchPromo('ZERINTA10');
   };
 
@@ -84,7 +84,7 @@ describe('a promo code answer', () => {
           badValue.map((v) => envelope(CODES, v)),
         ),
         async (body) => {
-          getSpy.mockResolvedValue(answer(body));
+          getSpy.mockResolvedValue(answer(asSent(body)));
           jest.mocked(showToast).mockReset();
           const { result, unmount } = renderHook(() => usePromoCode());
           act(() => result.current.setText('ZERINTA10'));
