@@ -33,6 +33,8 @@ describe('promoFromAnswer', () => {
     ['a percentage above 100', { discountcodes: { Percentage: 150, id: 3 } }],
     ['no id', { discountcodes: { Percentage: 10 } }],
     ['an id that is a record', { discountcodes: { Percentage: 10, id: { value: 3 } } }],
+    // JSON.parse reads 1e400 as Infinity, which would go out as a null code_id.
+    ['an id beyond any number', JSON.parse('{"discountcodes":{"Percentage":10,"id":1e400}}')],
   ])('finds no code in %s', (_label, body) => {
     expect(promoFromAnswer(body)).toBeUndefined();
   });

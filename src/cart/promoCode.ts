@@ -23,7 +23,8 @@ export function promoFromAnswer(body: unknown): Promo | undefined {
   const percentage = toAmount(record.Percentage);
   const id = record.id;
   if (percentage === undefined || percentage < 0 || percentage > 100) return undefined;
-  if (!(typeof id === 'number' || (typeof id === 'string' && id !== ''))) return undefined;
+  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')))
+    return undefined;
   return { percentage, shown: String(record.Percentage), id };
 }
 
