@@ -205,7 +205,7 @@ describe('product details', () => {
 
     await button(page, 'رجوع').click();
     await page.waitForURL('**/home');
-    const badge = button(page, 'السلة').getByTestId('cart-badge');
+    const badge = byTestId(page, 'cart-badge');
     await badge.waitFor();
     assert.equal(await badge.textContent(), '3');
     const stored = await page.evaluate(() => localStorage.getItem('cart-storage'));

@@ -6,23 +6,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCartCount } from '@/cart/useCartStore';
 import { colors } from '@/ui/colors';
 
-/** The header's cart button; the badge counts pieces, not lines. */
+/**
+ * The header's cart button; the badge counts pieces, not lines. The badge lies beside the button,
+ * not in it, so the button's name stays its label alone.
+ */
 export const CartButton = memo(function CartButton() {
   const count = useCartCount();
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="السلة"
-      onPress={() => router.push('/cart')}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Ionicons name="cart-outline" size={24} color={colors.dark} />
+    <View>
+      <Pressable
+        role="button"
+        accessibilityLabel="السلة"
+        onPress={() => router.push('/cart')}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Ionicons name="cart-outline" size={24} color={colors.dark} />
+      </Pressable>
       {count > 0 ? (
-        <View style={styles.badge} testID="cart-badge">
+        <View style={styles.badge} testID="cart-badge" pointerEvents="none">
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 });
 

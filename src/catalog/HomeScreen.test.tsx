@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
@@ -78,14 +78,14 @@ describe('cart badge', () => {
   it('shows no badge for an empty cart and the number of pieces otherwise', async () => {
     renderHome();
     await flush();
-    expect(within(cartButton()).queryByTestId('cart-badge')).toBeNull();
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
     act(() => {
       useCartStore.getState().setItems([
         { id: 1, name: 'a', price: 1, quantity: 2, image: '' },
         { id: 2, name: 'b', price: 1, quantity: 3, image: '' },
       ]);
     });
-    expect(within(cartButton()).getByTestId('cart-badge')).toHaveTextContent('5');
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('5');
   });
 
   it('opens the cart tab', async () => {
