@@ -6,11 +6,13 @@ import { join } from 'node:path';
 
 import { API_URL, startApp, WEB_DIR } from '../e2e/harness';
 import { coldLoad, median, type ColdLoad, type Marker } from './bench/coldLoad';
+import { measureVitals, vitalsReport } from './bench/vitals';
 import { exportWeb, ROOT } from './webExport.mjs';
 
 const RUNS = 5;
 const TIMEOUT_MS = 20_000;
 const QUIET_MS = 1000;
+const VITALS_WINDOW_MS = 10_000;
 
 const PRODUCT_CARD: Marker = { label: 'first product card', css: '[data-testid="product-card"]' };
 const HOME_TAB: Marker = {
@@ -67,6 +69,17 @@ async function main() {
     const homeTimes = await times('/', marker);
     const modalTimes = await times('/modal', MODAL);
     const signedIn = await load('/', marker, await app.signIn('demo'));
+    // After the loads above, so the backend has drawn and cached every picture already.
+    const vitals = (path: string) =>
+      measureVitals({
+        browser: app.browser,
+        origin: app.url,
+        path,
+        runs: RUNS,
+        windowMs: VITALS_WINDOW_MS,
+      });
+    const homeVitals = await vitals('/');
+    const floorVitals = await vitals('/modal');
 
     const scriptBytes = first.scripts.reduce((sum, s) => sum + s.bytes, 0);
     const scriptGzip = first.scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
@@ -89,6 +102,8 @@ async function main() {
         ...requestsByPath(first),
         `Requests of a cold start of "/", signed-in demo user: ${signedIn.requests.length}`,
         ...requestsByPath(signedIn),
+        '',
+        ...vitalsReport(homeVitals, floorVitals, VITALS_WINDOW_MS),
       ].join('\n'),
     );
   } finally {
