@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { KeyboardScroll } from '@/auth/KeyboardScroll';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { useAddressStore } from '@/session/useAddressStore';
 import { BackButton } from '@/ui/BackButton';
 import { SafeView } from '@/ui/SafeView';

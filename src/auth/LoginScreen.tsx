@@ -9,7 +9,7 @@ import { SafeView } from '@/ui/SafeView';
 import { hasBody } from './answer';
 import { AuthButton } from './AuthButton';
 import { authStyles, PLACEHOLDER_COLOR } from './authStyles';
-import { KeyboardScroll } from './KeyboardScroll';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { LOGO } from './logo';
 import { OTPModal } from './OTPModal';
 import { PhoneField } from './PhoneField';
