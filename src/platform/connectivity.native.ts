@@ -4,5 +4,6 @@ import type { Connectivity } from './connectivity.types';
 
 export const connectivity: Connectivity = {
   subscribe: (listener) => NetInfo.addEventListener(listener),
-  fetch: () => NetInfo.fetch(),
+  // A fresh check, not the last cached state, so a retry sees a connection that just came back.
+  fetch: () => NetInfo.refresh(),
 };

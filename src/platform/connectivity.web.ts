@@ -14,5 +14,6 @@ NetInfo.configure({
 
 export const connectivity: Connectivity = {
   subscribe: (listener) => NetInfo.addEventListener(listener),
-  fetch: () => NetInfo.fetch(),
+  // A fresh check, not the last cached state, so a retry sees a connection that just came back.
+  fetch: () => NetInfo.refresh(),
 };
