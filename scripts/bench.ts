@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { API_URL, startApp, WEB_DIR } from '../e2e/harness';
 import { coldLoad, median, type ColdLoad, type Marker } from './bench/coldLoad';
+import { measureListWindow } from './bench/listWindow';
 import { measureVitals, vitalsReport } from './bench/vitals';
 import { exportWeb, ROOT } from './webExport.mjs';
 
@@ -78,6 +79,8 @@ async function main() {
         runs: RUNS,
         windowMs: VITALS_WINDOW_MS,
       });
+    // "ال" is in every demo product's name: the whole catalogue, 5 a page.
+    const listWindow = await measureListWindow(app, 'ال', 40);
     const homeVitals = await vitals('/');
     const floorVitals = await vitals('/modal');
 
@@ -102,6 +105,10 @@ async function main() {
         ...requestsByPath(first),
         `Requests of a cold start of "/", signed-in demo user: ${signedIn.requests.length}`,
         ...requestsByPath(signedIn),
+        '',
+        `Product list scrolled through ${listWindow.pages} pages (${listWindow.loaded} products` +
+          ` received): ${listWindow.mounted} product cards mounted at the end,` +
+          ` ${listWindow.mountedMiddle} half-way`,
         '',
         ...vitalsReport(homeVitals, floorVitals, VITALS_WINDOW_MS),
       ].join('\n'),
