@@ -27,7 +27,12 @@ export function OrderDetailsWithTracking() {
   if (loading || !order) {
     return (
       <SafeView style={[styles.screen, styles.centre]}>
-        <ActivityIndicator size="large" color={colors.primary} testID="order-loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          testID="order-loading"
+          accessibilityLabel="جارٍ التحميل"
+        />
       </SafeView>
     );
   }
