@@ -48,6 +48,8 @@ export const CartCard = memo(function CartCard({ item }: { item: CartItem }) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    // On a narrow (or zoomed) screen the details go below the picture rather than shrink to nothing.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     padding: 12,
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   image: { width: 84, height: 84, borderRadius: 12, overflow: 'hidden' },
-  details: { flex: 1, gap: 6 },
+  details: { flex: 1, minWidth: 140, gap: 6 },
   name: { fontSize: 15, fontWeight: '600', color: colors.dark, textAlign: 'left' },
   price: { fontSize: 15, fontWeight: 'bold', color: colors.primary, textAlign: 'left' },
   quantity: {

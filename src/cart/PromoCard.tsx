@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   input: {
     flex: 1,
+    // A browser's text field is as wide as its default size; let it shrink so the button fits.
+    minWidth: 0,
     height: 48,
     paddingHorizontal: 12,
     borderRadius: 12,
