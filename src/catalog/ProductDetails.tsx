@@ -131,7 +131,7 @@ export function ProductDetails() {
           onPress={addToCart}
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         >
-          <Text style={styles.addText} numberOfLines={1}>
+          <Text style={styles.addText}>
             {`أضف إلى السلة · ₪ ${plainAmount(product.price * quantity)}`}
           </Text>
         </Pressable>
@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   },
   add: {
     flex: 1,
-    height: 50,
+    // Grows to a second line rather than cut the label on a narrow or zoomed screen.
+    minHeight: 50,
     borderRadius: 16,
     backgroundColor: colors.primary,
     alignItems: 'center',
@@ -230,5 +231,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   pressed: { opacity: 0.85 },
-  addText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  addText: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
 });
