@@ -66,14 +66,7 @@ const STEPS = [
   {
     name: 'e2e',
     run: () =>
-      run(process.execPath, [
-        '--import',
-        'tsx',
-        '--test',
-        '--test-reporter=spec',
-        '--test-concurrency=1',
-        ...e2eFiles(),
-      ]),
+      run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...e2eFiles()]),
   },
   { name: 'android', run: androidBundle },
 ];
