@@ -1,0 +1,181 @@
+// `npm run screenshots`: every screen at phone size (412 × 915) in headless Chromium against the
+// reference backend with its demo data, into docs/screenshots/<name>.png.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO_USERS, startApp, type App, type AppPage } from '../e2e/harness';
+import { settle } from '../e2e/settle';
+import { ROOT } from './webExport.mjs';
+
+const OUT_DIR = join(ROOT, 'docs', 'screenshots');
+
+type Shot = { name: string; page: 'visitor' | 'demo'; show: (page: AppPage) => Promise<void> };
+
+const card = (page: AppPage) => page.getByTestId('product-card').filter({ visible: true });
+const text = (page: AppPage, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true }).first();
+const button = (page: AppPage, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+function shots(app: App): Shot[] {
+  const go = async (page: AppPage, path: string, ready: string) => {
+    await page.goto(`${app.url}${path}`);
+    await text(page, ready).waitFor();
+  };
+  const category = (
+    app.server.db.prepare('SELECT name FROM categories ORDER BY id LIMIT 1').get() as {
+      name: string;
+    }
+  ).name;
+  // A shipped order shows the timeline half way.
+  const order = app.server.db
+    .prepare(
+      `SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id
+       WHERE u.phone_number = ? ORDER BY (o.status = 'shipped') DESC, o.id DESC LIMIT 1`,
+    )
+    .get(DEMO_USERS.demo.phone) as { id: number };
+
+  return [
+    {
+      name: 'home',
+      page: 'visitor',
+      show: async (page) => {
+        await page.goto(`${app.url}/home`);
+        await card(page).first().waitFor();
+      },
+    },
+    {
+      name: 'categories',
+      page: 'visitor',
+      // The home tab loads the categories; the grid only reads them.
+      show: async (page) => {
+        await page.goto(`${app.url}/home`);
+        await card(page).first().waitFor();
+        await page.getByRole('tab', { name: 'التصنيفات' }).click();
+        await page.getByTestId('category-tile').filter({ visible: true }).first().waitFor();
+      },
+    },
+    {
+      name: 'products-filter',
+      page: 'visitor',
+      show: async (page) => {
+        await page.goto(`${app.url}/products?categoryName=${encodeURIComponent(category)}`);
+        await card(page).first().waitFor();
+        await button(page, 'تصفية').click();
+        await text(page, 'تصفية المنتجات').waitFor();
+      },
+    },
+    {
+      name: 'product-details',
+      page: 'visitor',
+      show: async (page) => {
+        await page.goto(`${app.url}/home`);
+        await card(page).first().getByRole('button').first().click();
+        await page.waitForURL('**/product/**');
+        await page.getByRole('heading').filter({ visible: true }).first().waitFor();
+      },
+    },
+    { name: 'favourites', page: 'visitor', show: (p) => go(p, '/wishlist', 'المفضلة') },
+    { name: 'cart', page: 'visitor', show: (p) => go(p, '/cart', 'سلة التسوق') },
+    {
+      name: 'profile-signed-out',
+      page: 'visitor',
+      show: (p) => go(p, '/profile', 'لا يوجد مستخدم مسجل'),
+    },
+    {
+      name: 'login-code',
+      page: 'visitor',
+      show: async (page) => {
+        await go(page, '/login', 'تسجيل الدخول');
+        await page.getByLabel('رقم الهاتف').fill(DEMO_USERS.demo.phone.slice(3));
+        await page.getByLabel('كلمة المرور').fill(DEMO_USERS.demo.password);
+        await button(page, 'تسجيل الدخول').click();
+        await text(page, 'أدخل رمز التحقق').waitFor();
+      },
+    },
+    { name: 'sign-up', page: 'visitor', show: (p) => go(p, '/sign-up', 'إنشاء حساب جديد') },
+    {
+      name: 'no-internet',
+      page: 'visitor',
+      show: (p) => go(p, '/no-internet', 'لا يوجد اتصال بالانترنت'),
+    },
+    { name: 'checkout', page: 'demo', show: (p) => go(p, '/checkout', 'إتمام الطلب') },
+    { name: 'success', page: 'demo', show: (p) => go(p, '/success', 'تم تأكيد طلبك 🎉') },
+    { name: 'orders', page: 'demo', show: (p) => go(p, '/orders', 'طلباتي') },
+    {
+      name: 'order-timeline',
+      page: 'demo',
+      show: (p) => go(p, `/order-details/${order.id}`, `طلب رقم #${order.id}`),
+    },
+    { name: 'profile', page: 'demo', show: (p) => go(p, '/profile', 'حسابي') },
+    {
+      name: 'settings',
+      page: 'demo',
+      // From the profile, as a user comes: the name field takes the loaded user's name.
+      show: async (page) => {
+        await go(page, '/profile', 'حسابي');
+        await button(page, 'تعديل الاسم').click();
+        await text(page, 'إعدادات الحساب').waitFor();
+      },
+    },
+    { name: 'notifications', page: 'demo', show: (p) => go(p, '/notifications', 'الإشعارات') },
+  ];
+}
+
+/** Favourites and cart lines kept on the device, put there as a shopper would. */
+async function stock(app: App, page: AppPage) {
+  await page.goto(`${app.url}/home`);
+  await card(page).first().waitFor();
+  for (const index of [0, 1, 2]) {
+    const product = card(page).nth(index);
+    await product.getByRole('button', { name: 'أضف للسلة', exact: true }).click();
+    if (index < 2) await product.getByRole('button', { name: 'المفضلة', exact: true }).click();
+  }
+  await settle(app, page);
+}
+
+/** Until every picture on screen has loaded (or failed) and the fonts are in. */
+async function picturesLoaded(page: AppPage) {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      Array.from(document.images).every((img) => {
+        const box = img.getBoundingClientRect();
+        const onScreen =
+          box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        return !onScreen || img.complete;
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
+async function main() {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const app = await startApp();
+  try {
+    const visitor = await app.newPage();
+    const demo = await app.newPage({ signedInAs: 'demo' });
+    for (const page of [visitor, demo]) await stock(app, page);
+
+    for (const shot of shots(app)) {
+      const page = shot.page === 'visitor' ? visitor : demo;
+      await shot.show(page);
+      await settle(app, page);
+      await picturesLoaded(page);
+      // Toasts of the stocking and transitions have ended by now.
+      await page.waitForTimeout(600);
+      const file = join(OUT_DIR, `${shot.name}.png`);
+      await page.screenshot({ path: file });
+      console.log(`  ${shot.name.padEnd(20)} ${file}`);
+    }
+    for (const page of [visitor, demo]) app.assertClean(page);
+  } finally {
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
