@@ -64,8 +64,8 @@ const styles = StyleSheet.create({
   },
   image: { width: 84, height: 84, borderRadius: 12, overflow: 'hidden' },
   details: { flex: 1, minWidth: 140, gap: 6 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.dark, textAlign: 'left' },
-  price: { fontSize: 15, fontWeight: 'bold', color: colors.primary, textAlign: 'left' },
+  name: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  price: { fontSize: 15, fontWeight: 'bold', color: colors.primary },
   quantity: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -60,8 +60,8 @@ export function CartScreen() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
-  subtitle: { marginTop: 4, fontSize: 14, color: colors.grey, textAlign: 'left' },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark },
+  subtitle: { marginTop: 4, fontSize: 14, color: colors.grey },
   content: { paddingHorizontal: 16 },
   checkout: { marginBottom: 80 },
   signIn: { gap: 12, marginBottom: 16 },

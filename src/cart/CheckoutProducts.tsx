@@ -36,7 +36,7 @@ export function CheckoutProducts() {
 
 const styles = StyleSheet.create({
   section: { marginBottom: 16, gap: 10 },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
   row: { gap: 12, paddingVertical: 4 },
   card: {
     width: 130,
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   image: { width: '100%', height: 90, borderRadius: 10, overflow: 'hidden' },
-  name: { fontSize: 13, fontWeight: '600', color: colors.dark, textAlign: 'left' },
-  quantity: { fontSize: 13, color: colors.grey, textAlign: 'left' },
-  amount: { fontSize: 14, fontWeight: 'bold', color: colors.primary, textAlign: 'left' },
+  name: { fontSize: 13, fontWeight: '600', color: colors.dark },
+  quantity: { fontSize: 13, color: colors.grey },
+  amount: { fontSize: 14, fontWeight: 'bold', color: colors.primary },
 });

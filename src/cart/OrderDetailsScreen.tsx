@@ -72,8 +72,8 @@ export function OrderDetailsScreen() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   content: { padding: 16 },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
-  subtitle: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colors.grey, textAlign: 'left' },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark },
+  subtitle: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colors.grey },
   bottomBar: {
     padding: 16,
     backgroundColor: colors.white,

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
+  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
   step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dot: { width: 14, height: 14, borderRadius: 7 },
   line: { width: 24, height: 3, borderRadius: 2 },

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
     borderColor: '#E5E7EB',
   },
   selected: { borderColor: colors.primary, backgroundColor: '#EEF8F3' },
-  label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.dark, textAlign: 'left' },
+  label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.dark },
 });

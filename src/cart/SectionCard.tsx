@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
 });

@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   },
   selected: { borderColor: colors.primary, backgroundColor: '#EEF8F3' },
   text: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
-  line: { fontSize: 13, color: colors.grey, textAlign: 'left' },
+  name: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
+  line: { fontSize: 13, color: colors.grey },
   add: {
     flexDirection: 'row',
     alignItems: 'center',

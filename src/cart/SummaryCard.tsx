@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark, textAlign: 'left' },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { fontSize: 15, color: colors.grey },
   amount: { fontSize: 15, fontWeight: '600', color: colors.dark },
