@@ -209,6 +209,12 @@ const PENDING: Pending[] = [
 const pendingFor = (violation: AxeViolation, node: AxeNode) =>
   PENDING.find((p) => p.rule === violation.id && p.matches(node));
 
+/** Serious findings with the pending nodes taken out. */
+const unexplainedOf = (serious: AxeViolation[]) =>
+  serious
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !pendingFor(v, n)) }))
+    .filter((v) => v.nodes.length > 0);
+
 type Cell = { serious: AxeViolation[]; minor: number; shown: string };
 const table = new Map<string, Map<State, Cell>>();
 
@@ -271,9 +277,7 @@ describe('axe-core on every route', () => {
             shown,
           });
 
-          const unexplained = serious
-            .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !pendingFor(v, n)) }))
-            .filter((v) => v.nodes.length > 0);
+          const unexplained = unexplainedOf(serious);
           assert.equal(unexplained.length, 0, explain(unexplained));
         });
       }
@@ -490,15 +494,11 @@ function textProblems(page: AppPage): Promise<TextProblem[]> {
   });
 }
 
-// The product card keeps 80 pixels of its price row for the add button; at 206 pixels a card is
-// 83 wide, so the grid reaches past the screen and the page (and the sheet over it) with it.
-const CARD_TOO_NARROW = 'reported: the product grid is wider than the zoomed screen';
-
-const ZOOM_CASES: { screen: string; state: State; pending?: string }[] = [
+const ZOOM_CASES: { screen: string; state: State }[] = [
   { screen: '/home', state: 'signed out' },
   { screen: '/categories', state: 'signed out' },
-  { screen: '/products?categoryName', state: 'signed out', pending: CARD_TOO_NARROW },
-  { screen: '/products + filter sheet', state: 'signed out', pending: CARD_TOO_NARROW },
+  { screen: '/products?categoryName', state: 'signed out' },
+  { screen: '/products + filter sheet', state: 'signed out' },
   { screen: '/product/:id', state: 'signed out' },
   { screen: '/wishlist', state: 'signed out' },
   { screen: '/cart', state: 'signed out' },
@@ -513,11 +513,13 @@ const ZOOM_CASES: { screen: string; state: State; pending?: string }[] = [
   { screen: '/notifications', state: 'signed in' },
 ];
 
+const TAB_TITLES = ['الرئيسية', 'التصنيفات', 'السلة', 'المحفوظات', 'الحساب'];
+
 describe('text at 200 % zoom', () => {
   const tabTitlesCut = new Set<string>();
 
-  for (const { screen, state, pending } of ZOOM_CASES) {
-    it(`${screen} (${state}) stays readable`, { todo: pending }, async () => {
+  for (const { screen, state } of ZOOM_CASES) {
+    it(`${screen} (${state}) stays readable`, async () => {
       const page = await pageFor(state);
       // Opened while zoomed: a phone-sized viewport shrunk under a drawn page would grow back to
       // fit what was laid out for the larger one.
@@ -526,22 +528,85 @@ describe('text at 200 % zoom', () => {
         await screenNamed(screen).show(page, state);
         await settle(app, page);
         const problems = await textProblems(page);
-        for (const p of problems.filter((p) => p.inTab && p.kind === 'cut')) {
-          tabTitlesCut.add(p.text);
-        }
-        const rest = problems.filter((p) => !(p.inTab && p.kind === 'cut'));
-        assert.deepEqual(rest, []);
+        for (const p of problems.filter((p) => p.inTab)) tabTitlesCut.add(p.text);
+        assert.deepEqual(
+          problems.filter((p) => !p.inTab),
+          [],
+        );
       } finally {
         await page.setViewportSize(PHONE);
       }
     });
   }
 
-  it(
-    'the tab titles are shown whole',
-    { todo: 'reported: five titles do not fit a 206-pixel bar' },
-    () => {
-      assert.deepEqual([...tabTitlesCut], []);
-    },
-  );
+  it('no tab title is cut', () => {
+    assert.deepEqual([...tabTitlesCut], []);
+  });
+
+  it('each tab keeps its title as its name when the bar is too narrow to show it', async () => {
+    const page = await pageFor('signed out');
+    await page.setViewportSize(ZOOMED);
+    try {
+      await screenNamed('/home').show(page, 'signed out');
+      for (const title of TAB_TITLES) {
+        const tab = page.getByRole('tab', { name: title, exact: true }).filter({ visible: true });
+        assert.equal(await tab.count(), 1, `one tab named "${title}"`);
+      }
+    } finally {
+      await page.setViewportSize(PHONE);
+    }
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Spinners, while the backend has not answered yet
+
+type WaitCase = { screen: string; state: State; path: () => string; held: RegExp };
+
+const WAIT_CASES: WaitCase[] = [
+  { screen: 'tab frame', state: 'signed in', path: () => '/home', held: /\/api\/user$/ },
+  {
+    screen: 'product list',
+    state: 'signed out',
+    path: () => `/products?categoryName=${firstCategory()}`,
+    held: /\/api\/products\?/,
+  },
+  { screen: 'orders', state: 'signed in', path: () => '/orders', held: /\/api\/orders(\?|$)/ },
+  {
+    screen: 'order details',
+    state: 'signed in',
+    path: () => `/order-details/${orderId}`,
+    held: /\/api\/orders\/\d+$/,
+  },
+  {
+    screen: 'notifications',
+    state: 'signed in',
+    path: () => '/notifications',
+    held: /\/api\/notifications(\?|$)/,
+  },
+];
+
+describe('spinners have a name', () => {
+  for (const { screen, state, path, held } of WAIT_CASES) {
+    it(`${screen} (${state})`, async () => {
+      const page = await app.newPage(state === 'signed in' ? { signedInAs: 'demo' } : {});
+      const waiting: (() => Promise<void>)[] = [];
+      await page.route(held, (route) => {
+        waiting.push(() => route.continue());
+      });
+      try {
+        await goto(page, path());
+        const spinner = page.getByRole('progressbar').filter({ visible: true }).first();
+        await spinner.waitFor();
+        assert.equal(await spinner.getAttribute('aria-label'), 'جارٍ التحميل');
+        const unexplained = unexplainedOf((await runAxe(page)).filter(isSerious));
+        assert.equal(unexplained.length, 0, explain(unexplained));
+      } finally {
+        await page.unroute(held);
+        await Promise.all(waiting.map((release) => release().catch(() => undefined)));
+        app.assertClean(page);
+        await page.close();
+      }
+    });
+  }
 });

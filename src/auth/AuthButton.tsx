@@ -1,5 +1,6 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 
 type Props = {
@@ -22,7 +23,7 @@ export function AuthButton({ title, onPress, disabled, busy, variant = 'filled' 
       accessibilityLabel={title}
     >
       {busy ? (
-        <ActivityIndicator color={colors.white} />
+        <Spinner color={colors.white} />
       ) : (
         <Text style={[styles.label, outline && styles.outlineLabel]}>{title}</Text>
       )}

@@ -1,21 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
 import { apiUrl, directErrorMessage, http } from '@/session/api';
 import { saveToken } from '@/session/credentials';
 import { checkAuth } from '@/session/session';
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 
 import { CODE_LENGTH, emptySlots, slotsAfterInput } from './codeSlots';
@@ -173,7 +165,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
             accessibilityLabel="تأكيد"
           >
             {busy ? (
-              <ActivityIndicator color={colors.white} testID="otp-busy" />
+              <Spinner color={colors.white} testID="otp-busy" />
             ) : (
               <Text style={styles.confirmLabel}>تأكيد</Text>
             )}

@@ -1,13 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import { colors } from '@/ui/colors';
 
 import { CartButton } from './CartButton';
+import { SearchField } from './SearchField';
 import { searchTerm } from './searchRule';
 
 const LOGO = require('../../assets/images/icon.png');
@@ -35,19 +34,7 @@ export function Header() {
         accessible={false}
         accessibilityLabel=""
       />
-      <View style={styles.search}>
-        <Ionicons name="search-outline" size={20} color={colors.grey} />
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          onSubmitEditing={submit}
-          placeholder="ابحث عن المنتجات"
-          placeholderTextColor={colors.grey}
-          returnKeyType="search"
-          enterKeyHint="search"
-          style={styles.input}
-        />
-      </View>
+      <SearchField value={text} onChangeText={setText} onSubmitEditing={submit} />
       <CartButton />
     </View>
   );
@@ -64,20 +51,4 @@ const styles = StyleSheet.create({
   },
   // Drawn enlarged; the picture has wide empty margins of its own.
   logo: { width: 60, height: 60, transform: [{ scale: 1.8 }] },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
-  input: { flex: 1, fontSize: 14, color: colors.dark, textAlign: 'right' },
 });

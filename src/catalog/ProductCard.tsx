@@ -24,12 +24,20 @@ const HEART_GREY = '#374151';
 /** Width of a card: two fill one row of the window. */
 const cardWidth = (windowWidth: number): number => windowWidth / 2 - 20;
 
+// Narrower than this (a small phone, or 200 % zoom) the price would have no room beside the add
+// button, so the button moves under the price row.
+const STACKED_BELOW = 170;
+// Narrower still, the condition badge and the heart would overlap.
+const BADGE_BESIDE_HEART_MIN = 120;
+
 /**
  * One product tile. It reads only its own favourite flag from the stores, so a change elsewhere
  * (the cart, another product's heart) does not redraw it.
  */
 export const ProductCard = memo(function ProductCard({ item }: { item: Product }) {
-  const { width } = useWindowDimensions();
+  const width = cardWidth(useWindowDimensions().width);
+  const stacked = width < STACKED_BELOW;
+  const badgeUnderHeart = width < BADGE_BESIDE_HEART_MIN;
   const favorite = useIsFavorite(item.id);
   const offer = showsOffer(item);
   const fresh = isNew(item);
@@ -47,7 +55,7 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
     });
 
   return (
-    <View testID="product-card" style={[styles.card, { width: cardWidth(width) }]}>
+    <View testID="product-card" style={[styles.card, { width }]}>
       <Pressable
         role="button"
         onPress={() => openProduct(item)}
@@ -58,7 +66,7 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
             {item.name}
           </Text>
-          <View style={styles.prices}>
+          <View style={[styles.prices, !stacked && styles.pricesBesideAdd]}>
             <Text style={styles.price}>{cardPrice(item.price)}</Text>
             {offer ? <Text style={styles.oldPrice}>{cardPrice(item.oldPrice)}</Text> : null}
           </View>
@@ -69,7 +77,7 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
         colors={fresh ? NEW_COLORS : USED_COLORS}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
-        style={[styles.badge, styles.conditionBadge]}
+        style={[styles.badge, styles.conditionBadge, badgeUnderHeart && styles.conditionUnderHeart]}
         pointerEvents="none"
       >
         <Text style={styles.badgeText}>{fresh ? 'جديد' : 'مستعمل'}</Text>
@@ -99,7 +107,11 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
       <Pressable
         role="button"
         onPress={addToCart}
-        style={({ pressed }) => [styles.add, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.add,
+          stacked ? styles.addUnder : styles.addBeside,
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={styles.addText}>أضف للسلة</Text>
       </Pressable>
@@ -109,6 +121,8 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
 
 const PICTURE_HEIGHT = 180;
 const ADD_WIDTH = 74;
+const ADD_HEIGHT = 28;
+const DETAILS_BOTTOM = 12;
 
 const styles = StyleSheet.create({
   card: {
@@ -129,21 +143,16 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  details: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 12, gap: 6 },
+  details: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: DETAILS_BOTTOM, gap: 6 },
   name: { fontSize: 14, fontWeight: '600', color: colors.dark, writingDirection: 'rtl' },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
   // The add button stands at the row's other end.
-  prices: {
-    flexDirection: 'row',
-    alignItems: 'baseline',
-    gap: 6,
-    flexWrap: 'wrap',
-    paddingEnd: ADD_WIDTH + 6,
-    minHeight: 30,
-  },
+  pricesBesideAdd: { paddingEnd: ADD_WIDTH + 6, minHeight: 30 },
   price: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
   oldPrice: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through' },
   badge: { position: 'absolute', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
   conditionBadge: { top: 10, start: 10 },
+  conditionUnderHeart: { top: 50 },
   discountBadge: { top: PICTURE_HEIGHT - 32, start: 10, backgroundColor: colors.accent },
   badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
   heart: {
@@ -158,14 +167,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   add: {
-    position: 'absolute',
-    bottom: 12,
-    end: 10,
-    width: ADD_WIDTH,
+    minHeight: ADD_HEIGHT,
     paddingVertical: 6,
     borderRadius: 12,
     backgroundColor: colors.primary,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  addText: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
+  addBeside: { position: 'absolute', bottom: DETAILS_BOTTOM, end: 10, width: ADD_WIDTH },
+  // In the card's flow under the details, so a title that wraps makes the button taller.
+  addUnder: { marginHorizontal: 10, marginBottom: DETAILS_BOTTOM, paddingHorizontal: 4 },
+  addText: { color: colors.white, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
 });

@@ -1,15 +1,7 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 
 import { Chip } from './Chip';
@@ -134,7 +126,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
 
             <Text style={styles.section}>الفئة</Text>
             {loading ? (
-              <ActivityIndicator color={colors.primary} />
+              <Spinner />
             ) : (
               <View style={styles.chips}>
                 {categories.map((category) => (

@@ -1,18 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
 
@@ -21,6 +12,7 @@ import { chipsFor, listCategory } from './filter';
 import { ProductCard } from './ProductCard';
 import { ProductsFilterModal } from './ProductsFilterModal';
 import { routeParam } from './routeParam';
+import { SearchField } from './SearchField';
 import type { Product } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 import { useProductList } from './useProductList';
@@ -47,18 +39,7 @@ export function ProductsPage() {
   return (
     <SafeView style={styles.screen}>
       <View style={styles.top}>
-        <View style={styles.search}>
-          <Ionicons name="search-outline" size={20} color={colors.grey} />
-          <TextInput
-            value={list.searchText}
-            onChangeText={list.setSearchText}
-            placeholder="ابحث عن المنتجات"
-            placeholderTextColor={colors.grey}
-            returnKeyType="search"
-            enterKeyHint="search"
-            style={styles.input}
-          />
-        </View>
+        <SearchField value={list.searchText} onChangeText={list.setSearchText} />
         <Pressable
           role="button"
           accessibilityLabel="تصفية"
@@ -107,19 +88,13 @@ export function ProductsPage() {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           waiting ? (
-            <ActivityIndicator size="large" color={colors.primary} testID="products-loading" />
+            <Spinner size="large" testID="products-loading" />
           ) : (
             <Text style={styles.emptyText}>لا توجد منتجات</Text>
           )
         }
         ListFooterComponent={
-          list.loading && !empty ? (
-            <ActivityIndicator
-              color={colors.primary}
-              style={styles.footer}
-              testID="products-more"
-            />
-          ) : null
+          list.loading && !empty ? <Spinner style={styles.footer} testID="products-more" /> : null
         }
       />
 
@@ -143,22 +118,6 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 8,
   },
-  search: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
-  },
-  input: { flex: 1, fontSize: 14, color: colors.dark, textAlign: 'right' },
   filterButton: {
     width: 48,
     height: 48,

@@ -1,6 +1,7 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
@@ -16,7 +17,7 @@ export function NotificationsPage() {
   if (loading && page === 1) {
     return (
       <View style={styles.center} testID="notifications-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" />
       </View>
     );
   }
@@ -45,12 +46,7 @@ export function NotificationsPage() {
           refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
           ListFooterComponent={
             loadingMore ? (
-              <ActivityIndicator
-                size="small"
-                color={colors.primary}
-                style={styles.footer}
-                testID="notifications-more"
-              />
+              <Spinner size="small" style={styles.footer} testID="notifications-more" />
             ) : null
           }
           contentContainerStyle={styles.list}

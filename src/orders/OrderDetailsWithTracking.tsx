@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
@@ -27,12 +28,7 @@ export function OrderDetailsWithTracking() {
   if (loading || !order) {
     return (
       <SafeView style={[styles.screen, styles.centre]}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primary}
-          testID="order-loading"
-          accessibilityLabel="جارٍ التحميل"
-        />
+        <Spinner size="large" testID="order-loading" />
       </SafeView>
     );
   }

@@ -1,6 +1,7 @@
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
@@ -15,7 +16,7 @@ export function OrdersHistoryPage() {
   if (firstLoad) {
     return (
       <SafeView style={[styles.screen, styles.centre]}>
-        <ActivityIndicator size="large" color={colors.primary} testID="orders-loading" />
+        <Spinner size="large" testID="orders-loading" />
       </SafeView>
     );
   }
@@ -36,11 +37,7 @@ export function OrdersHistoryPage() {
         onEndReached={loadMore}
         onEndReachedThreshold={0.5}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
-        ListFooterComponent={
-          nextPage ? (
-            <ActivityIndicator color={colors.primary} style={styles.foot} testID="orders-more" />
-          ) : null
-        }
+        ListFooterComponent={nextPage ? <Spinner style={styles.foot} testID="orders-more" /> : null}
       />
     </SafeView>
   );

@@ -1,10 +1,10 @@
 import { Stack, useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
-import { colors } from '@/ui/colors';
+import { Spinner } from '@/ui/Spinner';
 
 import { checkAuth } from './session';
 
@@ -31,7 +31,7 @@ export function AuthLayout() {
   if (busy) {
     return (
       <View style={styles.busy} testID="auth-busy">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" />
       </View>
     );
   }

@@ -1,7 +1,8 @@
 import type { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 
 import { HapticTab } from './HapticTab';
@@ -21,13 +22,18 @@ export const TABS: Tab[] = [
 /** Height of the floating bar plus its distance from the bottom edge: content below it is hidden. */
 export const TAB_BAR_SPACE = 72 + 39;
 
+// Below this width (a small phone, or large text and 200 % zoom) five titles no longer fit the bar;
+// the icons stay and each tab keeps its title as its spoken name.
+const TITLES_MIN_WIDTH = 300;
+
 export function TabLayout() {
   const busy = useSessionChecks();
+  const { width } = useWindowDimensions();
 
   if (busy) {
     return (
       <View style={styles.busy} testID="tabs-busy">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" />
       </View>
     );
   }
@@ -40,6 +46,7 @@ export function TabLayout() {
         tabBarActiveTintColor: colors.dark,
         tabBarInactiveTintColor: colors.grey,
         tabBarLabelStyle: styles.label,
+        tabBarShowLabel: width >= TITLES_MIN_WIDTH,
         tabBarStyle: styles.bar,
       }}
     >
@@ -49,6 +56,7 @@ export function TabLayout() {
           name={tab.name}
           options={{
             title: tab.title,
+            tabBarAccessibilityLabel: tab.title,
             tabBarIcon: ({ focused, color }) => (
               <TabBarIcon name={tab.icon} focused={focused} color={color} />
             ),

@@ -1,8 +1,8 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from './colors';
 import type { PullToRefreshProps } from './PullToRefresh';
+import { Spinner } from './Spinner';
 
 // How far a pull must travel, in CSS pixels, before it counts.
 const PULL_DISTANCE = 70;
@@ -49,9 +49,7 @@ export function PullToRefresh({ refreshing, onRefresh, style, children }: PullTo
   return (
     <View ref={frame} style={[styles.frame, style]}>
       {children}
-      {refreshing ? (
-        <ActivityIndicator color={colors.primary} style={styles.spinner} testID="pull-refreshing" />
-      ) : null}
+      {refreshing ? <Spinner style={styles.spinner} testID="pull-refreshing" /> : null}
     </View>
   );
 }

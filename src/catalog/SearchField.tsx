@@ -1,0 +1,50 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmitEditing?: () => void;
+};
+
+/** The rounded product search box of the home header and the product list. */
+export function SearchField({ value, onChangeText, onSubmitEditing }: Props) {
+  return (
+    <View style={styles.search}>
+      <Ionicons name="search-outline" size={20} color={colors.grey} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmitEditing}
+        placeholder="ابحث عن المنتجات"
+        placeholderTextColor={colors.grey}
+        returnKeyType="search"
+        enterKeyHint="search"
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // minWidth 0: a web input is 20 characters wide by default and would push the row off screen.
+  search: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 48,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 14, color: colors.dark, textAlign: 'right' },
+});
