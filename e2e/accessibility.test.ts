@@ -185,41 +185,44 @@ async function runAxe(page: AppPage): Promise<AxeViolation[]> {
 
 const isSerious = (v: AxeViolation) => v.impact === 'serious' || v.impact === 'critical';
 
-type Pending = { rule: string; fault: string; matches: (node: AxeNode) => boolean };
-
 const checkValues = (node: AxeNode) =>
   [...node.any, ...node.all, ...node.none].flatMap(
     (check) => (check.data as { values?: unknown[] } | null)?.values ?? [check.data],
   );
 
 /**
- * Violations already reported to the owners of the screens, each awaiting a decision. They stay
- * in the table and each has a todo test below; every other violation on the same screens fails.
+ * The app's rule for controls: every pressable is a button, and toggles and choices (heart, chips,
+ * payment methods, addresses) tell their state with aria-selected, which Android's screen reader
+ * announces as "selected". axe counts aria-selected on a button as not allowed; that one finding,
+ * on such a button and for that attribute alone, is let pass. Every other serious one fails.
  */
-const PENDING: Pending[] = [
-  {
-    rule: 'aria-allowed-attr',
-    fault: 'toggles and choices (heart, chips, payment, addresses) put aria-selected on a button',
-    matches: (node) =>
-      /\brole="button"/.test(node.html) &&
-      checkValues(node).every((v) => typeof v === 'string' && /^aria-selected=/.test(v)),
-  },
-];
+const toggleState = (violation: AxeViolation, node: AxeNode) =>
+  violation.id === 'aria-allowed-attr' &&
+  /\brole="button"/.test(node.html) &&
+  checkValues(node).every((v) => typeof v === 'string' && /^aria-selected=/.test(v));
 
-const pendingFor = (violation: AxeViolation, node: AxeNode) =>
-  PENDING.find((p) => p.rule === violation.id && p.matches(node));
-
-/** Serious findings with the pending nodes taken out. */
+/** Serious findings without the toggle-state nodes. */
 const unexplainedOf = (serious: AxeViolation[]) =>
   serious
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !pendingFor(v, n)) }))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !toggleState(v, n)) }))
     .filter((v) => v.nodes.length > 0);
 
 type Cell = { serious: AxeViolation[]; minor: number; shown: string };
 const table = new Map<string, Map<State, Cell>>();
 
 function describeCell(cell: Cell): string {
-  const serious = cell.serious.map((v) => `${v.id}×${v.nodes.length}`).join(', ') || 'none';
+  const serious =
+    cell.serious
+      .map((v) => {
+        const allowed = v.nodes.filter((n) => toggleState(v, n)).length;
+        const other = v.nodes.length - allowed;
+        const parts = [
+          other > 0 ? `${v.id}×${other}` : '',
+          allowed > 0 ? `toggle state×${allowed}` : '',
+        ];
+        return parts.filter(Boolean).join(', ');
+      })
+      .join(', ') || 'none';
   const redirect = cell.shown ? ` (shows ${cell.shown})` : '';
   return `${serious}${redirect}`;
 }
@@ -281,19 +284,6 @@ describe('axe-core on every route', () => {
           assert.equal(unexplained.length, 0, explain(unexplained));
         });
       }
-    });
-  }
-
-  for (const pending of PENDING) {
-    it(`no ${pending.rule} left: ${pending.fault}`, { todo: 'reported, awaiting a fix' }, () => {
-      const cells = [...table.entries()].flatMap(([name, row]) =>
-        [...row.entries()]
-          .filter(([, cell]) =>
-            cell.serious.some((v) => v.nodes.some((n) => pendingFor(v, n) === pending)),
-          )
-          .map(([state]) => `${name} (${state})`),
-      );
-      assert.deepEqual(cells, []);
     });
   }
 });

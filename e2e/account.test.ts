@@ -1,42 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { DEMO_USERS, startApp, type App, type AppPage, type PageOptions } from './harness';
+import { DEMO_USERS, type AppPage } from './harness';
+import { journeys } from './journeys';
 
 const WRONG_CODE = 'رمز التحقق غير صحيح';
 const TOO_MANY_TRIES = 'تجاوزت عدد المحاولات المسموح بها، اطلب رمزاً جديداً';
 const SIGNED_OUT = 'لا يوجد مستخدم مسجل';
 
-let app: App;
-const pages: AppPage[] = [];
 // The backend's clock runs ahead of real time by this much, so a test can let a minute pass.
 let skew = 0;
-
-before(async () => {
-  app = await startApp({ now: () => Date.now() + skew });
-});
-
-afterEach(async () => {
-  const opened = pages.splice(0);
-  try {
-    for (const page of opened) app.assertClean(page);
-  } finally {
-    await Promise.all(opened.map((page) => page.close()));
-  }
-});
-
-after(async () => {
-  await app?.close();
-});
-
-async function open(path: string, options?: PageOptions): Promise<AppPage> {
-  const page = await app.newPage(options);
-  pages.push(page);
-  await page.goto(`${app.url}${path}`);
-  return page;
-}
+const { app, open, keep } = journeys({ now: () => Date.now() + skew });
 
 const pathOf = (page: AppPage) => new URL(page.url()).pathname;
 const visibleText = (page: AppPage, text: string) =>
@@ -233,8 +209,7 @@ describe('settings', () => {
 
 describe('delivery addresses', () => {
   it('adds an address from the browser position and offers it at checkout', async () => {
-    const page = await app.newPage({ signedInAs: 'demo' });
-    pages.push(page);
+    const page = keep(await app.newPage({ signedInAs: 'demo' }));
     await page.context().grantPermissions(['geolocation'], { origin: app.url });
     await page.context().setGeolocation({ latitude: 31.9038213, longitude: 35.2034184 });
     await page.goto(`${app.url}/settings`);

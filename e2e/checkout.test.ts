@@ -1,42 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { DEMO_USERS, startApp, type App, type AppPage, type PageOptions } from './harness';
+import { DEMO_USERS, type AppPage } from './harness';
+import { journeys } from './journeys';
 
-let app: App;
-const pages: AppPage[] = [];
-
-before(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  const opened = pages.splice(0);
-  try {
-    for (const page of opened) app.assertClean(page);
-  } finally {
-    await Promise.all(opened.map((page) => page.close()));
-  }
-});
-
-after(async () => {
-  await app?.close();
-});
-
-/** Opens a page that records every alert text and accepts the alert. */
-async function open(path: string, options?: PageOptions) {
-  const page = await app.newPage(options);
-  pages.push(page);
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
-  await page.goto(`${app.url}${path}`);
-  return Object.assign(page, { alerts });
-}
+const { app, open } = journeys();
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const visibleText = (page: AppPage, text: string) => visible(page.getByText(text, { exact: true }));

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startApp, type App, type AppPage, type PageOptions } from './harness';
+import { type AppPage, type PageOptions } from './harness';
+import { journeys } from './journeys';
 
 const TITLE = 'الإشعارات';
 // The demo user has 30 notifications; the backend pages them by ten.
@@ -9,32 +10,11 @@ const PER_PAGE = 10;
 const TOTAL = 30;
 const OLDEST_AGE_MS = 86000 * 60_000;
 
-let app: App;
-const pages: AppPage[] = [];
+const { app, open: openPage } = journeys();
 
-before(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  const opened = pages.splice(0);
-  try {
-    for (const page of opened) app.assertClean(page);
-  } finally {
-    await Promise.all(opened.map((page) => page.close()));
-  }
-});
-
-after(async () => {
-  await app?.close();
-});
-
-async function open(path: string, options?: PageOptions): Promise<AppPage> {
-  const page = await app.newPage(options);
+async function open(path: string, options?: PageOptions) {
   firstRequest = app.requests.length;
-  pages.push(page);
-  await page.goto(`${app.url}${path}`);
-  return page;
+  return openPage(path, options);
 }
 
 const pathOf = (page: AppPage) => new URL(page.url()).pathname;

@@ -1,36 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { DEMO_USERS, startApp, type App, type AppPage } from './harness';
+import { DEMO_USERS, type AppPage } from './harness';
+import { journeys } from './journeys';
 
-let app: App;
-const pages: AppPage[] = [];
+const { app, open: openPage } = journeys();
 
-before(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  const opened = pages.splice(0);
-  try {
-    for (const page of opened) app.assertClean(page);
-  } finally {
-    await Promise.all(opened.map((page) => page.close()));
-  }
-});
-
-after(async () => {
-  await app?.close();
-});
-
-async function open(path: string): Promise<AppPage> {
-  const page = await app.newPage({ signedInAs: 'demo' });
-  pages.push(page);
-  await page.goto(`${app.url}${path}`);
-  return page;
-}
+const open = (path: string) => openPage(path, { signedInAs: 'demo' });
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 const rows = (page: AppPage) => visible(page.getByTestId('order-row'));

@@ -1,37 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { API_URL, startApp, type App, type AppPage, type PageOptions } from './harness';
+import { API_URL, type AppPage } from './harness';
+import { journeys } from './journeys';
 
 const TAGLINE = 'احصل على ما تريد ب أسهل و أسرع الطرق';
 const RETRY = 'اعادة المحاوله';
 
-let app: App;
-const pages: AppPage[] = [];
-
-before(async () => {
-  app = await startApp();
-});
-
-afterEach(async () => {
-  const opened = pages.splice(0);
-  try {
-    for (const page of opened) app.assertClean(page);
-  } finally {
-    await Promise.all(opened.map((page) => page.close()));
-  }
-});
-
-after(async () => {
-  await app?.close();
-});
-
-async function open(path: string, options?: PageOptions): Promise<AppPage> {
-  const page = await app.newPage(options);
-  pages.push(page);
-  await page.goto(`${app.url}${path}`);
-  return page;
-}
+const { app, open, keep } = journeys();
 
 const pathOf = (page: AppPage) => new URL(page.url()).pathname;
 
@@ -138,8 +114,7 @@ describe('no-connection screen', () => {
   });
 
   it('retry stays on a network that does not reach the internet', async () => {
-    const page = await app.newPage();
-    pages.push(page);
+    const page = keep(await app.newPage());
     await page.route(
       (url) => url.href === API_URL,
       (route) => route.abort('internetdisconnected'),
