@@ -163,11 +163,16 @@ describe('paging', () => {
     expect(cardNames()).toHaveLength(6);
   });
 
-  it('a failed first page shows "لا توجد منتجات"', async () => {
-    request.mockRejectedValue(new Error('offline'));
+  it('a failed first page shows "لا توجد منتجات", and the end of the empty list does not skip to page 2', async () => {
+    request.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page([1, 2]));
     openList({});
     await settle();
     expect(screen.getByText('لا توجد منتجات')).toBeTruthy();
+    await act(async () => fireEvent(list(), 'endReached'));
+    expect(request).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(list(), 'refresh'));
+    expect(lastSent()).toMatchObject({ page: 1 });
+    expect(cardNames()).toEqual(['منتج 1', 'منتج 2']);
   });
 });
 

@@ -30,7 +30,8 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
   const [refreshing, setRefreshing] = useState(false);
 
   const inputs = useRef<Inputs>({ filter, search: settledSearch });
-  const paging = useRef({ page: 1, hasMore: true });
+  // Page 0: nothing loaded yet, so the end of the list has no next page to ask for.
+  const paging = useRef({ page: 0, hasMore: true });
   const pending = useRef<Pending | undefined>(undefined);
   const lastId = useRef(0);
 
@@ -93,7 +94,7 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
 
   const loadMore = useCallback(() => {
     const { page, hasMore } = paging.current;
-    if (started && !pending.current && hasMore) fetchProducts(page + 1, false);
+    if (started && !pending.current && hasMore && page > 0) fetchProducts(page + 1, false);
   }, [started, fetchProducts]);
 
   const refresh = useCallback(() => {
