@@ -4,15 +4,15 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { SUPPORT_WHATSAPP } from '@/config';
 import { apiUrl, directErrorMessage, http } from '@/session/api';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 
 import { hasBody } from './answer';
 import { AuthButton } from './AuthButton';
-import { authStyles, PLACEHOLDER_COLOR } from './authStyles';
-import { KeyboardScroll } from '@/ui/KeyboardScroll';
+import { CredentialFields } from './CredentialFields';
+import { authStyles } from './authStyles';
 import { LOGO } from './logo';
 import { OTPModal } from './OTPModal';
-import { PhoneField } from './PhoneField';
 import {
   DEFAULT_COUNTRY_CODE,
   fullPhoneNumber,
@@ -70,24 +70,13 @@ export function LoginScreen() {
           </Text>
           <Text style={authStyles.subtitle}>أهلاً بعودتك، سجل دخولك لمتابعة رحلتك معنا</Text>
 
-          <Text style={authStyles.label}>رقم الهاتف</Text>
-          <PhoneField
+          <CredentialFields
             countryCode={countryCode}
             onCountryCode={setCountryCode}
             localNumber={localNumber}
             onLocalNumber={setLocalNumber}
-          />
-
-          <Text style={authStyles.label}>كلمة المرور</Text>
-          <TextInput
-            style={authStyles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="••••••••"
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            secureTextEntry
-            autoCapitalize="none"
-            accessibilityLabel="كلمة المرور"
+            password={password}
+            onPassword={setPassword}
           />
 
           <AuthButton

@@ -4,15 +4,15 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { api } from '@/session/api';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 
 import { hasBody } from './answer';
 import { AuthButton } from './AuthButton';
+import { CredentialFields } from './CredentialFields';
 import { authStyles, PLACEHOLDER_COLOR } from './authStyles';
-import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { LOGO } from './logo';
 import { OTPModal } from './OTPModal';
-import { PhoneField } from './PhoneField';
 import {
   DEFAULT_COUNTRY_CODE,
   fullPhoneNumber,
@@ -88,24 +88,13 @@ export function SignupScreen() {
             accessibilityLabel="الاسم"
           />
 
-          <Text style={authStyles.label}>رقم الهاتف</Text>
-          <PhoneField
+          <CredentialFields
             countryCode={countryCode}
             onCountryCode={setCountryCode}
             localNumber={localNumber}
             onLocalNumber={setLocalNumber}
-          />
-
-          <Text style={authStyles.label}>كلمة المرور</Text>
-          <TextInput
-            style={authStyles.input}
-            value={password}
-            onChangeText={setPassword}
-            placeholder="••••••••"
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            secureTextEntry
-            autoCapitalize="none"
-            accessibilityLabel="كلمة المرور"
+            password={password}
+            onPassword={setPassword}
           />
 
           {error ? <Text style={authStyles.error}>{error}</Text> : null}

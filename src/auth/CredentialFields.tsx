@@ -1,0 +1,41 @@
+import { Text, TextInput } from 'react-native';
+
+import { authStyles, PLACEHOLDER_COLOR } from './authStyles';
+import { PhoneField } from './PhoneField';
+import type { CountryCode } from './phoneNumber';
+
+type Props = {
+  countryCode: CountryCode;
+  onCountryCode: (code: CountryCode) => void;
+  localNumber: string;
+  onLocalNumber: (text: string) => void;
+  password: string;
+  onPassword: (text: string) => void;
+};
+
+/** The phone number and password of the sign-in and registration forms. */
+export function CredentialFields(props: Props) {
+  return (
+    <>
+      <Text style={authStyles.label}>رقم الهاتف</Text>
+      <PhoneField
+        countryCode={props.countryCode}
+        onCountryCode={props.onCountryCode}
+        localNumber={props.localNumber}
+        onLocalNumber={props.onLocalNumber}
+      />
+
+      <Text style={authStyles.label}>كلمة المرور</Text>
+      <TextInput
+        style={authStyles.input}
+        value={props.password}
+        onChangeText={props.onPassword}
+        placeholder="••••••••"
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        secureTextEntry
+        autoCapitalize="none"
+        accessibilityLabel="كلمة المرور"
+      />
+    </>
+  );
+}
