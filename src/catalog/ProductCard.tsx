@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addBeside: { position: 'absolute', bottom: DETAILS_BOTTOM, end: 10, width: ADD_WIDTH },
-  // In the card's flow under the details, so a title that wraps makes the button taller.
+  // In the card's flow under the details, so a label that wraps makes the button taller.
   addUnder: { marginHorizontal: 10, marginBottom: DETAILS_BOTTOM, paddingHorizontal: 4 },
   addText: { color: colors.white, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
 });
