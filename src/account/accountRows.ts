@@ -1,4 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
+import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { Href } from 'expo-router';
 
 export type AccountRow = { title: string; icon: keyof typeof Ionicons.glyphMap; route: Href };
