@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_USERS, startApp, type App, type AppPage } from './harness';
+import { DEMO_USERS, PHONE_CONTEXT, startApp, type App, type AppPage } from './harness';
 import { settle } from './settle';
 
 import IONICONS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
@@ -440,7 +440,7 @@ describe('labels of icon-only controls', () => {
 // ---------------------------------------------------------------------------------------------
 // 200 % zoom
 
-const PHONE = { width: 412, height: 915 };
+const PHONE = PHONE_CONTEXT.viewport;
 // What the browser's 200 % zoom does to layout: the viewport is half as many CSS pixels.
 const ZOOMED = { width: PHONE.width / 2, height: Math.floor(PHONE.height / 2) };
 

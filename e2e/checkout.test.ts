@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { DEMO_USERS, type AppPage } from './harness';
+import { pullDown } from './gestures';
 import { journeys } from './journeys';
 
 const { app, open } = journeys();
@@ -54,18 +55,6 @@ async function signInThroughScreen(page: AppPage) {
   await page.keyboard.type(code);
   await button(page, 'تأكيد').click();
   await page.waitForURL('**/home');
-}
-
-/** A pull-to-refresh: a mouse drag downwards that starts on the given element. */
-async function pullDown(page: AppPage, from: Locator) {
-  const box = await from.boundingBox();
-  assert.ok(box, 'the element to pull is on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 200, { steps: 10 });
-  await page.mouse.up();
 }
 
 const storedCart = (page: AppPage) =>

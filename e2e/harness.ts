@@ -42,6 +42,15 @@ export type RecordedRequest = {
   status?: number;
 };
 
+/** The browser window of every journey and bench load: a mid-size Android phone in Arabic. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ar',
+};
+
 export type PageOptions = {
   /** Sign a demo user in through the API and store the token before the app loads. */
   signedInAs?: DemoUserName;
@@ -192,13 +201,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
 
   const newPage = async ({ signedInAs, clock, freshInstall = false }: PageOptions = {}) => {
     const token = signedInAs ? await signIn(signedInAs) : undefined;
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ar',
-    });
+    const context = await browser.newContext(PHONE_CONTEXT);
     contexts.add(context);
     if (clock) await context.clock.install(clock === true ? undefined : clock);
     // Seeded once per tab, so a reload or the app's own sign-out is not undone.

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { type AppPage, type PageOptions } from './harness';
+import { dragDown } from './gestures';
 import { journeys } from './journeys';
 
 const TITLE = 'الإشعارات';
@@ -59,12 +60,7 @@ async function pullToReload(page: AppPage) {
   });
   const box = await list(page).boundingBox();
   assert.ok(box, 'the list is on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 150, { steps: 6 });
-  await page.mouse.up();
+  await dragDown(page, { x: box.x + box.width / 2, y: box.y + 20 }, 150, 6);
 }
 
 describe('notifications page', () => {

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { DEMO_USERS, type AppPage } from './harness';
+import { pullDown } from './gestures';
 import { journeys } from './journeys';
 
 const { app, open: openPage } = journeys();
@@ -33,17 +34,6 @@ async function scrollToEnd(page: AppPage) {
   assert.ok(size);
   await page.mouse.move(size.width / 2, size.height / 2);
   await page.mouse.wheel(0, 20_000);
-}
-
-async function pullDown(page: AppPage, from: Locator) {
-  const box = await from.boundingBox();
-  assert.ok(box, 'the element to pull is on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 200, { steps: 10 });
-  await page.mouse.up();
 }
 
 type Order = { id: number; status: string; total_price: number };

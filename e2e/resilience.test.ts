@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator, Request, Route } from 'playwright-core';
 
+import { dragDown } from './gestures';
 import { API_URL, startApp, type App, type AppPage } from './harness';
 
 const FAULTS = ['cut', 'html500', 'slow', 'shape', 'unauthorized'] as const;
@@ -216,12 +217,7 @@ const storedToken = (page: AppPage) => page.evaluate(() => sessionStorage.getIte
 async function pullList(page: AppPage, title: Locator) {
   const box = await title.boundingBox();
   assert.ok(box, 'the title is on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height + 90;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 200, { steps: 10 });
-  await page.mouse.up();
+  await dragDown(page, { x: box.x + box.width / 2, y: box.y + box.height + 90 }, 200, 10);
 }
 
 async function typeCode(page: AppPage, code: string) {

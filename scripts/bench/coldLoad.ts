@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 
-import { SPLASH_SHOWN, type RecordedRequest } from '../../e2e/harness';
+import { PHONE_CONTEXT, SPLASH_SHOWN, type RecordedRequest } from '../../e2e/harness';
 
 /** Something to wait for on screen: a CSS selector, optionally with a text it must contain. */
 export type Marker = { label: string; css: string; text?: string };
@@ -42,13 +42,7 @@ declare global {
  */
 export async function coldLoad(options: Options): Promise<ColdLoad> {
   const { browser, url, marker, requests, token, timeoutMs, quietMs } = options;
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     // A string, not a function: tsx's compiled functions call helpers that the page lacks.
     await context.addInitScript({

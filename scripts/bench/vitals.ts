@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { SPLASH_SHOWN } from '../../e2e/harness';
+import { PHONE_CONTEXT, SPLASH_SHOWN } from '../../e2e/harness';
 
 import { median } from './coldLoad';
 
@@ -75,13 +75,7 @@ const OBSERVERS = `(() => {
  * `windowMs`. Nothing is clicked, so the largest paint is not cut short by an input.
  */
 async function vitalsLoad({ browser, origin, path, windowMs }: Options): Promise<VitalsLoad> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript({ content: OBSERVERS });
     const page = await context.newPage();
