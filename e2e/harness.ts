@@ -9,7 +9,8 @@ import { createServer, type Server, type ServerOptions } from '../server/src/app
 import { launchChromium } from './chromium';
 
 // The e2e web build is compiled for this address, so the backend must listen exactly here.
-export const PORT = 8788;
+// E2E_PORT lets two checkouts on one machine run their journeys side by side.
+export const PORT = Number(process.env.E2E_PORT ?? 8788);
 export const ORIGIN = `http://localhost:${PORT}`;
 export const API_URL = `${ORIGIN}/api`;
 export const WEB_DIR = resolve(__dirname, '.artifacts', 'web');
@@ -168,7 +169,7 @@ async function startBackend(options: StartOptions, requests: RecordedRequest[]):
 }
 
 /**
- * Starts the reference backend in-process on port 8788 with a fresh in-memory database, serving
+ * Starts the reference backend in-process on port 8788 (or E2E_PORT) with a fresh in-memory database, serving
  * the e2e web build (built first when missing or older than the sources), and a headless
  * Chromium to drive it.
  */

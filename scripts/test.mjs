@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 import { exportWeb, ROOT } from './webExport.mjs';
 
-const E2E_API_URL = 'http://localhost:8788/api';
+const E2E_API_URL = `http://localhost:${process.env.E2E_PORT ?? 8788}/api`;
 const E2E_WEB_DIR = 'e2e/.artifacts/web';
 
 function run(command, args, env = {}) {
