@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '@/lib/debugLog';
+import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
 
 import { productQuery, type FilterValues } from './filter';
 import { requestProductPage } from './loaders';
@@ -11,7 +11,8 @@ import type { Product } from './types';
 export const SETTLE_MS = 500;
 
 type Inputs = { filter: FilterValues; search: string };
-type Pending = { id: number; controller: AbortController };
+
+const appendUnique = (held: Product[], more: Product[]) => uniqueById([...held, ...more]);
 
 /**
  * State of the product list. A page-1 request (filter, settled search, chip, refresh)
@@ -25,47 +26,29 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
   const [filter, setFilter] = useState<FilterValues>(() =>
     routeCategory === undefined ? {} : { category: routeCategory },
   );
-  const [products, setProducts] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
+  // Read when a request goes, so it carries the values of that moment.
   const inputs = useRef<Inputs>({ filter, search: settledSearch });
-  // Page 0: nothing loaded yet, so the end of the list has no next page to ask for.
-  const paging = useRef({ page: 0, hasMore: true });
-  const pending = useRef<Pending | undefined>(undefined);
-  const lastId = useRef(0);
 
-  const fetchProducts = useCallback(
-    async (page: number, replace: boolean) => {
-      if (!replace && pending.current) return;
-      pending.current?.controller.abort();
-      const id = ++lastId.current;
-      const controller = new AbortController();
-      pending.current = { id, controller };
-      setLoading(true);
+  const fetchPage = useCallback(
+    async (page: number, signal: AbortSignal): Promise<PageAnswer<Product>> => {
       const { filter: applied, search } = inputs.current;
-      try {
-        const answer = await requestProductPage(
-          productQuery(page, applied, routeCategory, search),
-          controller.signal,
-        );
-        if (id !== lastId.current) return;
-        setProducts((held) =>
-          replace ? answer.products : uniqueById([...held, ...answer.products]),
-        );
-        paging.current = { page, hasMore: answer.hasMore };
-      } catch (error) {
-        if (id === lastId.current) debugLog('Failed to fetch products:', error);
-      } finally {
-        if (id === lastId.current) {
-          pending.current = undefined;
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+      const answer = await requestProductPage(
+        productQuery(page, applied, routeCategory, search),
+        signal,
+      );
+      return { items: answer.products, paging: { page, hasMore: answer.hasMore } };
     },
     [routeCategory],
   );
+  const list = usePagedList({
+    fetchPage,
+    logLabel: 'Failed to fetch products:',
+    // Page 0: nothing loaded yet, so the end of the list has no next page to ask for.
+    initialPaging: { page: 0, hasMore: true },
+    reopenOnPageOne: true,
+    append: appendUnique,
+  });
+  const { reload } = list;
 
   // Every change of the text restarts the wait; the first settling starts the list.
   useEffect(() => {
@@ -78,30 +61,8 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
 
   useEffect(() => {
     inputs.current = { filter, search: settledSearch };
-    if (!started) return;
-    paging.current.hasMore = true;
-    fetchProducts(1, true);
-  }, [started, filter, settledSearch, fetchProducts]);
-
-  // Leaving the page: nothing that is still on its way is applied.
-  useEffect(
-    () => () => {
-      lastId.current += 1;
-      pending.current?.controller.abort();
-    },
-    [],
-  );
-
-  const loadMore = useCallback(() => {
-    const { page, hasMore } = paging.current;
-    if (started && !pending.current && hasMore && page > 0) fetchProducts(page + 1, false);
-  }, [started, fetchProducts]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    paging.current.hasMore = true;
-    fetchProducts(1, true);
-  }, [fetchProducts]);
+    if (started) reload();
+  }, [started, filter, settledSearch, reload]);
 
   /** A chip empties the search at once and toggles its subcategory: one reload. */
   const toggleSubCategory = useCallback((name: string) => {
@@ -119,11 +80,11 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     setSearchText,
     filter,
     applyFilter: setFilter,
-    products,
-    loading,
-    refreshing,
-    loadMore,
-    refresh,
+    products: list.items,
+    loading: list.firstLoad || list.refreshing || list.nextPage,
+    refreshing: list.refreshing,
+    loadMore: list.loadMore,
+    refresh: list.refresh,
     toggleSubCategory,
   };
 }

@@ -1,102 +1,54 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
 
-import type { NotificationPage, NotificationRow } from './notificationRows';
+import type { NotificationRow } from './notificationRows';
 import { requestMarkAllRead, requestNotificationPage } from './notificationsApi';
+
+type SetRows = Dispatch<SetStateAction<NotificationRow[]>>;
+
+async function fetchRows(page: number): Promise<PageAnswer<NotificationRow>> {
+  const answer = await requestNotificationPage(page);
+  return { items: answer.rows, paging: { page, hasMore: page < answer.lastPage } };
+}
 
 /** The rows of the notifications page with their paging, reloading and marking as read. */
 export function useNotificationList() {
-  const [rows, setRows] = useState<NotificationRow[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [page, setPage] = useState(1);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // Guards read these before the next render shows the state.
-  const paging = useRef({ page: 1, lastPage: 1, loadingMore: false, refreshing: false });
-  // Bumped by every load of page 1 (and when the page goes): an answer from before the bump is
-  // stale and never applied, so no older page lands after a reloaded first page.
-  const generation = useRef(0);
   const markedRead = useRef(false);
 
-  const markAllAsRead = useCallback(() => {
+  // Marking waits for rows: sent before them it would mark nothing the user has seen.
+  const markAllOnce = useCallback((rows: NotificationRow[], setRows: SetRows) => {
+    if (rows.length === 0 || markedRead.current) return;
+    markedRead.current = true;
     requestMarkAllRead().then(
-      () => setRows((current) => current.map((row) => ({ ...row, read: true }))),
+      () => setRows((shown) => shown.map((row) => ({ ...row, read: true }))),
       (error: unknown) => debugLog('❌ Notifications not marked as read', error),
     );
   }, []);
 
-  // Loads one page; the caller has set the flags for it (loading starts set for the first).
-  const fetchNotifications = useCallback(
-    (pageNumber = 1) => {
-      if (pageNumber === 1) generation.current += 1;
-      const mine = generation.current;
-      const finish = () => {
-        paging.current.loadingMore = false;
-        paging.current.refreshing = false;
-        setLoading(false);
-        setLoadingMore(false);
-        setRefreshing(false);
-      };
-      const apply = (answer: NotificationPage) => {
-        setRows((current) => (pageNumber === 1 ? answer.rows : [...current, ...answer.rows]));
-        paging.current.page = pageNumber;
-        paging.current.lastPage = answer.lastPage;
-        setPage(pageNumber);
-        // Marking waits for rows: sent before them it would mark nothing the user has seen.
-        if (pageNumber === 1 && answer.rows.length > 0 && !markedRead.current) {
-          markedRead.current = true;
-          markAllAsRead();
-        }
-      };
-      requestNotificationPage(pageNumber).then(
-        (answer) => {
-          if (mine !== generation.current) return;
-          apply(answer);
-          finish();
-        },
-        (error: unknown) => {
-          if (mine !== generation.current) return;
-          debugLog('❌ Notifications not loaded', error);
-          finish();
-        },
-      );
-    },
-    [markAllAsRead],
-  );
-
-  useEffect(() => {
-    fetchNotifications(1);
-    const current = generation;
-    return () => {
-      current.current += 1;
-    };
-  }, [fetchNotifications]);
-
-  const showLoadingMore = () => {
-    paging.current.loadingMore = true;
-    setLoadingMore(true);
-  };
-
-  const loadMore = () => {
-    const { page: loaded, lastPage, loadingMore: busy } = paging.current;
-    if (busy || loaded >= lastPage) return;
-    showLoadingMore();
-    fetchNotifications(loaded + 1);
-  };
-
-  // A reload keeps the list on screen: it shows as loading more, not as a first load.
-  const refresh = () => {
-    if (paging.current.refreshing) return;
-    paging.current.refreshing = true;
-    setRefreshing(true);
-    showLoadingMore();
-    fetchNotifications(1);
-  };
+  const list = usePagedList({
+    fetchPage: fetchRows,
+    logLabel: '❌ Notifications not loaded',
+    initialPaging: { page: 1, hasMore: false },
+    loadOnMount: true,
+    onPageOne: markAllOnce,
+  });
+  const { setItems } = list;
 
   const markRead = (id: NotificationRow['id']) => {
-    setRows((current) => current.map((row) => (row.id === id ? { ...row, read: true } : row)));
+    setItems((rows) => rows.map((row) => (row.id === id ? { ...row, read: true } : row)));
   };
 
-  return { rows, loading, page, loadingMore, refreshing, loadMore, refresh, markRead };
+  return {
+    rows: list.items,
+    loading: list.firstLoad,
+    page: list.page,
+    // A reload keeps the list on screen: it shows as loading more, not as a first load.
+    loadingMore: list.nextPage || list.refreshing,
+    refreshing: list.refreshing,
+    loadMore: list.loadMore,
+    refresh: list.refresh,
+    markRead,
+  };
 }
