@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
-import { DEMO_USERS, PHONE_CONTEXT, startApp, type App, type AppPage } from './harness';
+import { DEMO_USERS, PHONE_CONTEXT, type App, type AppPage } from './harness';
+import { journeys } from './journeys';
 import { settle } from './settle';
 
 import IONICONS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
@@ -11,14 +12,14 @@ const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 type State = 'signed out' | 'signed in';
 const STATES: State[] = ['signed out', 'signed in'];
 
-let app: App;
 let orderId: number;
 let categoryNames: string[];
 const pages = new Map<State, AppPage>();
 
-before(async () => {
-  app = await startApp();
-  const order = app.server.db
+const { app, keep, share } = journeys({ arrange });
+
+function arrange(started: App) {
+  const order = started.server.db
     .prepare(
       `SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id
        WHERE u.phone_number = ? ORDER BY o.id DESC LIMIT 1`,
@@ -27,17 +28,11 @@ before(async () => {
   assert.ok(order, 'the demo user has an order');
   orderId = order.id;
   categoryNames = (
-    app.server.db.prepare('SELECT name FROM categories ORDER BY id').all() as { name: string }[]
+    started.server.db.prepare('SELECT name FROM categories ORDER BY id').all() as {
+      name: string;
+    }[]
   ).map((c) => c.name);
-});
-
-after(async () => {
-  try {
-    for (const page of pages.values()) app.assertClean(page);
-  } finally {
-    await app?.close();
-  }
-});
+}
 
 // ---------------------------------------------------------------------------------------------
 // Getting a screen into the state a user sees.
@@ -53,7 +48,7 @@ const pathOf = (page: AppPage) => new URL(page.url()).pathname;
 async function pageFor(state: State): Promise<AppPage> {
   const known = pages.get(state);
   if (known) return known;
-  const page = await app.newPage(state === 'signed in' ? { signedInAs: 'demo' } : {});
+  const page = share(await app.newPage(state === 'signed in' ? { signedInAs: 'demo' } : {}));
   pages.set(state, page);
   await page.goto(`${app.url}/home`);
   await card(page).first().waitFor();
@@ -579,7 +574,7 @@ const WAIT_CASES: WaitCase[] = [
 describe('spinners have a name', () => {
   for (const { screen, state, path, held } of WAIT_CASES) {
     it(`${screen} (${state})`, async () => {
-      const page = await app.newPage(state === 'signed in' ? { signedInAs: 'demo' } : {});
+      const page = keep(await app.newPage(state === 'signed in' ? { signedInAs: 'demo' } : {}));
       const waiting: (() => Promise<void>)[] = [];
       await page.route(held, (route) => {
         waiting.push(() => route.continue());
@@ -594,8 +589,6 @@ describe('spinners have a name', () => {
       } finally {
         await page.unroute(held);
         await Promise.all(waiting.map((release) => release().catch(() => undefined)));
-        app.assertClean(page);
-        await page.close();
       }
     });
   }

@@ -1,44 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import {
-  startApp,
-  type App,
-  type AppPage,
-  type PageOptions,
-  type RecordedRequest,
-} from './harness';
+import { type AppPage, type PageOptions, type RecordedRequest } from './harness';
+import { journeys } from './journeys';
 import { settle } from './settle';
 
-let app: App;
 let categoryNames: string[];
-const pages: AppPage[] = [];
-
-before(async () => {
-  app = await startApp();
-  categoryNames = (
-    app.server.db.prepare('SELECT name FROM categories ORDER BY id').all() as { name: string }[]
-  ).map((c) => c.name);
+const { app, keep } = journeys({
+  arrange(started) {
+    categoryNames = (
+      started.server.db.prepare('SELECT name FROM categories ORDER BY id').all() as {
+        name: string;
+      }[]
+    ).map((c) => c.name);
+  },
 });
 
-afterEach(async () => {
-  const opened = pages.splice(0);
-  try {
-    for (const page of opened) app.assertClean(page);
-  } finally {
-    await Promise.all(opened.map((page) => page.close()));
-  }
-});
-
-after(async () => {
-  await app?.close();
-});
-
-async function newPage(options?: PageOptions): Promise<AppPage> {
-  const page = await app.newPage(options);
-  pages.push(page);
-  return page;
-}
+const newPage = async (options?: PageOptions): Promise<AppPage> => keep(await app.newPage(options));
 
 const card = (page: AppPage) => page.getByTestId('product-card').filter({ visible: true });
 const tab = (page: AppPage, title: string) => page.getByRole('tab', { name: title });

@@ -14,28 +14,42 @@ export type Journeys = {
   open(path: string, options?: PageOptions): Promise<JourneyPage>;
   /** The same check and close for a page the test opened itself. */
   keep<P extends AppPage>(page: P): P;
+  /** A page the file's tests share: checked and closed after the last of them. */
+  share<P extends AppPage>(page: P): P;
+};
+
+export type JourneyOptions = StartOptions & {
+  /** Reads or seeds what the file's journeys start from, once the app is up. */
+  arrange?: (app: App) => void | Promise<void>;
 };
 
 /** One backend and browser for the journeys of a file, started before them and closed after. */
-export function journeys(options?: StartOptions): Journeys {
+export function journeys({ arrange, ...options }: JourneyOptions = {}): Journeys {
   let started: App | undefined;
   const opened: AppPage[] = [];
+  const shared: AppPage[] = [];
 
   before(async () => {
     started = await startApp(options);
+    await arrange?.(started);
   });
 
-  afterEach(async () => {
-    const pages = opened.splice(0);
+  const checkAndClose = async (pages: AppPage[]) => {
     try {
       for (const page of pages) started?.assertClean(page);
     } finally {
       await Promise.all(pages.map((page) => page.close()));
     }
-  });
+  };
+
+  afterEach(() => checkAndClose(opened.splice(0)));
 
   after(async () => {
-    await started?.close();
+    try {
+      await checkAndClose(shared.splice(0));
+    } finally {
+      await started?.close();
+    }
   });
 
   const app = new Proxy({} as App, {
@@ -61,5 +75,10 @@ export function journeys(options?: StartOptions): Journeys {
     return Object.assign(page, { alerts });
   };
 
-  return { app, open, keep };
+  const share = <P extends AppPage>(page: P): P => {
+    shared.push(page);
+    return page;
+  };
+
+  return { app, open, keep, share };
 }
