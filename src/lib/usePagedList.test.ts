@@ -30,18 +30,23 @@ function heldBackend() {
   return { calls, fetchPage };
 }
 
-function renderList(initialPaging: Paging = { page: 1, hasMore: true }) {
+function renderList(initialPaging: Paging = { page: 1, hasMore: true }, onePullAtATime = false) {
   const backend = heldBackend();
   const view = renderHook(() =>
-    usePagedList({ fetchPage: backend.fetchPage, logLabel: 'Failed:', initialPaging }),
+    usePagedList({
+      fetchPage: backend.fetchPage,
+      logLabel: 'Failed:',
+      initialPaging,
+      onePullAtATime,
+    }),
   );
   const list = () => view.result.current;
   return { ...backend, view, list };
 }
 
 /** A list showing page 1 (rows a, b) with more to come. */
-async function withPageOne() {
-  const setup = renderList({ page: 0, hasMore: true });
+async function withPageOne({ onePullAtATime = false } = {}) {
+  const setup = renderList({ page: 0, hasMore: true }, onePullAtATime);
   act(() => setup.list().reload());
   await setup.calls[0].answer(['a', 'b']);
   return setup;
@@ -121,6 +126,19 @@ describe('next pages', () => {
     act(() => list().loadMore());
     act(() => list().loadMore());
     expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['one pull at a time: the second pull sends nothing', true, ['c'], 2],
+    ['otherwise the second pull supersedes the first', false, ['d'], 3],
+  ])('%s', async (_label, onePullAtATime, shown, sent) => {
+    const { calls, list } = await withPageOne({ onePullAtATime });
+    act(() => list().refresh());
+    act(() => list().refresh());
+    expect(calls).toHaveLength(sent);
+    await calls[2]?.answer(['d']);
+    await calls[1].answer(['c']);
+    expect(list()).toMatchObject({ items: shown, refreshing: false });
   });
 
   it.each<[string, Paging]>([

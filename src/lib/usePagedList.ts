@@ -29,6 +29,8 @@ export type PagedListOptions<T> = {
   loadOnMount?: boolean;
   /** A page-1 request opens the paging again before it goes, so an ended list can grow once more. */
   reopenOnPageOne?: boolean;
+  /** A pull while a pull is on its way sends nothing; otherwise the newer pull supersedes it. */
+  onePullAtATime?: boolean;
   /** How a further page joins the items held; appended as they come when absent. */
   append?: (held: T[], more: T[]) => T[];
   /** Called with the items of every page 1 that is applied, and the setter for later marks. */
@@ -70,6 +72,7 @@ export function usePagedList<T>({
   initialPaging,
   loadOnMount = false,
   reopenOnPageOne = false,
+  onePullAtATime = false,
   append = appendAll,
   onPageOne,
 }: PagedListOptions<T>): PagedList<T> {
@@ -77,7 +80,7 @@ export function usePagedList<T>({
   const [paging, setPaging] = useState(initialPaging);
   const [flags, setFlags] = useState<Flags>({ ...IDLE, firstLoad: loadOnMount });
   // Read by end-reached handlers, which can fire twice before a redraw.
-  const held = useRef({ paging: initialPaging, busy: false });
+  const held = useRef({ paging: initialPaging, busy: false, refreshing: false });
   const generation = useRef(0);
   const controller = useRef<AbortController | undefined>(undefined);
 
@@ -89,6 +92,7 @@ export function usePagedList<T>({
       const own = new AbortController();
       controller.current = own;
       held.current.busy = true;
+      if (flag === 'refreshing') held.current.refreshing = true;
       if (page === 1 && reopenOnPageOne) {
         held.current.paging = { ...held.current.paging, hasMore: true };
         setPaging(held.current.paging);
@@ -114,6 +118,7 @@ export function usePagedList<T>({
         .finally(() => {
           if (!latest()) return;
           held.current.busy = false;
+          held.current.refreshing = false;
           controller.current = undefined;
           setFlags(IDLE);
         });
@@ -122,7 +127,9 @@ export function usePagedList<T>({
   );
 
   const reload = useCallback(() => start(1, 'firstLoad'), [start]);
-  const refresh = useCallback(() => start(1, 'refreshing'), [start]);
+  const refresh = useCallback(() => {
+    if (!(onePullAtATime && held.current.refreshing)) start(1, 'refreshing');
+  }, [start, onePullAtATime]);
   const loadMore = useCallback(() => {
     const { busy, paging: current } = held.current;
     if (busy || !current.hasMore || current.page < 1) return;

@@ -32,6 +32,7 @@ export function useNotificationList() {
     logLabel: '❌ Notifications not loaded',
     initialPaging: { page: 1, hasMore: false },
     loadOnMount: true,
+    onePullAtATime: true,
     onPageOne: markAllOnce,
   });
   const { setItems } = list;
