@@ -80,7 +80,7 @@ export function usePagedList<T>({
   const [paging, setPaging] = useState(initialPaging);
   const [flags, setFlags] = useState<Flags>({ ...IDLE, firstLoad: loadOnMount });
   // Read by end-reached handlers, which can fire twice before a redraw.
-  const held = useRef({ paging: initialPaging, busy: false, refreshing: false });
+  const live = useRef({ paging: initialPaging, busy: false, refreshing: false });
   const generation = useRef(0);
   const controller = useRef<AbortController | undefined>(undefined);
 
@@ -91,11 +91,11 @@ export function usePagedList<T>({
       const latest = () => mine === generation.current;
       const own = new AbortController();
       controller.current = own;
-      held.current.busy = true;
-      if (flag === 'refreshing') held.current.refreshing = true;
+      live.current.busy = true;
+      if (flag === 'refreshing') live.current.refreshing = true;
       if (page === 1 && reopenOnPageOne) {
-        held.current.paging = { ...held.current.paging, hasMore: true };
-        setPaging(held.current.paging);
+        live.current.paging = { ...live.current.paging, hasMore: true };
+        setPaging(live.current.paging);
       }
       setFlags((shown) => ({ ...shown, [flag]: true }));
       fetchPage(page, own.signal)
@@ -104,7 +104,7 @@ export function usePagedList<T>({
             if (!latest()) return;
             setItems((shown) => (page === 1 ? answer.items : append(shown, answer.items)));
             if (answer.paging) {
-              held.current.paging = answer.paging;
+              live.current.paging = answer.paging;
               setPaging(answer.paging);
             } else {
               debugLog(logLabel, new Error('The answer has no page numbers'));
@@ -117,8 +117,8 @@ export function usePagedList<T>({
         )
         .finally(() => {
           if (!latest()) return;
-          held.current.busy = false;
-          held.current.refreshing = false;
+          live.current.busy = false;
+          live.current.refreshing = false;
           controller.current = undefined;
           setFlags(IDLE);
         });
@@ -128,10 +128,10 @@ export function usePagedList<T>({
 
   const reload = useCallback(() => start(1, 'firstLoad'), [start]);
   const refresh = useCallback(() => {
-    if (!(onePullAtATime && held.current.refreshing)) start(1, 'refreshing');
+    if (!(onePullAtATime && live.current.refreshing)) start(1, 'refreshing');
   }, [start, onePullAtATime]);
   const loadMore = useCallback(() => {
-    const { busy, paging: current } = held.current;
+    const { busy, paging: current } = live.current;
     if (busy || !current.hasMore || current.page < 1) return;
     start(current.page + 1, 'nextPage');
   }, [start]);
