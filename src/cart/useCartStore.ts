@@ -1,7 +1,5 @@
-import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
-
-import { guardedStorage } from '@/lib/persistedStorage';
+import { persistedStore } from '@/lib/persistedStorage';
+import { isKey, readText } from '@/lib/read';
 
 import { shippingFor } from './shipping';
 import type { CartItem } from './types';
@@ -23,14 +21,11 @@ type CartState = {
 
 type Kept = Pick<CartState, 'items' | 'lastSyncedAt'>;
 
-const isId = (value: unknown): value is CartItem['id'] =>
-  typeof value === 'string' || typeof value === 'number';
-
 const isLine = (value: unknown): value is CartItem => {
   if (typeof value !== 'object' || value === null) return false;
   const line = value as Record<string, unknown>;
   return (
-    isId(line.id) &&
+    isKey(line.id) &&
     typeof line.price === 'number' &&
     Number.isFinite(line.price) &&
     typeof line.quantity === 'number' &&
@@ -45,7 +40,7 @@ function readable(line: CartItem): CartItem {
   if (typeof name === 'string' && typeof image === 'string') return line;
   return {
     ...line,
-    name: typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '',
+    name: readText(name) ?? '',
     image: typeof image === 'string' ? image : '',
   };
 }
@@ -59,65 +54,59 @@ function restore(stored: unknown): Kept {
   return kept;
 }
 
-export const useCartStore = create<CartState>()(
-  persist(
-    (set, get) => ({
-      items: [],
-      lastSyncedAt: undefined,
+/** `lastSyncedAt` is written only once set, as it always was. */
+function keep(state: CartState): Kept {
+  const kept: Kept = { items: state.items };
+  if (state.lastSyncedAt !== undefined) kept.lastSyncedAt = state.lastSyncedAt;
+  return kept;
+}
 
-      addItem: (item) => {
-        const items = get().items;
-        const existing = items.find((line) => line.id === item.id);
-        set({
-          items: existing
-            ? items.map((line) =>
-                line.id === item.id ? { ...line, quantity: line.quantity + item.quantity } : line,
-              )
-            : [...items, item],
-        });
-      },
+export const useCartStore = persistedStore<CartState, Kept>(
+  { name: 'cart-storage', version: 1, keep, restore },
+  (set, get) => ({
+    items: [],
+    lastSyncedAt: undefined,
 
-      increaseQty: (id) =>
-        set({
-          items: get().items.map((line) =>
-            line.id === id ? { ...line, quantity: line.quantity + 1 } : line,
-          ),
-        }),
-
-      decreaseQty: (id) =>
-        set({
-          items: get()
-            .items.map((line) => (line.id === id ? { ...line, quantity: line.quantity - 1 } : line))
-            .filter((line) => line.quantity > 0),
-        }),
-
-      removeItem: (id) => set({ items: get().items.filter((line) => line.id !== id) }),
-
-      clearCart: () => set({ items: [] }),
-
-      setItems: (items) => set({ items }),
-
-      getTotalItems: () => get().items.reduce((sum, line) => sum + line.quantity, 0),
-
-      subtotal: () => get().items.reduce((sum, line) => sum + line.price * line.quantity, 0),
-
-      shippingCost: () => shippingFor(get().items),
-
-      totalWithShipping: () => get().subtotal() + get().shippingCost(),
-    }),
-    {
-      name: 'cart-storage',
-      version: 1,
-      storage: guardedStorage<Kept>(),
-      partialize: (s) => {
-        const kept: Kept = { items: s.items };
-        if (s.lastSyncedAt !== undefined) kept.lastSyncedAt = s.lastSyncedAt;
-        return kept;
-      },
-      migrate: (stored) => restore(stored) as CartState,
-      merge: (stored, current) => ({ ...current, ...restore(stored) }),
+    addItem: (item) => {
+      const items = get().items;
+      const existing = items.find((line) => line.id === item.id);
+      set({
+        items: existing
+          ? items.map((line) =>
+              line.id === item.id ? { ...line, quantity: line.quantity + item.quantity } : line,
+            )
+          : [...items, item],
+      });
     },
-  ),
+
+    increaseQty: (id) =>
+      set({
+        items: get().items.map((line) =>
+          line.id === id ? { ...line, quantity: line.quantity + 1 } : line,
+        ),
+      }),
+
+    decreaseQty: (id) =>
+      set({
+        items: get()
+          .items.map((line) => (line.id === id ? { ...line, quantity: line.quantity - 1 } : line))
+          .filter((line) => line.quantity > 0),
+      }),
+
+    removeItem: (id) => set({ items: get().items.filter((line) => line.id !== id) }),
+
+    clearCart: () => set({ items: [] }),
+
+    setItems: (items) => set({ items }),
+
+    getTotalItems: () => get().items.reduce((sum, line) => sum + line.quantity, 0),
+
+    subtotal: () => get().items.reduce((sum, line) => sum + line.price * line.quantity, 0),
+
+    shippingCost: () => shippingFor(get().items),
+
+    totalWithShipping: () => get().subtotal() + get().shippingCost(),
+  }),
 );
 
 /** Units in the cart, for the badge; redraws only when the count changes. */

@@ -1,3 +1,5 @@
+import { isId, isRecord, readText } from '@/lib/read';
+
 import type { Category, CategoryRef, Id, Product, ProductPage, Slide, SlidePage } from './types';
 
 /*
@@ -7,13 +9,6 @@ import type { Category, CategoryRef, Id, Product, ProductPage, Slide, SlidePage 
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
 const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /** A number, or a number sent as text ("12.5"); anything else is no number. */
@@ -22,9 +17,6 @@ function readNumber(value: unknown): number | undefined {
   if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
   return undefined;
 }
-
-const readText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 function readCategoryRef(value: unknown): CategoryRef | undefined {
   if (!isRecord(value) || !isId(value.id)) return undefined;

@@ -1,7 +1,4 @@
-import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
-
-import { guardedStorage } from '@/lib/persistedStorage';
+import { persistedStore } from '@/lib/persistedStorage';
 
 import { readProduct, uniqueById } from './parse';
 import type { Id, Product } from './types';
@@ -30,39 +27,30 @@ function restore(stored: unknown): Kept {
   };
 }
 
-export const useFavoritesStore = create<FavoritesState>()(
-  persist(
-    (set, get) => ({
-      items: [],
+export const useFavoritesStore = persistedStore<FavoritesState, Kept>(
+  { name: 'favorites-storage', version: 1, keep: (s) => ({ items: s.items }), restore },
+  (set, get) => ({
+    items: [],
 
-      toggleFavorite: (product) => {
-        const items = get().items;
-        if (!items.some((p) => p.id === product.id)) {
-          set({ items: [...items, { ...product }] });
-          return true;
-        }
-        set({ items: items.filter((p) => p.id !== product.id) });
-        return false;
-      },
-
-      removeFavorite: (id) => {
-        const items = get().items;
-        if (items.some((p) => p.id === id)) set({ items: items.filter((p) => p.id !== id) });
-      },
-
-      isFavorite: (id) => get().items.some((p) => p.id === id),
-
-      clearFavorites: () => set({ items: [] }),
-    }),
-    {
-      name: 'favorites-storage',
-      version: 1,
-      storage: guardedStorage<Kept>(),
-      partialize: (s) => ({ items: s.items }),
-      migrate: (stored) => restore(stored) as FavoritesState,
-      merge: (stored, current) => ({ ...current, ...restore(stored) }),
+    toggleFavorite: (product) => {
+      const items = get().items;
+      if (!items.some((p) => p.id === product.id)) {
+        set({ items: [...items, { ...product }] });
+        return true;
+      }
+      set({ items: items.filter((p) => p.id !== product.id) });
+      return false;
     },
-  ),
+
+    removeFavorite: (id) => {
+      const items = get().items;
+      if (items.some((p) => p.id === id)) set({ items: items.filter((p) => p.id !== id) });
+    },
+
+    isFavorite: (id) => get().items.some((p) => p.id === id),
+
+    clearFavorites: () => set({ items: [] }),
+  }),
 );
 
 /** Whether this product is a favourite; redraws only when that answer changes. */

@@ -1,7 +1,5 @@
-import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
-
-import { guardedStorage } from '@/lib/persistedStorage';
+import { persistedStore } from '@/lib/persistedStorage';
+import { isId, isRecord, keepTextFields } from '@/lib/read';
 
 import { api, isApiError } from './api';
 import { isMainFlag, sameId } from './address';
@@ -25,25 +23,14 @@ type Kept = Pick<AddressState, 'addresses' | 'mainAddressId'>;
 const firstMainId = (addresses: Address[]): Address['id'] | undefined =>
   addresses.find(isMainFlag)?.id;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isAddressId = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
 /**
  * An address with a usable id. The screens draw `name`, `city` and `address` as text, so a
  * number is written as text and anything else (a record, a list) is left out as missing.
  */
 function readAddress(value: unknown): Address[] {
-  if (!isRecord(value) || !isAddressId(value.id)) return [];
+  if (!isRecord(value) || !isId(value.id)) return [];
   const address = { ...value };
-  for (const field of ['name', 'city', 'address']) {
-    const text = address[field];
-    if (typeof text === 'number' && Number.isFinite(text)) address[field] = String(text);
-    else if (typeof text !== 'string') delete address[field];
-  }
+  keepTextFields(address, ['name', 'city', 'address']);
   return [address as Address];
 }
 
@@ -67,61 +54,57 @@ function restore(stored: unknown): Kept {
   };
 }
 
-export const useAddressStore = create<AddressState>()(
-  persist(
-    (set, get) => ({
-      addresses: [],
-      mainAddressId: undefined,
-      loading: false,
-      error: undefined,
+export const useAddressStore = persistedStore<AddressState, Kept>(
+  {
+    name: 'address-storage',
+    version: 1,
+    keep: (s) => ({ addresses: s.addresses, mainAddressId: s.mainAddressId }),
+    restore,
+  },
+  (set, get) => ({
+    addresses: [],
+    mainAddressId: undefined,
+    loading: false,
+    error: undefined,
 
-      fetchAddresses: async () => {
-        set({ loading: true, error: undefined });
-        try {
-          const token = await getToken();
-          const user = useUserStore.getState().user;
-          if (!user) throw new Error('User not logged in');
-          const response = await api.get('/addresses', {
-            params: { user_id: user.id },
-            headers: { Authorization: `Bearer ${token ?? ''}` },
-          });
-          if (response.data === undefined) throw new Error('');
-          const addresses = addressesFromAnswer(response.data);
-          set({ addresses, mainAddressId: firstMainId(addresses), loading: false });
-        } catch (error) {
-          const message = isApiError(error) || error instanceof Error ? error.message : '';
-          set({ error: message || 'Failed to load addresses', loading: false });
-        }
-      },
-
-      setMainAddress: (id) =>
-        set({
-          mainAddressId: id,
-          addresses: get().addresses.map((a) => ({ ...a, isMain: sameId(a.id, id) })),
-        }),
-
-      deleteAddress: async (id) => {
+    fetchAddresses: async () => {
+      set({ loading: true, error: undefined });
+      try {
         const token = await getToken();
-        await api.delete(`/addresses/${encodeURIComponent(String(id))}`, {
+        const user = useUserStore.getState().user;
+        if (!user) throw new Error('User not logged in');
+        const response = await api.get('/addresses', {
+          params: { user_id: user.id },
           headers: { Authorization: `Bearer ${token ?? ''}` },
         });
-        const { addresses, mainAddressId } = get();
-        const rest = addresses.filter((a) => !sameId(a.id, id));
-        set({
-          addresses: rest,
-          mainAddressId: sameId(mainAddressId, id) ? firstMainId(rest) : mainAddressId,
-        });
-      },
-
-      clearAddresses: () => set({ addresses: [], mainAddressId: undefined }),
-    }),
-    {
-      name: 'address-storage',
-      version: 1,
-      storage: guardedStorage<Kept>(),
-      partialize: (s) => ({ addresses: s.addresses, mainAddressId: s.mainAddressId }),
-      migrate: (stored) => restore(stored) as AddressState,
-      merge: (stored, current) => ({ ...current, ...restore(stored) }),
+        if (response.data === undefined) throw new Error('');
+        const addresses = addressesFromAnswer(response.data);
+        set({ addresses, mainAddressId: firstMainId(addresses), loading: false });
+      } catch (error) {
+        const message = isApiError(error) || error instanceof Error ? error.message : '';
+        set({ error: message || 'Failed to load addresses', loading: false });
+      }
     },
-  ),
+
+    setMainAddress: (id) =>
+      set({
+        mainAddressId: id,
+        addresses: get().addresses.map((a) => ({ ...a, isMain: sameId(a.id, id) })),
+      }),
+
+    deleteAddress: async (id) => {
+      const token = await getToken();
+      await api.delete(`/addresses/${encodeURIComponent(String(id))}`, {
+        headers: { Authorization: `Bearer ${token ?? ''}` },
+      });
+      const { addresses, mainAddressId } = get();
+      const rest = addresses.filter((a) => !sameId(a.id, id));
+      set({
+        addresses: rest,
+        mainAddressId: sameId(mainAddressId, id) ? firstMainId(rest) : mainAddressId,
+      });
+    },
+
+    clearAddresses: () => set({ addresses: [], mainAddressId: undefined }),
+  }),
 );
