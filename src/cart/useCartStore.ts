@@ -1,5 +1,5 @@
 import { persistedStore } from '@/lib/persistedStorage';
-import { isKey, readText } from '@/lib/read';
+import { isKey, readText, textOrEmpty } from '@/lib/read';
 
 import { shippingFor } from './shipping';
 import type { CartItem } from './types';
@@ -41,7 +41,7 @@ function readable(line: CartItem): CartItem {
   return {
     ...line,
     name: readText(name) ?? '',
-    image: typeof image === 'string' ? image : '',
+    image: textOrEmpty(image),
   };
 }
 

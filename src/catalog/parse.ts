@@ -1,4 +1,4 @@
-import { isId, isRecord, readText } from '@/lib/read';
+import { isId, isRecord, readText, textOrEmpty } from '@/lib/read';
 
 import type { Category, CategoryRef, Id, Product, ProductPage, Slide, SlidePage } from './types';
 
@@ -43,7 +43,7 @@ export function readProduct(value: unknown): Product | undefined {
     id: value.id,
     name: readText(value.name) ?? '',
     price,
-    image: typeof value.image === 'string' ? value.image : '',
+    image: textOrEmpty(value.image),
   } as Product;
   setOptional(product, 'oldPrice', readNumber(value.oldPrice));
   setOptional(
@@ -66,7 +66,7 @@ function readCategory(value: unknown): Category | undefined {
   const category: Category = {
     id: value.id,
     name: value.name,
-    icon: typeof value.icon === 'string' ? value.icon : '',
+    icon: textOrEmpty(value.icon),
   };
   if (typeof value.description === 'string') category.description = value.description;
   if (Array.isArray(value.subcategory)) {
@@ -125,9 +125,7 @@ export function productPageFromAnswer(body: unknown): ProductPage {
 export function slidePageFromAnswer(body: unknown): SlidePage {
   const sliders = section(body, 'sliders');
   const slides: Slide[] = readAll(listOf(body, 'sliders'), (value) =>
-    isRecord(value)
-      ? { ...value, image: typeof value.image === 'string' ? value.image : '' }
-      : undefined,
+    isRecord(value) ? { ...value, image: textOrEmpty(value.image) } : undefined,
   );
   return { slides, hasMore: !(sliders !== undefined && sliders.next_page_url === null) };
 }

@@ -1,4 +1,4 @@
-import { isId, isKey, isRecord, keepTextFields, readText } from './read';
+import { isId, isKey, isRecord, keepTextFields, readText, textOrEmpty } from './read';
 
 describe('read', () => {
   it.each([
@@ -38,6 +38,15 @@ describe('read', () => {
     [['x'], undefined],
   ])('readText(%p) is %p', (value, text) => {
     expect(readText(value)).toBe(text);
+  });
+
+  it.each([
+    ['قميص', 'قميص'],
+    [12, ''],
+    [null, ''],
+    [{ ar: 'قميص' }, ''],
+  ])('textOrEmpty(%p) is %p', (value, text) => {
+    expect(textOrEmpty(value)).toBe(text);
   });
 
   it('keepTextFields writes numbers as text, removes what is no text and leaves other fields', () => {

@@ -18,6 +18,9 @@ export const isId = (value: unknown): value is number | string =>
 export const isKey = (value: unknown): value is number | string =>
   typeof value === 'number' || typeof value === 'string';
 
+/** A text as it stands; anything else is the empty text. */
+export const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** A text, or a number written as text; anything else is no text. */
 export const readText = (value: unknown): string | undefined =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;

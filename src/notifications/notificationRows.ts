@@ -1,4 +1,4 @@
-import { isKey, isRecord } from '@/lib/read';
+import { isKey, isRecord, textOrEmpty } from '@/lib/read';
 
 import { formatTime } from './formatTime';
 
@@ -12,17 +12,15 @@ export type NotificationRow = {
 
 export type NotificationPage = { rows: NotificationRow[]; lastPage: number };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function toRow(entry: Record<string, unknown>, now: number): NotificationRow | undefined {
   const { id } = entry;
   if (!isKey(id)) return undefined;
   const data = isRecord(entry.data) ? entry.data : {};
   return {
     id,
-    title: text(data.title),
-    body: text(data.body),
-    time: formatTime(text(entry.created_at), now),
+    title: textOrEmpty(data.title),
+    body: textOrEmpty(data.body),
+    time: formatTime(textOrEmpty(entry.created_at), now),
     read: entry.read_at != null,
   };
 }
