@@ -1,4 +1,6 @@
-import { persistedStore } from '@/lib/persistedStorage';
+import { create } from 'zustand';
+
+import { persisted } from '@/lib/persistedStorage';
 import { isKey, readText, textOrEmpty } from '@/lib/read';
 
 import { shippingFor } from './shipping';
@@ -61,52 +63,54 @@ function keep(state: CartState): Kept {
   return kept;
 }
 
-export const useCartStore = persistedStore<CartState, Kept>(
-  { name: 'cart-storage', version: 1, keep, restore },
-  (set, get) => ({
-    items: [],
-    lastSyncedAt: undefined,
+export const useCartStore = create<CartState>()(
+  persisted(
+    (set, get) => ({
+      items: [],
+      lastSyncedAt: undefined,
 
-    addItem: (item) => {
-      const items = get().items;
-      const existing = items.find((line) => line.id === item.id);
-      set({
-        items: existing
-          ? items.map((line) =>
-              line.id === item.id ? { ...line, quantity: line.quantity + item.quantity } : line,
-            )
-          : [...items, item],
-      });
-    },
+      addItem: (item) => {
+        const items = get().items;
+        const existing = items.find((line) => line.id === item.id);
+        set({
+          items: existing
+            ? items.map((line) =>
+                line.id === item.id ? { ...line, quantity: line.quantity + item.quantity } : line,
+              )
+            : [...items, item],
+        });
+      },
 
-    increaseQty: (id) =>
-      set({
-        items: get().items.map((line) =>
-          line.id === id ? { ...line, quantity: line.quantity + 1 } : line,
-        ),
-      }),
+      increaseQty: (id) =>
+        set({
+          items: get().items.map((line) =>
+            line.id === id ? { ...line, quantity: line.quantity + 1 } : line,
+          ),
+        }),
 
-    decreaseQty: (id) =>
-      set({
-        items: get()
-          .items.map((line) => (line.id === id ? { ...line, quantity: line.quantity - 1 } : line))
-          .filter((line) => line.quantity > 0),
-      }),
+      decreaseQty: (id) =>
+        set({
+          items: get()
+            .items.map((line) => (line.id === id ? { ...line, quantity: line.quantity - 1 } : line))
+            .filter((line) => line.quantity > 0),
+        }),
 
-    removeItem: (id) => set({ items: get().items.filter((line) => line.id !== id) }),
+      removeItem: (id) => set({ items: get().items.filter((line) => line.id !== id) }),
 
-    clearCart: () => set({ items: [] }),
+      clearCart: () => set({ items: [] }),
 
-    setItems: (items) => set({ items }),
+      setItems: (items) => set({ items }),
 
-    getTotalItems: () => get().items.reduce((sum, line) => sum + line.quantity, 0),
+      getTotalItems: () => get().items.reduce((sum, line) => sum + line.quantity, 0),
 
-    subtotal: () => get().items.reduce((sum, line) => sum + line.price * line.quantity, 0),
+      subtotal: () => get().items.reduce((sum, line) => sum + line.price * line.quantity, 0),
 
-    shippingCost: () => shippingFor(get().items),
+      shippingCost: () => shippingFor(get().items),
 
-    totalWithShipping: () => get().subtotal() + get().shippingCost(),
-  }),
+      totalWithShipping: () => get().subtotal() + get().shippingCost(),
+    }),
+    { name: 'cart-storage', version: 1, keep, restore },
+  ),
 );
 
 /** Units in the cart, for the badge; redraws only when the count changes. */

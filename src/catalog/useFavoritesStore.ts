@@ -1,4 +1,6 @@
-import { persistedStore } from '@/lib/persistedStorage';
+import { create } from 'zustand';
+
+import { persisted } from '@/lib/persistedStorage';
 
 import { readProduct, uniqueById } from './parse';
 import type { Id, Product } from './types';
@@ -27,30 +29,32 @@ function restore(stored: unknown): Kept {
   };
 }
 
-export const useFavoritesStore = persistedStore<FavoritesState, Kept>(
-  { name: 'favorites-storage', version: 1, keep: (s) => ({ items: s.items }), restore },
-  (set, get) => ({
-    items: [],
+export const useFavoritesStore = create<FavoritesState>()(
+  persisted(
+    (set, get) => ({
+      items: [],
 
-    toggleFavorite: (product) => {
-      const items = get().items;
-      if (!items.some((p) => p.id === product.id)) {
-        set({ items: [...items, { ...product }] });
-        return true;
-      }
-      set({ items: items.filter((p) => p.id !== product.id) });
-      return false;
-    },
+      toggleFavorite: (product) => {
+        const items = get().items;
+        if (!items.some((p) => p.id === product.id)) {
+          set({ items: [...items, { ...product }] });
+          return true;
+        }
+        set({ items: items.filter((p) => p.id !== product.id) });
+        return false;
+      },
 
-    removeFavorite: (id) => {
-      const items = get().items;
-      if (items.some((p) => p.id === id)) set({ items: items.filter((p) => p.id !== id) });
-    },
+      removeFavorite: (id) => {
+        const items = get().items;
+        if (items.some((p) => p.id === id)) set({ items: items.filter((p) => p.id !== id) });
+      },
 
-    isFavorite: (id) => get().items.some((p) => p.id === id),
+      isFavorite: (id) => get().items.some((p) => p.id === id),
 
-    clearFavorites: () => set({ items: [] }),
-  }),
+      clearFavorites: () => set({ items: [] }),
+    }),
+    { name: 'favorites-storage', version: 1, keep: (s) => ({ items: s.items }), restore },
+  ),
 );
 
 /** Whether this product is a favourite; redraws only when that answer changes. */

@@ -1,6 +1,8 @@
+import { create } from 'zustand';
+
 import { fakeKeyValueStore } from '../../test/platform';
 
-import { afterHydration, persistedStore } from './persistedStorage';
+import { afterHydration, persisted } from './persistedStorage';
 
 type Counter = { count: number; label: string; bump: () => void };
 type Kept = Pick<Counter, 'count'>;
@@ -13,13 +15,15 @@ const restore = (stored: unknown): Kept => {
 };
 
 const makeCounter = () =>
-  persistedStore<Counter, Kept>(
-    { name: KEY, version: 2, keep: (s) => ({ count: s.count }), restore },
-    (set, get) => ({
-      count: 0,
-      label: 'start',
-      bump: () => set({ count: get().count + 1 }),
-    }),
+  create<Counter>()(
+    persisted(
+      (set, get) => ({
+        count: 0,
+        label: 'start',
+        bump: () => set({ count: get().count + 1 }),
+      }),
+      { name: KEY, version: 2, keep: (s) => ({ count: s.count }), restore },
+    ),
   );
 
 const flushWrites = () => new Promise((resolve) => setImmediate(resolve));
@@ -36,7 +40,7 @@ function holdNextRead() {
   return () => release();
 }
 
-describe('persistedStore', () => {
+describe('persisted', () => {
   it.each([
     ['an older version', 1],
     ['no version', undefined],

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from 'react';
-import { create } from 'zustand';
 import type { StateCreator } from 'zustand';
 import { persist } from 'zustand/middleware';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
@@ -44,7 +43,7 @@ export function guardedStorage<S>(): PersistStorage<S> {
   };
 }
 
-export type PersistedStoreOptions<S, K> = {
+export type PersistedOptions<S, K> = {
   /** The storage key: what users have stored under it must keep reading back. */
   name: string;
   version: number;
@@ -55,26 +54,25 @@ export type PersistedStoreOptions<S, K> = {
 };
 
 /**
- * A zustand store whose `keep` fields are written under `name` as `{ state, version }`. What is
- * read back, of this version or another, goes through `restore` before it reaches the state.
+ * The store creator wrapped so that its `keep` fields are written under `name` as
+ * `{ state, version }`: `create<S>()(persisted(creator, options))`. What is read back, of this
+ * version or another, goes through `restore` before it reaches the state.
  */
-export function persistedStore<S extends object, K extends Partial<S>>(
-  { name, version, keep, restore }: PersistedStoreOptions<S, K>,
+export function persisted<S extends object, K extends Partial<S>>(
   initializer: StateCreator<S, [['zustand/persist', unknown]]>,
+  { name, version, keep, restore }: PersistedOptions<S, K>,
 ) {
-  return create<S>()(
-    persist<S, [], [], K>(initializer, {
-      name,
-      version,
-      storage: guardedStorage<K>(),
-      partialize: keep,
-      migrate: (stored) => restore(stored),
-      merge: (stored, current) => ({ ...current, ...restore(stored) }),
-    }),
-  );
+  return persist<S, [], [], K>(initializer, {
+    name,
+    version,
+    storage: guardedStorage<K>(),
+    partialize: keep,
+    migrate: (stored) => restore(stored),
+    merge: (stored, current) => ({ ...current, ...restore(stored) }),
+  });
 }
 
-/** What the hydration wait needs of a store made by `persistedStore`. */
+/** What the hydration wait needs of a store made with `persisted`. */
 export type Persisted = {
   persist: {
     hasHydrated: () => boolean;

@@ -1,4 +1,6 @@
-import { persistedStore } from '@/lib/persistedStorage';
+import { create } from 'zustand';
+
+import { persisted } from '@/lib/persistedStorage';
 import { isId, isRecord, keepTextFields } from '@/lib/read';
 
 import { api, isApiError } from './api';
@@ -54,57 +56,59 @@ function restore(stored: unknown): Kept {
   };
 }
 
-export const useAddressStore = persistedStore<AddressState, Kept>(
-  {
-    name: 'address-storage',
-    version: 1,
-    keep: (s) => ({ addresses: s.addresses, mainAddressId: s.mainAddressId }),
-    restore,
-  },
-  (set, get) => ({
-    addresses: [],
-    mainAddressId: undefined,
-    loading: false,
-    error: undefined,
+export const useAddressStore = create<AddressState>()(
+  persisted(
+    (set, get) => ({
+      addresses: [],
+      mainAddressId: undefined,
+      loading: false,
+      error: undefined,
 
-    fetchAddresses: async () => {
-      set({ loading: true, error: undefined });
-      try {
+      fetchAddresses: async () => {
+        set({ loading: true, error: undefined });
+        try {
+          const token = await getToken();
+          const user = useUserStore.getState().user;
+          if (!user) throw new Error('User not logged in');
+          const response = await api.get('/addresses', {
+            params: { user_id: user.id },
+            headers: { Authorization: `Bearer ${token ?? ''}` },
+          });
+          if (response.data === undefined) throw new Error('');
+          const addresses = addressesFromAnswer(response.data);
+          set({ addresses, mainAddressId: firstMainId(addresses), loading: false });
+        } catch (error) {
+          const message = isApiError(error) || error instanceof Error ? error.message : '';
+          set({ error: message || 'Failed to load addresses', loading: false });
+        }
+      },
+
+      setMainAddress: (id) =>
+        set({
+          mainAddressId: id,
+          addresses: get().addresses.map((a) => ({ ...a, isMain: sameId(a.id, id) })),
+        }),
+
+      deleteAddress: async (id) => {
         const token = await getToken();
-        const user = useUserStore.getState().user;
-        if (!user) throw new Error('User not logged in');
-        const response = await api.get('/addresses', {
-          params: { user_id: user.id },
+        await api.delete(`/addresses/${encodeURIComponent(String(id))}`, {
           headers: { Authorization: `Bearer ${token ?? ''}` },
         });
-        if (response.data === undefined) throw new Error('');
-        const addresses = addressesFromAnswer(response.data);
-        set({ addresses, mainAddressId: firstMainId(addresses), loading: false });
-      } catch (error) {
-        const message = isApiError(error) || error instanceof Error ? error.message : '';
-        set({ error: message || 'Failed to load addresses', loading: false });
-      }
+        const { addresses, mainAddressId } = get();
+        const rest = addresses.filter((a) => !sameId(a.id, id));
+        set({
+          addresses: rest,
+          mainAddressId: sameId(mainAddressId, id) ? firstMainId(rest) : mainAddressId,
+        });
+      },
+
+      clearAddresses: () => set({ addresses: [], mainAddressId: undefined }),
+    }),
+    {
+      name: 'address-storage',
+      version: 1,
+      keep: (s) => ({ addresses: s.addresses, mainAddressId: s.mainAddressId }),
+      restore,
     },
-
-    setMainAddress: (id) =>
-      set({
-        mainAddressId: id,
-        addresses: get().addresses.map((a) => ({ ...a, isMain: sameId(a.id, id) })),
-      }),
-
-    deleteAddress: async (id) => {
-      const token = await getToken();
-      await api.delete(`/addresses/${encodeURIComponent(String(id))}`, {
-        headers: { Authorization: `Bearer ${token ?? ''}` },
-      });
-      const { addresses, mainAddressId } = get();
-      const rest = addresses.filter((a) => !sameId(a.id, id));
-      set({
-        addresses: rest,
-        mainAddressId: sameId(mainAddressId, id) ? firstMainId(rest) : mainAddressId,
-      });
-    },
-
-    clearAddresses: () => set({ addresses: [], mainAddressId: undefined }),
-  }),
+  ),
 );

@@ -1,4 +1,6 @@
-import { persistedStore } from '@/lib/persistedStorage';
+import { create } from 'zustand';
+
+import { persisted } from '@/lib/persistedStorage';
 
 type SplashState = {
   isSplashShown: boolean;
@@ -11,15 +13,17 @@ const restore = (stored: unknown): Kept => ({
   isSplashShown: (stored as Partial<Kept> | undefined)?.isSplashShown === true,
 });
 
-export const useSplashStore = persistedStore<SplashState, Kept>(
-  {
-    name: 'app-splash-storage',
-    version: 1,
-    keep: (s) => ({ isSplashShown: s.isSplashShown }),
-    restore,
-  },
-  (set) => ({
-    isSplashShown: false,
-    markSplashShown: () => set({ isSplashShown: true }),
-  }),
+export const useSplashStore = create<SplashState>()(
+  persisted(
+    (set) => ({
+      isSplashShown: false,
+      markSplashShown: () => set({ isSplashShown: true }),
+    }),
+    {
+      name: 'app-splash-storage',
+      version: 1,
+      keep: (s) => ({ isSplashShown: s.isSplashShown }),
+      restore,
+    },
+  ),
 );
