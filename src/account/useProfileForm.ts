@@ -1,15 +1,13 @@
 import { useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { isRecord } from '@/lib/read';
 import { getToken } from '@/session/credentials';
 import { userFromAnswer } from '@/session/readUser';
 import { useUserStore } from '@/session/useUserStore';
 import { showToast } from '@/ui/toast';
 
 import { sendProfileName } from './profileRequests';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The name field and its update; the name is taken from the user once, when the screen opens. */
 export function useProfileForm() {

@@ -1,4 +1,5 @@
 import { toAmount } from '@/lib/money';
+import { isId, isRecord } from '@/lib/read';
 import { apiUrl, bearer, http } from '@/session/api';
 import { getToken } from '@/session/credentials';
 
@@ -10,9 +11,6 @@ export type Promo = {
   id: string | number;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The code of an answer `{ discountcodes: { Percentage, id } }`. An answer without a usable
  * record is no code: a percentage that is no number between 0 and 100, or a missing id.
@@ -23,8 +21,7 @@ export function promoFromAnswer(body: unknown): Promo | undefined {
   const percentage = toAmount(record.Percentage);
   const id = record.id;
   if (percentage === undefined || percentage < 0 || percentage > 100) return undefined;
-  if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')))
-    return undefined;
+  if (!isId(id)) return undefined;
   return { percentage, shown: String(record.Percentage), id };
 }
 

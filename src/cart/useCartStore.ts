@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 
-import { guardedStorage } from '@/lib/persistedStorage';
+import { persisted } from '@/lib/persistedStorage';
+import { isKey, readText, textOrEmpty } from '@/lib/read';
 
 import { shippingFor } from './shipping';
 import type { CartItem } from './types';
@@ -23,14 +23,11 @@ type CartState = {
 
 type Kept = Pick<CartState, 'items' | 'lastSyncedAt'>;
 
-const isId = (value: unknown): value is CartItem['id'] =>
-  typeof value === 'string' || typeof value === 'number';
-
 const isLine = (value: unknown): value is CartItem => {
   if (typeof value !== 'object' || value === null) return false;
   const line = value as Record<string, unknown>;
   return (
-    isId(line.id) &&
+    isKey(line.id) &&
     typeof line.price === 'number' &&
     Number.isFinite(line.price) &&
     typeof line.quantity === 'number' &&
@@ -45,8 +42,8 @@ function readable(line: CartItem): CartItem {
   if (typeof name === 'string' && typeof image === 'string') return line;
   return {
     ...line,
-    name: typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '',
-    image: typeof image === 'string' ? image : '',
+    name: readText(name) ?? '',
+    image: textOrEmpty(image),
   };
 }
 
@@ -59,8 +56,15 @@ function restore(stored: unknown): Kept {
   return kept;
 }
 
+/** `lastSyncedAt` is written only once set, as it always was. */
+function keep(state: CartState): Kept {
+  const kept: Kept = { items: state.items };
+  if (state.lastSyncedAt !== undefined) kept.lastSyncedAt = state.lastSyncedAt;
+  return kept;
+}
+
 export const useCartStore = create<CartState>()(
-  persist(
+  persisted(
     (set, get) => ({
       items: [],
       lastSyncedAt: undefined,
@@ -105,18 +109,7 @@ export const useCartStore = create<CartState>()(
 
       totalWithShipping: () => get().subtotal() + get().shippingCost(),
     }),
-    {
-      name: 'cart-storage',
-      version: 1,
-      storage: guardedStorage<Kept>(),
-      partialize: (s) => {
-        const kept: Kept = { items: s.items };
-        if (s.lastSyncedAt !== undefined) kept.lastSyncedAt = s.lastSyncedAt;
-        return kept;
-      },
-      migrate: (stored) => restore(stored) as CartState,
-      merge: (stored, current) => ({ ...current, ...restore(stored) }),
-    },
+    { name: 'cart-storage', version: 1, keep, restore },
   ),
 );
 

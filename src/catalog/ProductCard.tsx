@@ -4,11 +4,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
+import { afterHydration } from '@/lib/persistedStorage';
 import { colors } from '@/ui/colors';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
 
-import { afterHydration } from './afterHydration';
 import { cartLine } from './cartLine';
 import { cardPrice } from './money';
 import { openProduct } from './navigation';

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { BackButton } from '@/ui/BackButton';
+import { afterHydration } from '@/lib/persistedStorage';
 import { colors } from '@/ui/colors';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
 
-import { afterHydration } from './afterHydration';
 import { cartLine } from './cartLine';
 import { detailsPrice, plainAmount } from './money';
 import { openCategory } from './navigation';

@@ -1,3 +1,5 @@
+import { isId, isRecord, readText, textOrEmpty } from '@/lib/read';
+
 import type { Category, CategoryRef, Id, Product, ProductPage, Slide, SlidePage } from './types';
 
 /*
@@ -7,13 +9,6 @@ import type { Category, CategoryRef, Id, Product, ProductPage, Slide, SlidePage 
 
 type Fields = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
 const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
 /** A number, or a number sent as text ("12.5"); anything else is no number. */
@@ -22,9 +17,6 @@ function readNumber(value: unknown): number | undefined {
   if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
   return undefined;
 }
-
-const readText = (value: unknown): string | undefined =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
 
 function readCategoryRef(value: unknown): CategoryRef | undefined {
   if (!isRecord(value) || !isId(value.id)) return undefined;
@@ -51,7 +43,7 @@ export function readProduct(value: unknown): Product | undefined {
     id: value.id,
     name: readText(value.name) ?? '',
     price,
-    image: typeof value.image === 'string' ? value.image : '',
+    image: textOrEmpty(value.image),
   } as Product;
   setOptional(product, 'oldPrice', readNumber(value.oldPrice));
   setOptional(
@@ -74,7 +66,7 @@ function readCategory(value: unknown): Category | undefined {
   const category: Category = {
     id: value.id,
     name: value.name,
-    icon: typeof value.icon === 'string' ? value.icon : '',
+    icon: textOrEmpty(value.icon),
   };
   if (typeof value.description === 'string') category.description = value.description;
   if (Array.isArray(value.subcategory)) {
@@ -133,9 +125,7 @@ export function productPageFromAnswer(body: unknown): ProductPage {
 export function slidePageFromAnswer(body: unknown): SlidePage {
   const sliders = section(body, 'sliders');
   const slides: Slide[] = readAll(listOf(body, 'sliders'), (value) =>
-    isRecord(value)
-      ? { ...value, image: typeof value.image === 'string' ? value.image : '' }
-      : undefined,
+    isRecord(value) ? { ...value, image: textOrEmpty(value.image) } : undefined,
   );
   return { slides, hasMore: !(sliders !== undefined && sliders.next_page_url === null) };
 }

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 
-import { guardedStorage } from '@/lib/persistedStorage';
+import { persisted } from '@/lib/persistedStorage';
 
 import { readProduct, uniqueById } from './parse';
 import type { Id, Product } from './types';
@@ -31,7 +30,7 @@ function restore(stored: unknown): Kept {
 }
 
 export const useFavoritesStore = create<FavoritesState>()(
-  persist(
+  persisted(
     (set, get) => ({
       items: [],
 
@@ -54,14 +53,7 @@ export const useFavoritesStore = create<FavoritesState>()(
 
       clearFavorites: () => set({ items: [] }),
     }),
-    {
-      name: 'favorites-storage',
-      version: 1,
-      storage: guardedStorage<Kept>(),
-      partialize: (s) => ({ items: s.items }),
-      migrate: (stored) => restore(stored) as FavoritesState,
-      merge: (stored, current) => ({ ...current, ...restore(stored) }),
-    },
+    { name: 'favorites-storage', version: 1, keep: (s) => ({ items: s.items }), restore },
   ),
 );
 

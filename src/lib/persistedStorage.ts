@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
+import type { StateCreator } from 'zustand';
+import { persist } from 'zustand/middleware';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { keyValueStore } from '@/platform/keyValueStore';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from './read';
 
 /**
  * Persist storage that never rejects: a value that cannot be read or parsed, or that is not a
@@ -42,7 +43,37 @@ export function guardedStorage<S>(): PersistStorage<S> {
   };
 }
 
-type Persisted = {
+export type PersistedOptions<S, K> = {
+  /** The storage key: what users have stored under it must keep reading back. */
+  name: string;
+  version: number;
+  /** The fields written, taken from the state. */
+  keep: (state: S) => K;
+  /** The fields to keep from what was stored, of any version and any shape; never throws. */
+  restore: (stored: unknown) => K;
+};
+
+/**
+ * The store creator wrapped so that its `keep` fields are written under `name` as
+ * `{ state, version }`: `create<S>()(persisted(creator, options))`. What is read back, of this
+ * version or another, goes through `restore` before it reaches the state.
+ */
+export function persisted<S extends object, K extends Partial<S>>(
+  initializer: StateCreator<S, [['zustand/persist', unknown]]>,
+  { name, version, keep, restore }: PersistedOptions<S, K>,
+) {
+  return persist<S, [], [], K>(initializer, {
+    name,
+    version,
+    storage: guardedStorage<K>(),
+    partialize: keep,
+    migrate: (stored) => restore(stored),
+    merge: (stored, current) => ({ ...current, ...restore(stored) }),
+  });
+}
+
+/** What the hydration wait needs of a store made with `persisted`. */
+export type Persisted = {
   persist: {
     hasHydrated: () => boolean;
     onFinishHydration: (listener: () => void) => () => void;
@@ -52,4 +83,19 @@ type Persisted = {
 /** True once the store's stored values have been read back (or found missing). */
 export function useHydrated(store: Persisted): boolean {
   return useSyncExternalStore(store.persist.onFinishHydration, store.persist.hasHydrated);
+}
+
+/**
+ * Runs `action` once the store's stored values are back. A change made before that would be
+ * overwritten by the values read back, or would act on the empty start values.
+ */
+export function afterHydration(store: Persisted, action: () => void): void {
+  if (store.persist.hasHydrated()) {
+    action();
+    return;
+  }
+  const stop = store.persist.onFinishHydration(() => {
+    stop();
+    action();
+  });
 }

@@ -1,3 +1,5 @@
+import { isKey, isRecord, textOrEmpty } from '@/lib/read';
+
 import { formatTime } from './formatTime';
 
 export type NotificationRow = {
@@ -10,20 +12,15 @@ export type NotificationRow = {
 
 export type NotificationPage = { rows: NotificationRow[]; lastPage: number };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function toRow(entry: Record<string, unknown>, now: number): NotificationRow | undefined {
   const { id } = entry;
-  if (typeof id !== 'number' && typeof id !== 'string') return undefined;
+  if (!isKey(id)) return undefined;
   const data = isRecord(entry.data) ? entry.data : {};
   return {
     id,
-    title: text(data.title),
-    body: text(data.body),
-    time: formatTime(text(entry.created_at), now),
+    title: textOrEmpty(data.title),
+    body: textOrEmpty(data.body),
+    time: formatTime(textOrEmpty(entry.created_at), now),
     read: entry.read_at != null,
   };
 }

@@ -16,6 +16,7 @@ function toMessage(notification: Notifications.Notification): PushMessage {
   return message;
 }
 
+// Platform imports nothing of lib/ (lib builds on platform), so this one check stays here.
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,7 +1,6 @@
-import type { User } from './types';
+import { isRecord, keepTextFields } from '@/lib/read';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import type { User } from './types';
 
 /**
  * A user record of an answer (GET /user, the profile update) as a `User`, kept whole but for the
@@ -11,10 +10,6 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 export function userFromAnswer(body: unknown): User | undefined {
   if (!isRecord(body)) return undefined;
   const user: User = { ...body };
-  for (const field of ['name', 'phone_number'] as const) {
-    const text: unknown = user[field];
-    if (typeof text === 'number' && Number.isFinite(text)) user[field] = String(text);
-    else if (typeof text !== 'string') delete user[field];
-  }
+  keepTextFields(user, ['name', 'phone_number']);
   return user;
 }

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 
-import { guardedStorage } from '@/lib/persistedStorage';
+import { persisted } from '@/lib/persistedStorage';
+import { isId, isRecord, keepTextFields } from '@/lib/read';
 
 import { api, isApiError } from './api';
 import { isMainFlag, sameId } from './address';
@@ -25,25 +25,14 @@ type Kept = Pick<AddressState, 'addresses' | 'mainAddressId'>;
 const firstMainId = (addresses: Address[]): Address['id'] | undefined =>
   addresses.find(isMainFlag)?.id;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isAddressId = (value: unknown): boolean =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value !== '');
-
 /**
  * An address with a usable id. The screens draw `name`, `city` and `address` as text, so a
  * number is written as text and anything else (a record, a list) is left out as missing.
  */
 function readAddress(value: unknown): Address[] {
-  if (!isRecord(value) || !isAddressId(value.id)) return [];
+  if (!isRecord(value) || !isId(value.id)) return [];
   const address = { ...value };
-  for (const field of ['name', 'city', 'address']) {
-    const text = address[field];
-    if (typeof text === 'number' && Number.isFinite(text)) address[field] = String(text);
-    else if (typeof text !== 'string') delete address[field];
-  }
+  keepTextFields(address, ['name', 'city', 'address']);
   return [address as Address];
 }
 
@@ -68,7 +57,7 @@ function restore(stored: unknown): Kept {
 }
 
 export const useAddressStore = create<AddressState>()(
-  persist(
+  persisted(
     (set, get) => ({
       addresses: [],
       mainAddressId: undefined,
@@ -118,10 +107,8 @@ export const useAddressStore = create<AddressState>()(
     {
       name: 'address-storage',
       version: 1,
-      storage: guardedStorage<Kept>(),
-      partialize: (s) => ({ addresses: s.addresses, mainAddressId: s.mainAddressId }),
-      migrate: (stored) => restore(stored) as AddressState,
-      merge: (stored, current) => ({ ...current, ...restore(stored) }),
+      keep: (s) => ({ addresses: s.addresses, mainAddressId: s.mainAddressId }),
+      restore,
     },
   ),
 );

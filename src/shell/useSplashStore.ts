@@ -1,7 +1,6 @@
 import { create } from 'zustand';
-import { persist } from 'zustand/middleware';
 
-import { guardedStorage } from '@/lib/persistedStorage';
+import { persisted } from '@/lib/persistedStorage';
 
 type SplashState = {
   isSplashShown: boolean;
@@ -15,7 +14,7 @@ const restore = (stored: unknown): Kept => ({
 });
 
 export const useSplashStore = create<SplashState>()(
-  persist(
+  persisted(
     (set) => ({
       isSplashShown: false,
       markSplashShown: () => set({ isSplashShown: true }),
@@ -23,10 +22,8 @@ export const useSplashStore = create<SplashState>()(
     {
       name: 'app-splash-storage',
       version: 1,
-      storage: guardedStorage<Kept>(),
-      partialize: (s) => ({ isSplashShown: s.isSplashShown }),
-      migrate: (stored) => restore(stored) as SplashState,
-      merge: (stored, current) => ({ ...current, ...restore(stored) }),
+      keep: (s) => ({ isSplashShown: s.isSplashShown }),
+      restore,
     },
   ),
 );
