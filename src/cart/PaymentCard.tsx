@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@/ui/colors';
 
 import { PAYMENT_METHODS, type PaymentKey } from './paymentMethods';
-import { SectionCard } from './SectionCard';
+import { SectionCard } from '@/ui/SectionCard';
 
 type Props = { chosen: PaymentKey; onChoose: (key: PaymentKey) => void };
 
@@ -42,8 +42,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  selected: { borderColor: colors.primary, backgroundColor: '#EEF8F3' },
+  selected: { borderColor: colors.primary, backgroundColor: colors.chosen },
   label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.dark },
 });

@@ -6,7 +6,7 @@ import { addressIcon, addressLine, sameId } from '@/session/address';
 import { useAddressStore } from '@/session/useAddressStore';
 import { colors } from '@/ui/colors';
 
-import { SectionCard } from './SectionCard';
+import { SectionCard } from '@/ui/SectionCard';
 
 /** "عنوان الشحن": the stored addresses, the main one selected; a choice stays on the device. */
 export function ShippingAddressCard() {
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  selected: { borderColor: colors.primary, backgroundColor: '#EEF8F3' },
+  selected: { borderColor: colors.primary, backgroundColor: colors.chosen },
   text: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
   line: { fontSize: 13, color: colors.grey },

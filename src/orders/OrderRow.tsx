@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { cardShadow } from '@/ui/surface';
 
 import { lineCount, orderDate, totalText } from './orderText';
 import { StatusChip } from './StatusChip';
@@ -40,11 +41,7 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: 16,
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   pressed: { opacity: 0.8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

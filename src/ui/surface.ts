@@ -1,0 +1,27 @@
+import type { ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+
+/** A black drop shadow: iOS and web take the shadow, Android the elevation. */
+export function shadow(opacity: number, radius: number, offsetY: number, elevation: number) {
+  return {
+    shadowColor: colors.black,
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    shadowOffset: { width: 0, height: offsetY },
+    elevation,
+  } satisfies ViewStyle;
+}
+
+/** The soft shadow under cards and rows. */
+export const cardShadow = shadow(0.06, 8, 2, 2);
+
+/** The deeper shadow under product cards and pictures. */
+export const raisedShadow = shadow(0.08, 10, 4, 3);
+
+/** A white rounded card with the soft shadow. */
+export const cardSurface = {
+  borderRadius: 16,
+  backgroundColor: colors.white,
+  ...cardShadow,
+} satisfies ViewStyle;
