@@ -33,6 +33,6 @@ export function StatusChip({ status }: { status: string | undefined }) {
 
 const styles = StyleSheet.create({
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  plain: { backgroundColor: 'transparent' },
+  plain: { backgroundColor: colors.none },
   text: { fontSize: 13, fontWeight: '600' },
 });

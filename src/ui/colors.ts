@@ -7,6 +7,7 @@ export const colors = {
   light: '#F8FAFC',
   white: '#FFFFFF',
   black: '#000000',
+  none: 'transparent',
 
   /** Body text on white, unselected tab titles. */
   grey: '#6B7280',
