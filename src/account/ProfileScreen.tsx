@@ -7,7 +7,7 @@ import { checkAuth, logout } from '@/session/session';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
-import { cardShadow } from '@/ui/surface';
+import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
 
 import { ACCOUNT_ROWS } from './accountRows';
@@ -143,9 +143,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 26, fontWeight: 'bold', color: colors.dark },
   card: {
     padding: 16,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    ...cardShadow,
+    ...cardSurface,
   },
   nameCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.dark },

@@ -4,11 +4,11 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import { SUPPORT_WHATSAPP } from '@/config';
 import { apiUrl, directErrorMessage, http } from '@/session/api';
-import { Button } from '@/ui/Button';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 
 import { hasBody } from './answer';
+import { AuthActions } from './AuthActions';
 import { CredentialFields } from './CredentialFields';
 import { authStyles } from './authStyles';
 import { LOGO } from './logo';
@@ -79,20 +79,7 @@ export function LoginScreen() {
             onPassword={setPassword}
           />
 
-          <Button
-            style={authStyles.button}
-            title="الدخول ك زائر"
-            variant="outline"
-            onPress={() => router.push('/(tabs)/home')}
-            disabled={busy}
-          />
-          <Button
-            style={authStyles.button}
-            title="تسجيل الدخول"
-            onPress={submitLogin}
-            disabled={busy}
-            busy={busy}
-          />
+          <AuthActions submitTitle="تسجيل الدخول" onSubmit={submitLogin} busy={busy} />
 
           <Pressable
             style={styles.help}

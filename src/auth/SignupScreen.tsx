@@ -4,12 +4,12 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { api } from '@/session/api';
-import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 
 import { hasBody } from './answer';
+import { AuthActions } from './AuthActions';
 import { CredentialFields } from './CredentialFields';
 import { authStyles } from './authStyles';
 import { LOGO } from './logo';
@@ -100,20 +100,7 @@ export function SignupScreen() {
 
           {error ? <Text style={authStyles.error}>{error}</Text> : null}
 
-          <Button
-            style={authStyles.button}
-            title="الدخول ك زائر"
-            variant="outline"
-            onPress={() => router.push('/(tabs)/home')}
-            disabled={busy}
-          />
-          <Button
-            style={authStyles.button}
-            title="إنشاء الحساب"
-            onPress={submitRegister}
-            disabled={busy}
-            busy={busy}
-          />
+          <AuthActions submitTitle="إنشاء الحساب" onSubmit={submitRegister} busy={busy} />
 
           <View style={authStyles.footer}>
             <Text style={authStyles.footerText}>لديك حساب؟ </Text>

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
-import { cardShadow } from '@/ui/surface';
+import { cardSurface } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 
 import type { CartItem } from './types';
@@ -55,9 +55,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     marginBottom: 12,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    ...cardShadow,
+    ...cardSurface,
   },
   image: { width: 84, height: 84, borderRadius: 12, overflow: 'hidden' },
   details: { flex: 1, minWidth: 140, gap: 6 },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
-import { cardShadow } from '@/ui/surface';
+import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
 import { openHomeTab } from '@/lib/openHomeTab';
 
@@ -85,9 +85,7 @@ const styles = StyleSheet.create({
   card: {
     padding: 16,
     gap: 14,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    ...cardShadow,
+    ...cardSurface,
   },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
   step: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
-import { cardShadow } from '@/ui/surface';
+import { cardSurface } from '@/ui/surface';
 
 import { lineCount, orderDate, totalText } from './orderText';
 import { StatusChip } from './StatusChip';
@@ -39,9 +39,7 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 12,
     gap: 8,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    ...cardShadow,
+    ...cardSurface,
   },
   pressed: { opacity: 0.8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

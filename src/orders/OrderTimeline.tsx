@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, statusColors } from '@/ui/colors';
-import { cardShadow } from '@/ui/surface';
+import { cardSurface } from '@/ui/surface';
 
 import { STEPS, stepStates, type StepState } from './timeline';
 
@@ -51,9 +51,7 @@ const styles = StyleSheet.create({
   card: {
     padding: 16,
     marginBottom: 16,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    ...cardShadow,
+    ...cardSurface,
   },
   step: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', width: 18 },

@@ -14,7 +14,7 @@ export function shadow(opacity: number, radius: number, offsetY: number, elevati
 }
 
 /** The soft shadow under cards and rows. */
-export const cardShadow = shadow(0.06, 8, 2, 2);
+const cardShadow = shadow(0.06, 8, 2, 2);
 
 /** The deeper shadow under product cards and pictures. */
 export const raisedShadow = shadow(0.08, 10, 4, 3);
