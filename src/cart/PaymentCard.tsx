@@ -5,6 +5,7 @@ import { colors } from '@/ui/colors';
 
 import { PAYMENT_METHODS, type PaymentKey } from './paymentMethods';
 import { SectionCard } from '@/ui/SectionCard';
+import { choiceSurface, chosenSurface } from '@/ui/surface';
 
 type Props = { chosen: PaymentKey; onChoose: (key: PaymentKey) => void };
 
@@ -35,15 +36,7 @@ export function PaymentCard({ chosen, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-  },
-  selected: { borderColor: colors.primary, backgroundColor: colors.chosen },
+  choice: choiceSurface,
+  selected: chosenSurface,
   label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.dark },
 });

@@ -2,22 +2,19 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Button, LOADING_LABEL } from './Button';
 
-const renderButton = (props: Partial<Parameters<typeof Button>[0]> = {}) => {
+type Options = Partial<Parameters<typeof Button>[0]>;
+
+const renderButton = (props: Options = {}) => {
   const onPress = jest.fn();
   render(<Button title="حفظ" onPress={onPress} {...props} />);
   return onPress;
 };
 
 describe('Button', () => {
-  it.each([
+  it.each<[string, Options, string, boolean]>([
     ['idle', {}, 'حفظ', false],
     ['busy with a spinner', { busy: true }, 'حفظ', true],
-    [
-      'busy with the loading text',
-      { busy: true, busyShows: 'text' as const },
-      LOADING_LABEL,
-      false,
-    ],
+    ['busy with the loading text', { busy: true, busyShows: 'text' }, LOADING_LABEL, false],
   ])('%s: named by what it says, and still pressable', (_, props, name, spinner) => {
     const onPress = renderButton(props);
     fireEvent.press(screen.getByRole('button', { name }));

@@ -25,3 +25,20 @@ export const cardSurface = {
   backgroundColor: colors.white,
   ...cardShadow,
 } satisfies ViewStyle;
+
+/** An option row of a choice list (address, payment method). */
+export const choiceSurface = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 12,
+  padding: 12,
+  borderRadius: 12,
+  borderWidth: 1.5,
+  borderColor: colors.border,
+} satisfies ViewStyle;
+
+/** The chosen option row. */
+export const chosenSurface = {
+  borderColor: colors.primary,
+  backgroundColor: colors.chosen,
+} satisfies ViewStyle;
