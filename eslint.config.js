@@ -3,6 +3,120 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const colorLiterals = require('./lint/colorLiterals');
+
+// The package's index pulls every icon family's glyph map into the bundle (130 KB gzip).
+const iconIndex = {
+  name: '@expo/vector-icons',
+  message: "Import the one family, as in '@expo/vector-icons/Ionicons'.",
+};
+
+// Native modules are reached only through the adapters of src/platform/.
+const NATIVE_MODULES = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-application',
+  'expo-camera',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-device',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-local-authentication',
+  'expo-localization',
+  'expo-location',
+  'expo-network',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-splash-screen',
+  'expo-system-ui',
+  'expo-task-manager',
+  'expo-web-browser',
+];
+const nativeOutsidePlatform = {
+  group: NATIVE_MODULES.flatMap((name) => [name, `${name}/*`]),
+  message: 'Native modules live behind an adapter in src/platform/: import @/platform/… instead.',
+};
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'jest.setup.ts', 'test/**'];
+
+// The area map of docs/architecture.md: each zone names what a folder may not import.
+const AREAS = ['auth', 'catalog', 'cart', 'orders', 'account', 'notifications'];
+const SRC_FOLDERS = [...AREAS, 'shell', 'session', 'ui', 'lib', 'platform'];
+const src = (folder) => `./src/${folder}`;
+const mapMessage = (who) => `${who} (see "Who may import whom" in docs/architecture.md).`;
+
+const areaZones = AREAS.flatMap((area) => [
+  ...AREAS.filter((other) => other !== area && !(area === 'catalog' && other === 'cart')).map(
+    (other) => ({
+      target: src(area),
+      from: src(other),
+      message: mapMessage('An area never imports another area; open its screens by path'),
+    }),
+  ),
+  {
+    target: src(area),
+    from: src('shell'),
+    except: ['./TabLayout.tsx'],
+    message: mapMessage('Areas take only TAB_BAR_SPACE from shell/TabLayout'),
+  },
+]);
+
+const zones = [
+  {
+    target: './src',
+    from: './app',
+    message: mapMessage('Routes import screens, never the reverse'),
+  },
+  ...areaZones,
+  {
+    target: src('catalog'),
+    from: src('cart'),
+    except: ['./useCartStore.ts', './types.ts'],
+    message: mapMessage('The catalog takes only the cart store and its types'),
+  },
+  ...AREAS.filter((area) => area !== 'notifications').map((area) => ({
+    target: src('shell'),
+    from: src(area),
+    message: mapMessage('The shell imports no area but the root push wiring'),
+  })),
+  {
+    target: src('shell'),
+    from: src('notifications'),
+    except: ['./rootWiring.ts'],
+    message: mapMessage('The shell imports no area but the root push wiring'),
+  },
+  ...[...AREAS, 'shell'].map((folder) => ({
+    target: src('session'),
+    from: src(folder),
+    message: mapMessage('The session sits below the areas and the shell'),
+  })),
+  {
+    target: src('session'),
+    from: src('ui'),
+    except: ['./colors.ts', './Spinner.tsx'],
+    message: mapMessage('The session takes only the palette and the spinner from ui'),
+  },
+  ...SRC_FOLDERS.filter((folder) => !['ui', 'platform'].includes(folder)).map((folder) => ({
+    target: src('ui'),
+    from: src(folder),
+    message: mapMessage('Shared pieces import only ui and platform'),
+  })),
+  ...SRC_FOLDERS.filter((folder) => !['lib', 'platform'].includes(folder)).map((folder) => ({
+    target: src('lib'),
+    from: src(folder),
+    message: mapMessage('lib imports only platform'),
+  })),
+  ...SRC_FOLDERS.filter((folder) => folder !== 'platform').map((folder) => ({
+    target: src('platform'),
+    from: src(folder),
+    message: mapMessage('Adapters import only config and native modules'),
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -14,23 +128,27 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': ['error', { ignore: ['^@/platform/'] }] },
   },
   {
-    // The package's index pulls every icon family's glyph map into the bundle (130 KB gzip).
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the one family, as in '@expo/vector-icons/Ionicons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [nativeOutsidePlatform] }],
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'test/**'],
+    files: ['src/platform/**', ...TESTS],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconIndex] }] },
+  },
+  {
+    files: ['src/**', 'app/**'],
+    ignores: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['src/ui/**', '**/testing/**', ...TESTS],
+    plugins: { local: { rules: { 'color-literals': colorLiterals } } },
+    rules: { 'local/color-literals': 'error' },
+  },
+  {
+    files: TESTS,
     languageOptions: { globals: { jest: 'readonly' } },
   },
 ]);

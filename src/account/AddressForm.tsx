@@ -1,11 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 
 import { AddressTypeButton } from './AddressTypeButton';
-import { BRAND } from './brand';
-import { Button } from './Button';
 import { Input } from './Input';
 import type { AddressFormState } from './useAddressForm';
 
@@ -44,7 +43,12 @@ export function AddressForm({ form }: { form: AddressFormState }) {
         style={styles.line}
         accessibilityLabel="Full address"
       />
-      <Button title="حفظ العنوان" onPress={form.createAddress} busy={form.saving} />
+      <Button
+        title="حفظ العنوان"
+        onPress={form.createAddress}
+        busy={form.saving}
+        busyShows="text"
+      />
       <Pressable
         style={[styles.locate, form.locating && styles.locating]}
         onPress={form.getCurrentLocation}
@@ -52,7 +56,7 @@ export function AddressForm({ form }: { form: AddressFormState }) {
         role="button"
         accessibilityLabel={form.locating ? 'Locating...' : 'استخدم موقعك الحالي'}
       >
-        <Ionicons name="locate-outline" size={20} color={BRAND.primary} />
+        <Ionicons name="locate-outline" size={20} color={colors.primary} />
         <Text style={styles.locateLabel}>
           {form.locating ? 'Locating...' : 'استخدم موقعك الحالي'}
         </Text>
@@ -76,11 +80,11 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: BRAND.primary,
+    borderColor: colors.primary,
     backgroundColor: colors.white,
   },
   locating: { opacity: 0.6 },
-  locateLabel: { fontSize: 15, fontWeight: '600', color: BRAND.primary },
+  locateLabel: { fontSize: 15, fontWeight: '600', color: colors.primary },
   cancel: { alignSelf: 'center', padding: 6 },
-  cancelLabel: { fontSize: 14, color: BRAND.muted },
+  cancelLabel: { fontSize: 14, color: colors.muted },
 });

@@ -9,7 +9,6 @@ import { colors } from '@/ui/colors';
 import { AddressForm } from './AddressForm';
 import { displayCopy, isUsableId, type AddressCopy } from './addressCopy';
 import { makeMainAddress } from './addressRequests';
-import { BRAND } from './brand';
 import { Section } from './Section';
 import { useAddressForm } from './useAddressForm';
 
@@ -44,7 +43,7 @@ export function AddressSection() {
             role="button"
             aria-selected={address.isMain}
           >
-            <Ionicons name={addressIcon(address.name)} size={22} color={BRAND.primary} />
+            <Ionicons name={addressIcon(address.name)} size={22} color={colors.primary} />
             <View style={styles.rowText}>
               <Text style={styles.rowTitle}>{address.name}</Text>
               <Text style={styles.rowLine}>{addressLine(address)}</Text>
@@ -57,7 +56,7 @@ export function AddressSection() {
             accessibilityLabel="حذف العنوان"
             hitSlop={8}
           >
-            <Ionicons name="trash-outline" size={20} color={BRAND.danger} />
+            <Ionicons name="trash-outline" size={20} color={colors.danger} />
           </Pressable>
         </View>
       ))}
@@ -80,23 +79,23 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  mainRow: { borderColor: BRAND.primary, backgroundColor: '#ECFDF5' },
+  mainRow: { borderColor: colors.primary, backgroundColor: colors.chosenSettings },
   rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: 'bold', color: BRAND.dark },
-  rowLine: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  rowTitle: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
+  rowLine: { fontSize: 13, color: colors.grey, marginTop: 2 },
   delete: { padding: 4 },
   add: {
     height: 48,
     borderRadius: 12,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: BRAND.primary,
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addLabel: { fontSize: 15, fontWeight: '600', color: BRAND.primary },
+  addLabel: { fontSize: 15, fontWeight: '600', color: colors.primary },
 });

@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-import { BRAND } from './brand';
-
 type Props = {
   label: string;
   icon: keyof typeof Ionicons.glyphMap;
@@ -21,7 +19,7 @@ export function AddressTypeButton({ label, icon, selected, onPress }: Props) {
       accessibilityLabel={label}
       aria-selected={selected}
     >
-      <Ionicons name={icon} size={20} color={selected ? BRAND.primary : BRAND.muted} />
+      <Ionicons name={icon} size={20} color={selected ? colors.primary : colors.muted} />
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>
     </Pressable>
   );
@@ -35,10 +33,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     backgroundColor: colors.white,
   },
-  selected: { borderColor: BRAND.primary, backgroundColor: '#ECFDF5' },
-  label: { fontSize: 13, color: BRAND.muted },
-  selectedLabel: { color: BRAND.dark, fontWeight: '600' },
+  selected: { borderColor: colors.primary, backgroundColor: colors.chosenSettings },
+  label: { fontSize: 13, color: colors.muted },
+  selectedLabel: { color: colors.dark, fontWeight: '600' },
 });

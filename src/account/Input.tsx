@@ -2,11 +2,9 @@ import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-import { BRAND } from './brand';
-
 /** A text field in the settings look; `style` is laid over its own. */
 export function Input({ style, ...props }: TextInputProps) {
-  return <TextInput placeholderTextColor={BRAND.muted} {...props} style={[styles.input, style]} />;
+  return <TextInput placeholderTextColor={colors.muted} {...props} style={[styles.input, style]} />;
 }
 
 const styles = StyleSheet.create({
@@ -16,10 +14,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: colors.borderStrong,
     backgroundColor: colors.white,
     fontSize: 15,
-    color: BRAND.dark,
+    color: colors.dark,
     textAlign: 'right',
   },
 });

@@ -7,6 +7,7 @@ import { checkAuth, logout } from '@/session/session';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
+import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
 
 import { ACCOUNT_ROWS } from './accountRows';
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
   primaryButton: {
     alignSelf: 'stretch',
@@ -142,13 +143,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 26, fontWeight: 'bold', color: colors.dark },
   card: {
     padding: 16,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardSurface,
   },
   nameCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.dark },
@@ -168,8 +163,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
-    borderColor: colors.danger,
+    borderColor: colors.dangerSoft,
     backgroundColor: colors.white,
   },
-  signOutLabel: { color: colors.danger, fontSize: 16, fontWeight: 'bold' },
+  signOutLabel: { color: colors.dangerSoft, fontSize: 16, fontWeight: 'bold' },
 });

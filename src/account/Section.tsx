@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BRAND } from './brand';
+import { colors } from '@/ui/colors';
 
 /** A titled block whose content sits on a rounded light card. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -17,13 +17,13 @@ export function Section({ title, children }: { title: string; children: ReactNod
 
 const styles = StyleSheet.create({
   section: { marginBottom: 20 },
-  title: { fontSize: 17, fontWeight: 'bold', color: BRAND.dark, marginBottom: 8 },
+  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
   card: {
     padding: 16,
     gap: 12,
     borderRadius: 16,
-    backgroundColor: BRAND.light,
+    backgroundColor: colors.light,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
 });

@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { useAddressStore } from '@/session/useAddressStore';
 import { BackButton } from '@/ui/BackButton';
+import { Button } from '@/ui/Button';
+import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
 
 import { AddressSection } from './AddressSection';
-import { BRAND } from './brand';
-import { Button } from './Button';
 import { Input } from './Input';
 import { Section } from './Section';
 import { usePasswordForm } from './usePasswordForm';
@@ -37,9 +37,10 @@ export function SettingsScreen() {
           <Input value={profile.name} onChangeText={profile.setName} accessibilityLabel="الاسم" />
           <Button
             title="تحديث الملف الشخصي"
-            color={BRAND.secondary}
+            color={colors.secondary}
             onPress={profile.updateProfileField}
             busy={profile.busy}
+            busyShows="text"
           />
         </Section>
 
@@ -67,9 +68,10 @@ export function SettingsScreen() {
           />
           <Button
             title="تغيير كلمة المرور"
-            color={BRAND.danger}
+            color={colors.danger}
             onPress={password.updatePassword}
             busy={password.busy}
+            busyShows="text"
           />
         </Section>
 
@@ -80,9 +82,9 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#F3F4F6' },
+  screen: { backgroundColor: colors.ground },
   content: { padding: 20, paddingBottom: 40 },
   header: { height: 48, justifyContent: 'center', marginBottom: 16 },
   back: { position: 'absolute', start: 0, top: 3 },
-  title: { fontSize: 22, fontWeight: 'bold', color: BRAND.dark, textAlign: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
 });

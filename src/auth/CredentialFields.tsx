@@ -1,6 +1,8 @@
 import { Text, TextInput } from 'react-native';
 
-import { authStyles, PLACEHOLDER_COLOR } from './authStyles';
+import { colors } from '@/ui/colors';
+
+import { authStyles } from './authStyles';
 import { PhoneField } from './PhoneField';
 import type { CountryCode } from './phoneNumber';
 
@@ -31,7 +33,7 @@ export function CredentialFields(props: Props) {
         value={props.password}
         onChangeText={props.onPassword}
         placeholder="••••••••"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={colors.muted}
         secureTextEntry
         autoCapitalize="none"
         accessibilityLabel="كلمة المرور"

@@ -8,7 +8,7 @@ import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 
 import { hasBody } from './answer';
-import { AuthButton } from './AuthButton';
+import { AuthActions } from './AuthActions';
 import { CredentialFields } from './CredentialFields';
 import { authStyles } from './authStyles';
 import { LOGO } from './logo';
@@ -79,13 +79,7 @@ export function LoginScreen() {
             onPassword={setPassword}
           />
 
-          <AuthButton
-            title="الدخول ك زائر"
-            variant="outline"
-            onPress={() => router.push('/(tabs)/home')}
-            disabled={busy}
-          />
-          <AuthButton title="تسجيل الدخول" onPress={submitLogin} disabled={busy} busy={busy} />
+          <AuthActions submitTitle="تسجيل الدخول" onSubmit={submitLogin} busy={busy} />
 
           <Pressable
             style={styles.help}

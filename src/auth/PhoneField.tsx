@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-import { authStyles, PLACEHOLDER_COLOR } from './authStyles';
+import { authStyles } from './authStyles';
 import {
   LOCAL_NUMBER_LENGTH,
   localNumberInput,
@@ -33,7 +33,7 @@ export function PhoneField({ countryCode, onCountryCode, localNumber, onLocalNum
         value={localNumber}
         onChangeText={(text) => onLocalNumber(localNumberInput(text))}
         placeholder="599123456"
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={colors.muted}
         keyboardType="numeric"
         maxLength={LOCAL_NUMBER_LENGTH}
         accessibilityLabel="رقم الهاتف"
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F3F4F6',
+    borderColor: colors.border,
+    backgroundColor: colors.ground,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,13 +4,14 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { api } from '@/session/api';
+import { colors } from '@/ui/colors';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 
 import { hasBody } from './answer';
-import { AuthButton } from './AuthButton';
+import { AuthActions } from './AuthActions';
 import { CredentialFields } from './CredentialFields';
-import { authStyles, PLACEHOLDER_COLOR } from './authStyles';
+import { authStyles } from './authStyles';
 import { LOGO } from './logo';
 import { OTPModal } from './OTPModal';
 import {
@@ -84,7 +85,7 @@ export function SignupScreen() {
             value={name}
             onChangeText={setName}
             placeholder="محمد"
-            placeholderTextColor={PLACEHOLDER_COLOR}
+            placeholderTextColor={colors.muted}
             accessibilityLabel="الاسم"
           />
 
@@ -99,13 +100,7 @@ export function SignupScreen() {
 
           {error ? <Text style={authStyles.error}>{error}</Text> : null}
 
-          <AuthButton
-            title="الدخول ك زائر"
-            variant="outline"
-            onPress={() => router.push('/(tabs)/home')}
-            disabled={busy}
-          />
-          <AuthButton title="إنشاء الحساب" onPress={submitRegister} disabled={busy} busy={busy} />
+          <AuthActions submitTitle="إنشاء الحساب" onSubmit={submitRegister} busy={busy} />
 
           <View style={authStyles.footer}>
             <Text style={authStyles.footerText}>لديك حساب؟ </Text>

@@ -1,9 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
-
-/** Placeholder text colour of the sign-in and registration fields. */
-export const PLACEHOLDER_COLOR = '#9CA3AF';
+import { shadow } from '@/ui/surface';
 
 /** Looks shared by the sign-in and registration screens. */
 export const authStyles = StyleSheet.create({
@@ -13,11 +11,7 @@ export const authStyles = StyleSheet.create({
     padding: 24,
     borderRadius: 24,
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
+    ...shadow(0.08, 16, 6, 4),
   },
   logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: 12 },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
@@ -34,13 +28,14 @@ export const authStyles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     backgroundColor: colors.white,
     fontSize: 16,
     color: colors.dark,
     textAlign: 'right',
   },
-  error: { color: 'red', textAlign: 'center', marginTop: 12 },
+  error: { color: colors.errorText, textAlign: 'center', marginTop: 12 },
+  button: { marginTop: 12 },
   footer: { flexDirection: 'row', justifyContent: 'center', marginTop: 18 },
   footerText: { color: colors.grey, fontSize: 14 },
   link: { color: colors.primary, fontSize: 14, fontWeight: '600' },

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { cardSurface } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 
 import type { CartItem } from './types';
@@ -39,7 +40,7 @@ export const CartCard = memo(function CartCard({ item }: { item: CartItem }) {
         hitSlop={6}
         style={styles.remove}
       >
-        <Ionicons name="trash-outline" size={20} color={colors.danger} />
+        <Ionicons name="trash-outline" size={20} color={colors.dangerSoft} />
       </Pressable>
     </View>
   );
@@ -54,13 +55,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     marginBottom: 12,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardSurface,
   },
   image: { width: 84, height: 84, borderRadius: 12, overflow: 'hidden' },
   details: { flex: 1, minWidth: 140, gap: 6 },
@@ -83,6 +78,6 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FEE2E2',
+    backgroundColor: colors.dangerTint,
   },
 });

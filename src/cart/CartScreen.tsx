@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shekels } from '@/lib/money';
 import { useIsSignedIn } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
+import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
 
 import { CartCard } from './CartCard';
-import { PrimaryButton } from './PrimaryButton';
 import { SummaryCard } from './SummaryCard';
 import { useCartStore } from './useCartStore';
 
@@ -39,7 +39,7 @@ export function CartScreen() {
         />
         {signedIn ? (
           <View style={styles.checkout}>
-            <PrimaryButton
+            <Button
               title="إتمام الشراء"
               disabled={items.length === 0}
               onPress={() => router.push('/(checkout)/checkout')}
@@ -48,7 +48,7 @@ export function CartScreen() {
         ) : (
           <View style={styles.signIn}>
             <Text style={styles.signInText}>ليس لديك حساب ... قم بتسجيل الدخول </Text>
-            <PrimaryButton title="تسجيل الدخول" onPress={() => router.replace('/(auth)/login')} />
+            <Button title="تسجيل الدخول" onPress={() => router.replace('/(auth)/login')} />
           </View>
         )}
         <View style={styles.tabBarRoom} />

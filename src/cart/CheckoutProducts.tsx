@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shekels } from '@/lib/money';
 import { colors } from '@/ui/colors';
+import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 
 import { useCartStore } from './useCartStore';
@@ -44,11 +45,7 @@ const styles = StyleSheet.create({
     gap: 4,
     borderRadius: 14,
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...shadow(0.06, 6, 2, 2),
   },
   image: { width: '100%', height: 90, borderRadius: 10, overflow: 'hidden' },
   name: { fontSize: 13, fontWeight: '600', color: colors.dark },

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shekels } from '@/lib/money';
 import { useAddressStore } from '@/session/useAddressStore';
+import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
 
@@ -10,7 +11,6 @@ import { checkoutAmounts } from './checkoutAmounts';
 import { CheckoutProducts } from './CheckoutProducts';
 import { PaymentCard } from './PaymentCard';
 import { DEFAULT_PAYMENT, type PaymentKey } from './paymentMethods';
-import { PrimaryButton } from './PrimaryButton';
 import { PromoCard } from './PromoCard';
 import { ShippingAddressCard } from './ShippingAddressCard';
 import { SummaryCard, type SummaryRow } from './SummaryCard';
@@ -63,7 +63,7 @@ export function OrderDetailsScreen() {
         <SummaryCard rows={rows} total={amounts.total} />
       </ScrollView>
       <View style={styles.bottomBar}>
-        <PrimaryButton title={placing ? 'جار الطلب....' : ' تأكيد الطلب'} onPress={place} />
+        <Button title={placing ? 'جار الطلب....' : ' تأكيد الطلب'} onPress={place} />
       </View>
     </SafeView>
   );
@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
   },
 });

@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
+import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
 import { openHomeTab } from '@/lib/openHomeTab';
 
-import { PrimaryButton } from './PrimaryButton';
 import { SuccessCheck } from './SuccessCheck';
 
 // Fixed on purpose: the real state of an order is on its details screen.
@@ -16,7 +17,7 @@ const STEPS = [
   { title: 'تم الشحن', active: false },
 ];
 
-const INACTIVE = '#D1D5DB';
+const INACTIVE = colors.borderStrong;
 
 /** Shown once the backend has accepted an order. */
 export function OrderSuccessScreen() {
@@ -49,12 +50,12 @@ export function OrderSuccessScreen() {
         </View>
       </ScrollView>
       <View style={styles.buttons}>
-        <PrimaryButton
+        <Button
           title="العودة للرئيسية"
           icon={<Ionicons aria-hidden name="home-outline" size={20} color={colors.white} />}
           onPress={() => openHomeTab(router)}
         />
-        <PrimaryButton
+        <Button
           title="عرض طلباتي"
           variant="outline"
           icon={<Ionicons aria-hidden name="receipt-outline" size={20} color={colors.primary} />}
@@ -84,19 +85,13 @@ const styles = StyleSheet.create({
   card: {
     padding: 16,
     gap: 14,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardSurface,
   },
   cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
   step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   dot: { width: 14, height: 14, borderRadius: 7 },
   line: { width: 24, height: 3, borderRadius: 2 },
   stepTitle: { fontSize: 15, fontWeight: '600', color: colors.dark },
-  inactiveTitle: { color: '#9CA3AF', fontWeight: 'normal' },
+  inactiveTitle: { color: colors.muted, fontWeight: 'normal' },
   buttons: { padding: 16, gap: 12 },
 });

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@/ui/colors';
 
 import { PAYMENT_METHODS, type PaymentKey } from './paymentMethods';
-import { SectionCard } from './SectionCard';
+import { SectionCard } from '@/ui/SectionCard';
+import { choiceSurface, chosenSurface } from '@/ui/surface';
 
 type Props = { chosen: PaymentKey; onChoose: (key: PaymentKey) => void };
 
@@ -35,15 +36,7 @@ export function PaymentCard({ chosen, onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: '#E5E7EB',
-  },
-  selected: { borderColor: colors.primary, backgroundColor: '#EEF8F3' },
+  choice: choiceSurface,
+  selected: chosenSurface,
   label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.dark },
 });

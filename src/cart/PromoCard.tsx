@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
-import { SectionCard } from './SectionCard';
+import { SectionCard } from '@/ui/SectionCard';
 
 type Props = {
   text: string;
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     color: colors.dark,
   },
   locked: { backgroundColor: colors.light, color: colors.grey },
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.secondary,
   },
-  done: { backgroundColor: '#22C55E' },
+  done: { backgroundColor: colors.success },
   waiting: { opacity: 0.6 },
   applyText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
 });

@@ -6,7 +6,8 @@ import { addressIcon, addressLine, sameId } from '@/session/address';
 import { useAddressStore } from '@/session/useAddressStore';
 import { colors } from '@/ui/colors';
 
-import { SectionCard } from './SectionCard';
+import { SectionCard } from '@/ui/SectionCard';
+import { choiceSurface, chosenSurface } from '@/ui/surface';
 
 /** "عنوان الشحن": the stored addresses, the main one selected; a choice stays on the device. */
 export function ShippingAddressCard() {
@@ -51,16 +52,8 @@ export function ShippingAddressCard() {
 }
 
 const styles = StyleSheet.create({
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: '#E5E7EB',
-  },
-  selected: { borderColor: colors.primary, backgroundColor: '#EEF8F3' },
+  choice: choiceSurface,
+  selected: chosenSurface,
   text: { flex: 1, gap: 2 },
   name: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
   line: { fontSize: 13, color: colors.grey },

@@ -1,9 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-
 import { shekels } from '@/lib/money';
-import { colors } from '@/ui/colors';
-
-import { SectionCard } from './SectionCard';
+import { AmountRow, TotalRow } from '@/ui/AmountRows';
+import { SectionCard } from '@/ui/SectionCard';
 
 /** `key` names the row for tests (`summary-<key>`). */
 export type SummaryRow = { key: string; label: string; amount: string };
@@ -15,29 +12,14 @@ export function SummaryCard({ rows, total }: Props) {
   return (
     <SectionCard title="ملخص الطلب">
       {rows.map((row) => (
-        <View key={row.key} style={styles.row}>
-          <Text style={styles.label}>{row.label}</Text>
-          <Text style={styles.amount} testID={`summary-${row.key}`}>
-            {row.amount}
-          </Text>
-        </View>
+        <AmountRow
+          key={row.key}
+          label={row.label}
+          amount={row.amount}
+          amountTestID={`summary-${row.key}`}
+        />
       ))}
-      <View style={styles.divider} />
-      <View style={styles.row}>
-        <Text style={styles.totalLabel}>الإجمالي</Text>
-        <Text style={styles.totalAmount} testID="summary-total">
-          {shekels(total)}
-        </Text>
-      </View>
+      <TotalRow amount={shekels(total)} amountTestID="summary-total" />
     </SectionCard>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 15, color: colors.grey },
-  amount: { fontSize: 15, fontWeight: '600', color: colors.dark },
-  divider: { height: 1, backgroundColor: '#E5E7EB' },
-  totalLabel: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
-  totalAmount: { fontSize: 18, fontWeight: 'bold', color: colors.primary },
-});

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCartCount } from '@/cart/useCartStore';
 import { colors } from '@/ui/colors';
+import { shadow } from '@/ui/surface';
 
 /**
  * The header's cart button; the badge counts pieces, not lines. The badge lies beside the button,
@@ -39,11 +40,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...shadow(0.08, 8, 3, 3),
   },
   pressed: { opacity: 0.8 },
   badge: {

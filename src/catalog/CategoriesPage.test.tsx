@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { StyleSheet, Text } from 'react-native';
 
 import { CategoriesPage } from './CategoriesPage';
-import { TILE_COLORS } from './CategoryGridCard';
+import { tilePastels } from '@/ui/colors';
 import { category } from './testing/fixtures';
 import { useCategoriesStore } from './useCategoriesStore';
 
@@ -44,7 +44,7 @@ it('with no categories and no load shows the title over an empty grid', () => {
 it('colours the tiles by position in a cycle of six: the seventh is like the first', () => {
   useCategoriesStore.setState({ categories: [1, 2, 3, 4, 5, 6, 7].map((id) => category(id)) });
   renderPage();
-  expect(tiles().map(background)).toEqual([...TILE_COLORS, TILE_COLORS[0]]);
+  expect(tiles().map(background)).toEqual([...tilePastels, tilePastels[0]]);
 });
 
 it('the last of an odd number of tiles stands alone in its row with an equal share', () => {

@@ -50,7 +50,7 @@ export function CategoriesPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#F3F4F6' },
+  screen: { backgroundColor: colors.ground },
   title: {
     fontSize: 24,
     fontWeight: 'bold',

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '@/ui/colors';
 import { RemoteImage } from '@/ui/RemoteImage';
+import { shadow } from '@/ui/surface';
 
 import { openCategory } from './navigation';
 import type { Category } from './types';
@@ -28,12 +30,8 @@ const styles = StyleSheet.create({
     width: 120,
     minHeight: 110,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    backgroundColor: colors.white,
+    ...shadow(0.1, 8, 3, 3),
   },
   pressed: { transform: [{ scale: 0.96 }] },
   picture: { width: '100%', borderRadius: 15, overflow: 'hidden' },

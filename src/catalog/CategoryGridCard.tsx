@@ -1,13 +1,11 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/colors';
+import { colors, tilePastels } from '@/ui/colors';
+import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 
 import type { Category } from './types';
-
-/** Tile colours, by position in the grid. */
-export const TILE_COLORS = ['#EAF7F1', '#FFF4E8', '#F3F6FF', '#F0FDF9', '#EEF2FF', '#FFF1F2'];
 
 type Props = { category: Category; index: number; onPress: (category: Category) => void };
 
@@ -23,7 +21,7 @@ export const CategoryGridCard = memo(function CategoryGridCard({
       testID="category-tile"
       style={({ pressed }) => [
         styles.tile,
-        { backgroundColor: TILE_COLORS[index % TILE_COLORS.length] },
+        { backgroundColor: tilePastels[index % tilePastels.length] },
         pressed && styles.pressed,
       ]}
     >
@@ -50,15 +48,11 @@ const styles = StyleSheet.create({
     flex: 1,
     borderRadius: 20,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 3,
+    ...shadow(0.08, 8, 3, 3),
   },
   pressed: { transform: [{ scale: 0.97 }] },
   picture: { width: '100%', height: 120 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.12)' },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veilFaint },
   texts: { paddingHorizontal: 10, paddingVertical: 10, gap: 4 },
   name: {
     fontSize: 15,

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/colors';
+
 /** Stand-in for a category tile of the grid while the categories load. */
 export function CategorySkeletonCard() {
   return (
@@ -14,10 +16,10 @@ export function CategorySkeletonCard() {
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, borderRadius: 20, backgroundColor: '#E5E7EB', overflow: 'hidden' },
-  block: { height: 120, backgroundColor: '#D1D5DB' },
+  tile: { flex: 1, borderRadius: 20, backgroundColor: colors.border, overflow: 'hidden' },
+  block: { height: 120, backgroundColor: colors.borderStrong },
   bars: { alignItems: 'center', gap: 8, paddingVertical: 14 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: '#D1D5DB' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: colors.borderStrong },
   short: { width: '60%' },
   long: { width: '80%' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/colors';
+
 const TILES = [0, 1, 2, 3, 4, 5];
 
 /** Six stand-in tiles while the categories load. */
@@ -29,17 +31,17 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     overflow: 'hidden',
   },
-  tile: { borderRadius: 20, backgroundColor: '#E5E7EB', overflow: 'hidden' },
-  block: { width: '100%', backgroundColor: '#D1D5DB' },
+  tile: { borderRadius: 20, backgroundColor: colors.border, overflow: 'hidden' },
+  block: { width: '100%', backgroundColor: colors.borderStrong },
   strip: {
     height: 14,
     marginTop: -7,
     marginHorizontal: -10,
-    backgroundColor: '#F3F4F6',
+    backgroundColor: colors.ground,
     transform: [{ rotate: '-6deg' }],
   },
   bars: { flex: 1, justifyContent: 'center', gap: 8, paddingHorizontal: 10 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: '#D1D5DB' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: colors.borderStrong },
   short: { width: '60%' },
   long: { width: '80%' },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
 
@@ -40,7 +41,7 @@ export const FavoriteTile = memo(function FavoriteTile({ item }: { item: Product
         hitSlop={8}
         style={styles.trash}
       >
-        <Ionicons name="trash-outline" size={16} color={colors.danger} />
+        <Ionicons name="trash-outline" size={16} color={colors.dangerSoft} />
       </Pressable>
     </View>
   );
@@ -53,11 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: colors.white,
     overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...raisedShadow,
   },
   pressed: { transform: [{ scale: 0.97 }] },
   picture: { width: '100%', height: 150 },

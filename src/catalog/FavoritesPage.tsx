@@ -10,7 +10,7 @@ import { FavoriteTile } from './FavoriteTile';
 import type { Product } from './types';
 import { useFavoritesStore } from './useFavoritesStore';
 
-const HEART_RED = '#ef4444';
+const HEART_RED = colors.danger;
 const productKey = (product: Product) => String(product.id);
 const renderTile = ({ item }: { item: Product }) => <FavoriteTile item={item} />;
 
@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: '#f6f7f8',
+    backgroundColor: colors.groundEmpty,
   },
   emptyCircle: {
     width: 96,

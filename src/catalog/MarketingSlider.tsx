@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 
 import { SliderSkeleton } from './SliderSkeleton';
@@ -81,11 +82,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     overflow: 'hidden',
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
+    ...shadow(0.12, 10, 4, 4),
   },
   picture: { width: '100%', height: '100%' },
 });

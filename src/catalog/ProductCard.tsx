@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { useCartStore } from '@/cart/useCartStore';
 import { afterHydration } from '@/lib/persistedStorage';
 import { colors } from '@/ui/colors';
+import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
 
@@ -17,9 +18,9 @@ import type { Product } from './types';
 import { useFavoritesStore, useIsFavorite } from './useFavoritesStore';
 
 const NEW_COLORS = [colors.secondary, colors.primary] as const;
-const USED_COLORS = ['#ccd66fff', colors.primary] as const;
-const HEART_RED = '#ef4444';
-const HEART_GREY = '#374151';
+const USED_COLORS = [colors.usedBadge, colors.primary] as const;
+const HEART_RED = colors.danger;
+const HEART_GREY = colors.slate;
 
 /** Width of a card: two fill one row of the window. */
 const cardWidth = (windowWidth: number): number => windowWidth / 2 - 20;
@@ -129,11 +130,7 @@ const styles = StyleSheet.create({
     margin: 10,
     borderRadius: 20,
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.08,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 3,
+    ...raisedShadow,
   },
   pressed: { opacity: 0.85 },
   picture: {
@@ -162,7 +159,7 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.95)',
+    backgroundColor: colors.frosted,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,6 +6,7 @@ import { useCartStore } from '@/cart/useCartStore';
 import { BackButton } from '@/ui/BackButton';
 import { afterHydration } from '@/lib/persistedStorage';
 import { colors } from '@/ui/colors';
+import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
 
@@ -141,11 +142,7 @@ export function ProductDetails() {
 }
 
 const shadow = {
-  shadowColor: '#000',
-  shadowOpacity: 0.08,
-  shadowRadius: 10,
-  shadowOffset: { width: 0, height: 4 },
-  elevation: 3,
+  ...raisedShadow,
 } as const;
 
 const styles = StyleSheet.create({
@@ -208,7 +205,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
+    borderTopColor: colors.border,
   },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   step: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -170,7 +170,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
   sheet: {
     maxHeight: '75%',
     borderTopLeftRadius: 28,
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
     backgroundColor: colors.white,
     color: colors.dark,
     textAlign: 'right',

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/colors';
+
 const TILES = [0, 1, 2, 3];
 
 /** Four stand-in tiles while a row of products loads. */
@@ -21,5 +23,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     overflow: 'hidden',
   },
-  tile: { width: 150, height: 180, borderRadius: 20, backgroundColor: '#E5E7EB' },
+  tile: { width: 150, height: 180, borderRadius: 20, backgroundColor: colors.border },
 });

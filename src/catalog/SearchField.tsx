@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { shadow } from '@/ui/surface';
 
 type Props = {
   value: string;
@@ -40,11 +41,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 16,
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...shadow(0.06, 8, 3, 2),
   },
   input: { flex: 1, minWidth: 0, fontSize: 14, color: colors.dark, textAlign: 'right' },
 });

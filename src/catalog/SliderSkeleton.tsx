@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui/colors';
+
 /** Stand-in for a slide while the first page loads. */
 export function SliderSkeleton({ width, height }: { width: number; height: number }) {
   return (
@@ -13,11 +15,11 @@ export function SliderSkeleton({ width, height }: { width: number; height: numbe
 const styles = StyleSheet.create({
   slide: {
     borderRadius: 24,
-    backgroundColor: '#E5E7EB',
+    backgroundColor: colors.border,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 18,
   },
-  bar: { width: '55%', height: 14, borderRadius: 7, backgroundColor: '#D1D5DB' },
-  button: { width: 110, height: 32, borderRadius: 16, backgroundColor: '#D1D5DB' },
+  bar: { width: '55%', height: 14, borderRadius: 7, backgroundColor: colors.borderStrong },
+  button: { width: 110, height: 32, borderRadius: 16, backgroundColor: colors.borderStrong },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { shadow } from '@/ui/surface';
 
 import type { NotificationRow } from './notificationRows';
 
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   unread: {
-    backgroundColor: 'rgba(124, 199, 164, 0.1)',
+    backgroundColor: colors.primaryTint,
     shadowColor: colors.primary,
     shadowOpacity: 0.15,
     shadowRadius: 10,
@@ -52,11 +53,7 @@ const styles = StyleSheet.create({
   },
   read: {
     backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 1,
+    ...shadow(0.05, 4, 1, 1),
   },
   icon: {
     width: 44,
@@ -73,5 +70,5 @@ const styles = StyleSheet.create({
   titleRead: { fontWeight: '600' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
   body: { fontSize: 13, color: colors.grey, writingDirection: 'rtl' },
-  time: { fontSize: 11, color: '#9CA3AF', writingDirection: 'rtl' },
+  time: { fontSize: 11, color: colors.muted, writingDirection: 'rtl' },
 });

@@ -1,10 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AmountRow, TotalRow } from '@/ui/AmountRows';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
+import { SectionCard } from '@/ui/SectionCard';
 
 import {
   deliveryLine,
@@ -50,48 +52,38 @@ export function OrderDetailsWithTracking() {
           <OrderTimeline status={order.status} />
         )}
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>المنتجات</Text>
+        <SectionCard title="المنتجات">
           {order.order_items === undefined ? (
             <Text style={styles.muted}>{MISSING}</Text>
           ) : (
             order.order_items.map((item, index) => (
-              <View key={`${index}-${item.id}`} style={styles.row} testID="order-line">
-                <Text style={styles.rowLabel}>
-                  {`منتج #${item.product_id ?? MISSING} × ${item.quantity ?? MISSING}`}
-                </Text>
-                <Text style={styles.rowAmount}>{shekelText(lineAmount(item))}</Text>
-              </View>
+              <AmountRow
+                key={`${index}-${item.id}`}
+                testID="order-line"
+                label={`منتج #${item.product_id ?? MISSING} × ${item.quantity ?? MISSING}`}
+                amount={shekelText(lineAmount(item))}
+              />
             ))
           )}
-        </View>
+        </SectionCard>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>عنوان التوصيل</Text>
+        <SectionCard title="عنوان التوصيل">
           <Text style={styles.muted}>{deliveryLine(order)}</Text>
-        </View>
+        </SectionCard>
 
-        <View style={styles.card}>
-          <View style={styles.row}>
-            <Text style={styles.rowLabel}>المجموع</Text>
-            <Text style={styles.rowAmount} testID="total-lines">
-              {shekelText(linesSumText(order))}
-            </Text>
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.rowLabel}>الشحن</Text>
-            <Text style={styles.rowAmount} testID="total-shipping">
-              {shekelText(shippingText(order))}
-            </Text>
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.row}>
-            <Text style={styles.totalLabel}>الإجمالي</Text>
-            <Text style={styles.totalAmount} testID="total-order">
-              {totalText(order)}
-            </Text>
-          </View>
-        </View>
+        <SectionCard>
+          <AmountRow
+            label="المجموع"
+            amount={shekelText(linesSumText(order))}
+            amountTestID="total-lines"
+          />
+          <AmountRow
+            label="الشحن"
+            amount={shekelText(shippingText(order))}
+            amountTestID="total-shipping"
+          />
+          <TotalRow amount={totalText(order)} amountTestID="total-order" />
+        </SectionCard>
       </ScrollView>
     </SafeView>
   );
@@ -107,29 +99,15 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 16,
     borderRadius: 16,
-    backgroundColor: '#FEE2E2',
+    backgroundColor: colors.dangerTint,
     borderWidth: 1,
-    borderColor: colors.danger,
+    borderColor: colors.dangerSoft,
   },
-  cancelledText: { fontSize: 16, fontWeight: 'bold', color: '#991B1B', textAlign: 'center' },
-  card: {
-    padding: 16,
-    marginBottom: 16,
-    gap: 10,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+  cancelledText: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.dangerDeep,
+    textAlign: 'center',
   },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowLabel: { fontSize: 14, color: colors.dark },
-  rowAmount: { fontSize: 14, fontWeight: '600', color: colors.dark },
   muted: { fontSize: 14, color: colors.grey },
-  divider: { height: 1, backgroundColor: '#E5E7EB' },
-  totalLabel: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
-  totalAmount: { fontSize: 17, fontWeight: 'bold', color: colors.primary },
 });

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { cardSurface } from '@/ui/surface';
 
 import { lineCount, orderDate, totalText } from './orderText';
 import { StatusChip } from './StatusChip';
@@ -38,13 +39,7 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 12,
     gap: 8,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardSurface,
   },
   pressed: { opacity: 0.8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

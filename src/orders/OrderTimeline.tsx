@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/colors';
+import { colors, statusColors } from '@/ui/colors';
+import { cardSurface } from '@/ui/surface';
 
 import { STEPS, stepStates, type StepState } from './timeline';
 
-const WAITING = '#D1D5DB';
-const WAITING_TEXT = '#9CA3AF';
+const WAITING = colors.borderStrong;
+const WAITING_TEXT = colors.muted;
 
 const dotColor = (state: StepState) =>
   state === 'done' ? colors.primary : state === 'current' ? colors.accent : WAITING;
@@ -50,13 +51,7 @@ const styles = StyleSheet.create({
   card: {
     padding: 16,
     marginBottom: 16,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardSurface,
   },
   step: { flexDirection: 'row', gap: 12 },
   rail: { alignItems: 'center', width: 18 },
@@ -68,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: '#FDEBD3',
+    backgroundColor: statusColors.current.ground,
   },
-  chipText: { fontSize: 12, fontWeight: '600', color: '#B45309' },
+  chipText: { fontSize: 12, fontWeight: '600', color: statusColors.current.text },
 });

@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/colors';
+import { colors, statusColors } from '@/ui/colors';
 
 import { statusLabel } from './orderText';
 
 type Chip = { ground: string; text: string };
 
 const CHIPS: Record<string, Chip> = {
-  pending: { ground: '#FEF3C7', text: '#92400E' },
-  shipped: { ground: '#DBEAFE', text: '#1E40AF' },
-  delivered: { ground: '#D1FAE5', text: '#065F46' },
-  cancelled: { ground: '#FEE2E2', text: '#991B1B' },
+  pending: statusColors.pending,
+  shipped: statusColors.shipped,
+  delivered: statusColors.delivered,
+  cancelled: statusColors.cancelled,
 };
 
 /** The chip colours of a status; a status outside the table gets no ground. */
@@ -33,6 +33,6 @@ export function StatusChip({ status }: { status: string | undefined }) {
 
 const styles = StyleSheet.create({
   chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  plain: { backgroundColor: 'transparent' },
+  plain: { backgroundColor: colors.none },
   text: { fontSize: 13, fontWeight: '600' },
 });

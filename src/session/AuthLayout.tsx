@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
 import { Spinner } from '@/ui/Spinner';
+import { colors } from '@/ui/colors';
 
 import { checkAuth } from './session';
 
@@ -39,5 +40,5 @@ export function AuthLayout() {
 }
 
 const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -1,51 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { colors } from '@/ui/colors';
 import type { ToastKind } from '@/ui/toast';
-
-type Look = {
-  icon: keyof typeof Ionicons.glyphMap;
-  main: string;
-  highlight: string;
-  accent: string;
-  background: string;
-  border: string;
-};
-
-export const toastLooks: Record<ToastKind, Look> = {
-  success: {
-    icon: 'checkmark-circle-outline',
-    main: '#7CC7A4',
-    highlight: '#6FB7D6',
-    accent: '#F6A64D',
-    background: '#2A3345',
-    border: '#F6A64D',
-  },
-  error: {
-    icon: 'close-circle-outline',
-    main: '#F87171',
-    highlight: '#FCA5A5',
-    accent: '#FEE2E2',
-    background: '#3B0D0D',
-    border: '#F87171',
-  },
-  warning: {
-    icon: 'alert-circle-outline',
-    main: '#F6A64D',
-    highlight: '#FFD580',
-    accent: '#FFF4E0',
-    background: '#332A1F',
-    border: '#F6A64D',
-  },
-  info: {
-    icon: 'information-circle-outline',
-    main: '#6FB7D6',
-    highlight: '#93D5F0',
-    accent: '#D0EBFF',
-    background: '#1A2230',
-    border: '#6FB7D6',
-  },
-};
+import { toastLooks } from '@/ui/toastLooks';
 
 type Props = { text1?: string; text2?: string; type?: ToastKind };
 
@@ -106,7 +64,7 @@ const styles = StyleSheet.create({
     opacity: 0.2,
   },
   texts: { flex: 1 },
-  title: { color: '#F8FAFC', fontSize: 16, fontWeight: 'bold' },
-  message: { color: '#CBD5E1', fontSize: 14, fontWeight: '600', marginTop: 2 },
+  title: { color: colors.light, fontSize: 16, fontWeight: 'bold' },
+  message: { color: colors.mist, fontSize: 14, fontWeight: '600', marginTop: 2 },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -16,7 +16,7 @@ export function NoInternetScreen() {
 
   return (
     <SafeView style={styles.screen}>
-      <Ionicons name="wifi-outline" size={96} color="#9CA3AF" />
+      <Ionicons name="wifi-outline" size={96} color={colors.muted} />
       <Text style={styles.title}>لا يوجد اتصال بالانترنت</Text>
       <Text style={styles.hint}>تأكد من اتصال الانترنت ثم اعد المحاوله</Text>
       <Pressable role="button" style={styles.button} onPress={retry}>

@@ -4,6 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { shadow } from '@/ui/surface';
 
 import { HapticTab } from './HapticTab';
 import { TabBarIcon } from './TabBarIcon';
@@ -81,10 +82,6 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     backgroundColor: colors.light,
     borderTopWidth: 0,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 10,
+    ...shadow(0.12, 12, 6, 10),
   },
 });

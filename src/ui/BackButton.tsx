@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { shadow } from './surface';
 
 /** Round back button; with nothing to go back to (a page opened by its address) it opens home. */
 export function BackButton({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -31,11 +32,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...shadow(0.12, 6, 2, 4),
   },
   pressed: { opacity: 0.7 },
 });
