@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { addressIcon, addressLine } from '@/session/address';
+import { isStaleAnswer } from '@/session/signedIn';
 import { useAddressStore } from '@/session/useAddressStore';
 import { colors } from '@/ui/colors';
 
 import { AddressForm } from './AddressForm';
 import { displayCopy, isUsableId, type AddressCopy } from './addressCopy';
-import { makeMainAddress } from './addressRequests';
+import { makeMainAddress } from './requests';
 import { BRAND } from './brand';
 import { Section } from './Section';
 import { useAddressForm } from './useAddressForm';
@@ -31,7 +32,9 @@ export function AddressSection() {
     useAddressStore
       .getState()
       .deleteAddress(id)
-      .catch((error: unknown) => debugLog('Deleting the address failed:', error));
+      .catch((error: unknown) => {
+        if (!isStaleAnswer(error)) debugLog('Deleting the address failed:', error);
+      });
   };
 
   return (

@@ -1,6 +1,4 @@
 import { toAmount } from '@/lib/money';
-import { apiUrl, bearer, http } from '@/session/api';
-import { getToken } from '@/session/credentials';
 
 export type Promo = {
   /** The percentage as a number, for the arithmetic. */
@@ -26,14 +24,4 @@ export function promoFromAnswer(body: unknown): Promo | undefined {
   if (!((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')))
     return undefined;
   return { percentage, shown: String(record.Percentage), id };
-}
-
-/** Asks the backend for a code as typed; rejects when the call fails. */
-export async function fetchPromo(code: string): Promise<Promo | undefined> {
-  const token = await getToken();
-  const response = await http.get<unknown>(
-    apiUrl(`/examination-codes?code=${encodeURIComponent(code)}`),
-    { headers: bearer(token) },
-  );
-  return promoFromAnswer(response.data);
 }

@@ -6,7 +6,7 @@ import { TILE_COLORS } from './CategoryGridCard';
 import { category } from './testing/fixtures';
 import { useCategoriesStore } from './useCategoriesStore';
 
-jest.mock('./loaders', () => ({ requestCategories: jest.fn() }));
+jest.mock('./requests', () => ({ fetchCategories: jest.fn() }));
 
 let view: ReturnType<typeof renderRouter>;
 

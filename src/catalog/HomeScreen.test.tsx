@@ -7,19 +7,19 @@ import { useCartStore } from '@/cart/useCartStore';
 import { fakeAlert } from '../../test/platform';
 
 import { HomeScreen } from './HomeScreen';
-import { loadCategoryRow, requestCategories, requestSlidePage } from './loaders';
+import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
 import { category, deferred, product } from './testing/fixtures';
 import type { Category, Product } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 
-jest.mock('./loaders', () => ({
-  requestCategories: jest.fn(),
-  loadCategoryRow: jest.fn(),
-  requestSlidePage: jest.fn(),
+jest.mock('./requests', () => ({
+  fetchCategories: jest.fn(),
+  fetchCategoryRow: jest.fn(),
+  fetchSlidePage: jest.fn(),
 }));
 
-const categoriesAnswer = jest.mocked(requestCategories);
-const rowAnswer = jest.mocked(loadCategoryRow);
+const categoriesAnswer = jest.mocked(fetchCategories);
+const rowAnswer = jest.mocked(fetchCategoryRow);
 
 let view: ReturnType<typeof renderRouter>;
 
@@ -41,7 +41,7 @@ beforeEach(() => {
   useCartStore.setState({ items: [] });
   categoriesAnswer.mockReset().mockResolvedValue([]);
   rowAnswer.mockReset().mockResolvedValue([]);
-  jest.mocked(requestSlidePage).mockReset().mockResolvedValue({ slides: [], hasMore: false });
+  jest.mocked(fetchSlidePage).mockReset().mockResolvedValue({ slides: [], hasMore: false });
 });
 
 describe('search rule', () => {

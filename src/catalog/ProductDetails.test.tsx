@@ -5,16 +5,16 @@ import { Text } from 'react-native';
 import { useCartStore } from '@/cart/useCartStore';
 import { showToast } from '@/ui/toast';
 
-import { loadSimilarProducts } from './loaders';
+import { fetchSimilarProducts } from './requests';
 import { ProductDetails } from './ProductDetails';
 import { deferred, product } from './testing/fixtures';
 import type { Product } from './types';
 import { useProductStore } from './useProductStore';
 
-jest.mock('./loaders', () => ({ loadSimilarProducts: jest.fn() }));
+jest.mock('./requests', () => ({ fetchSimilarProducts: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 
-const similarAnswer = jest.mocked(loadSimilarProducts);
+const similarAnswer = jest.mocked(fetchSimilarProducts);
 
 let view: ReturnType<typeof renderRouter>;
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/lib/debugLog';
 
 import { productQuery, type FilterValues } from './filter';
-import { requestProductPage } from './loaders';
+import { fetchProductPage } from './requests';
 import { uniqueById } from './parse';
 import type { Product } from './types';
 
@@ -45,7 +45,7 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
       setLoading(true);
       const { filter: applied, search } = inputs.current;
       try {
-        const answer = await requestProductPage(
+        const answer = await fetchProductPage(
           productQuery(page, applied, routeCategory, search),
           controller.signal,
         );

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 
-import { requestSlidePage } from './loaders';
+import { fetchSlidePage } from './requests';
 import type { Slide, SlidePage } from './types';
 
 type Paging = { page: number; hasMore: boolean; loadingMore: boolean };
@@ -24,7 +24,7 @@ export function useSlides() {
 
   useEffect(() => {
     alive.current = true;
-    requestSlidePage(1)
+    fetchSlidePage(1)
       .then((answer) => {
         if (!alive.current) return;
         setSlides(answer.slides);
@@ -45,7 +45,7 @@ export function useSlides() {
     if (!current.hasMore || current.loadingMore) return;
     current.loadingMore = true;
     const page = current.page + 1;
-    requestSlidePage(page)
+    fetchSlidePage(page)
       .then((answer) => {
         if (!alive.current) return;
         setSlides((held) => [...held, ...answer.slides]);

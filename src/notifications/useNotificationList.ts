@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { debugLog } from '@/lib/debugLog';
 
 import type { NotificationPage, NotificationRow } from './notificationRows';
-import { requestMarkAllRead, requestNotificationPage } from './notificationsApi';
+import { markNotificationsRead, fetchNotificationPage } from './requests';
 
 /** The rows of the notifications page with their paging, reloading and marking as read. */
 export function useNotificationList() {
@@ -20,7 +20,7 @@ export function useNotificationList() {
   const markedRead = useRef(false);
 
   const markAllAsRead = useCallback(() => {
-    requestMarkAllRead().then(
+    markNotificationsRead().then(
       () => setRows((current) => current.map((row) => ({ ...row, read: true }))),
       (error: unknown) => debugLog('❌ Notifications not marked as read', error),
     );
@@ -49,7 +49,7 @@ export function useNotificationList() {
           markAllAsRead();
         }
       };
-      requestNotificationPage(pageNumber).then(
+      fetchNotificationPage(pageNumber).then(
         (answer) => {
           if (mine !== generation.current) return;
           apply(answer);

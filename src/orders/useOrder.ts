@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 
-import { fetchOrder } from './loaders';
+import { fetchOrder } from './requests';
 import type { Order } from './types';
 
 type Held = { orderId: string; order: Order | undefined; loaded: boolean };

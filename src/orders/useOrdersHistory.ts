@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 
-import { fetchOrdersPage } from './loaders';
+import { fetchOrdersPage } from './requests';
 import { ordersPageFromAnswer } from './parseOrder';
 import type { Order } from './types';
 

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { fetchOrder, fetchOrdersPage } from '@/orders/loaders';
+import { fetchOrder, fetchOrdersPage } from '@/orders/requests';
 import {
   deliveryLine,
   lineAmount,

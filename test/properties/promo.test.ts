@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { fetchPromo } from '@/cart/promoCode';
+import { checkPromoCode } from '@/cart/requests';
 import { usePromoCode } from '@/cart/usePromoCode';
 import { http } from '@/session/api';
 import { showToast } from '@/ui/toast';
@@ -36,7 +36,7 @@ const CODES = ['discountcodes'];
 describe('a promo code answer', () => {
   const read = (body: unknown) => {
     getSpy.mockResolvedValue(answer(asSent(body)));
-    return fetchPromo('ZERINTA10');
+    return checkPromoCode('ZERINTA10');
   };
 
   it('is no code when the answer holds no discountcodes record', async () => {
