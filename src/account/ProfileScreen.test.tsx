@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { answer, failure } from '../../test/http';
 import { Text } from 'react-native';
 
 import { fakeSecureStore } from '../../test/platform';
-import { answer, directFailure } from '@/auth/testing/httpAnswers';
 import { http } from '@/session/api';
 import type { Address, User } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
@@ -124,8 +124,8 @@ describe('refresh', () => {
 
   it.each([
     ['no token', () => undefined],
-    ['a server failure', () => jest.spyOn(http, 'get').mockRejectedValue(directFailure(500))],
-    ['no connection', () => jest.spyOn(http, 'get').mockRejectedValue(directFailure())],
+    ['a server failure', () => jest.spyOn(http, 'get').mockRejectedValue(failure(500))],
+    ['no connection', () => jest.spyOn(http, 'get').mockRejectedValue(failure())],
   ])('keeps the signed-out view after %s', async (_case, arrange) => {
     if (arrange() !== undefined) fakeSecureStore.data.set('auth_token', 'tok');
     renderProfile();

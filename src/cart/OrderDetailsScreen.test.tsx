@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -11,7 +12,6 @@ import { colors } from '@/ui/colors';
 import { showToast } from '@/ui/toast';
 
 import { OrderDetailsScreen } from './OrderDetailsScreen';
-import { answer, deferred, failure, HTML_PAGE } from './testing/answers';
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { category } from '../../test/samples';
 import { StyleSheet, Text } from 'react-native';
 
 import { CategoriesPage } from './CategoriesPage';
 import { TILE_COLORS } from './CategoryGridCard';
-import { category } from './testing/fixtures';
 import { useCategoriesStore } from './useCategoriesStore';
 
 jest.mock('./requests', () => ({ fetchCategories: jest.fn() }));

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { product } from '../../test/samples';
 import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '@/ui/toast';
@@ -6,7 +7,6 @@ import { showToast } from '@/ui/toast';
 import { fakeKeyValueStore } from '../../test/platform';
 
 import { FavoritesPage } from './FavoritesPage';
-import { product } from './testing/fixtures';
 import { useFavoritesStore } from './useFavoritesStore';
 import { useProductStore } from './useProductStore';
 

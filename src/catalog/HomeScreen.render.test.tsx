@@ -1,11 +1,11 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { category, product } from '../../test/samples';
 import type { ComponentType } from 'react';
 
 import { useCartStore } from '@/cart/useCartStore';
 
 import { HomeScreen } from './HomeScreen';
 import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
-import { category, product } from './testing/fixtures';
 import { useFavoritesStore } from './useFavoritesStore';
 
 /** Commits of each profiled piece after its first mount, by name. */

@@ -1,4 +1,6 @@
 import { router } from 'expo-router';
+import { deferred } from '../../test/http';
+import { category, product } from '../../test/samples';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -8,7 +10,6 @@ import { fakeAlert } from '../../test/platform';
 
 import { HomeScreen } from './HomeScreen';
 import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
-import { category, deferred, product } from './testing/fixtures';
 import type { Category, Product } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { deferred } from '../../test/http';
 
 import { fetchSlidePage } from './requests';
 import { MarketingSlider } from './MarketingSlider';
-import { deferred } from './testing/fixtures';
 import type { SlidePage } from './types';
 
 jest.mock('./requests', () => ({ ...jest.requireActual('./requests'), fetchSlidePage: jest.fn() }));

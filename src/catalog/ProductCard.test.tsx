@@ -1,4 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
+import { product } from '../../test/samples';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
@@ -8,7 +9,6 @@ import { fakeKeyValueStore } from '../../test/platform';
 import { showToast } from '@/ui/toast';
 
 import { ProductCard } from './ProductCard';
-import { product } from './testing/fixtures';
 import type { Product } from './types';
 import { useFavoritesStore } from './useFavoritesStore';
 import { useProductStore } from './useProductStore';

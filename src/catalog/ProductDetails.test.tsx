@@ -1,4 +1,6 @@
 import { router } from 'expo-router';
+import { deferred } from '../../test/http';
+import { product } from '../../test/samples';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -7,7 +9,6 @@ import { showToast } from '@/ui/toast';
 
 import { fetchSimilarProducts } from './requests';
 import { ProductDetails } from './ProductDetails';
-import { deferred, product } from './testing/fixtures';
 import type { Product } from './types';
 import { useProductStore } from './useProductStore';
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { deferred } from '../../test/http';
+import { category, product } from '../../test/samples';
 
 import { fetchCategories, fetchProductPage, type ProductQuery } from './requests';
 import { ProductsPage } from './ProductsPage';
-import { category, deferred, product } from './testing/fixtures';
 import type { ProductPage } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 

@@ -1,7 +1,8 @@
 import { debugLog } from '@/lib/debugLog';
+import { deferred } from '../../test/http';
+import { category } from '../../test/samples';
 
 import { fetchCategories } from './requests';
-import { category, deferred } from './testing/fixtures';
 import type { Category } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 

@@ -1,6 +1,6 @@
 import { fakeKeyValueStore } from '../../test/platform';
+import { product } from '../../test/samples';
 
-import { product } from './testing/fixtures';
 import { useFavoritesStore } from './useFavoritesStore';
 
 const KEY = 'favorites-storage';

@@ -1,4 +1,6 @@
 import { render } from '@testing-library/react-native';
+import { answer } from '../http';
+import { goodId, isGoodId, isId } from './values';
 import * as fc from 'fast-check';
 
 import { ShippingAddressCard } from '@/cart/ShippingAddressCard';
@@ -8,7 +10,6 @@ import { addressesFromAnswer, useAddressStore } from '@/session/useAddressStore'
 import { useUserStore } from '@/session/useUserStore';
 
 import { fakeSecureStore } from '../platform';
-import { answer, goodId, isGoodId, isId } from './answers';
 import {
   badText,
   badValue,

@@ -1,4 +1,6 @@
 import * as fc from 'fast-check';
+import { answer } from '../http';
+import { goodId, isGoodId, isId } from './values';
 
 import {
   fetchCategoryRow,
@@ -10,7 +12,6 @@ import type { Category, Product } from '@/catalog/types';
 import { useCategoriesStore } from '@/catalog/useCategoriesStore';
 import { http } from '@/session/api';
 
-import { answer, goodId, isGoodId, isId } from './answers';
 import {
   badScalar,
   badText,

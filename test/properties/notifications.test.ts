@@ -1,4 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
+import { answer } from '../http';
+import { goodId, isGoodId } from './values';
 import * as fc from 'fast-check';
 
 import { fetchNotificationPage } from '@/notifications/requests';
@@ -6,7 +8,6 @@ import { useNotificationList } from '@/notifications/useNotificationList';
 import { api } from '@/session/api';
 
 import { fakeSecureStore } from '../platform';
-import { answer, goodId, isGoodId } from './answers';
 import { badText, badValue, brokenEnvelope, listWithGood, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({

@@ -1,4 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
+import { answer, webAnswer } from '../http';
+import { goodId, isGoodId, isId } from './values';
 import * as fc from 'fast-check';
 
 import { fetchOrder, fetchOrdersPage } from '@/orders/requests';
@@ -18,7 +20,6 @@ import { useOrdersHistory } from '@/orders/useOrdersHistory';
 import { http } from '@/session/api';
 
 import { fakeSecureStore } from '../platform';
-import { answer, goodId, isGoodId, isId, webAnswer } from './answers';
 import { badValue, brokenEnvelope, envelope, listWithGood, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({

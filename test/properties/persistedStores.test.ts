@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { isId } from './values';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
@@ -6,7 +7,6 @@ import { useAddressStore } from '@/session/useAddressStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
 import { fakeKeyValueStore } from '../platform';
-import { isId } from './answers';
 import { badValue, mixedRecord, RUNS } from './hostile';
 
 /** The slice of a persisted zustand store that these tests drive. */

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { HTML_PAGE, answer } from '../http';
 import { router } from 'expo-router';
 import * as fc from 'fast-check';
 
@@ -8,8 +9,7 @@ import { http } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 
 import { fakeSecureStore } from '../platform';
-import { answer } from './answers';
-import { badScalar, badValue, HTML_PAGE, RUNS } from './hostile';
+import { badScalar, badValue, RUNS } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),

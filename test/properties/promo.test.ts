@@ -1,4 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { answer } from '../http';
+import { asSent, isId } from './values';
 import * as fc from 'fast-check';
 
 import { checkPromoCode } from '@/cart/requests';
@@ -7,7 +9,6 @@ import { http } from '@/session/api';
 import { showToast } from '@/ui/toast';
 
 import { fakeSecureStore } from '../platform';
-import { answer, asSent, isId } from './answers';
 import { badValue, brokenEnvelope, envelope, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));

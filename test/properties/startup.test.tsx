@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { HTML_PAGE, answer, webAnswer } from '../http';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -10,8 +11,6 @@ import { useUserStore } from '@/session/useUserStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
 import { fakeForceRightToLeft, fakeKeyValueStore, fakeSecureStore } from '../platform';
-import { answer, webAnswer } from './answers';
-import { HTML_PAGE } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),

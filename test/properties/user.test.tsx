@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { HTML_PAGE, answer } from '../http';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
@@ -9,8 +10,7 @@ import { checkAuth } from '@/session/session';
 import { useUserStore } from '@/session/useUserStore';
 
 import { fakeSecureStore } from '../platform';
-import { answer } from './answers';
-import { badScalar, badText, badValue, deepNest, HTML_PAGE, mixedRecord, RUNS } from './hostile';
+import { badScalar, badText, badValue, deepNest, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 
