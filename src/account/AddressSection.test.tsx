@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { answer } from '../../test/http';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answer } from '../../test/http';
 import { fakeLocation, fakeSecureStore } from '../../test/platform';
 import { api, type ApiError } from '@/session/api';
 import type { Address } from '@/session/types';

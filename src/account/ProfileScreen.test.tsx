@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { answer, failure } from '../../test/http';
 import { Text } from 'react-native';
 
+import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
 import { http } from '@/session/api';
 import type { Address, User } from '@/session/types';

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { answer } from '../../test/http';
 
+import { answer } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
 import { api, type ApiError } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';

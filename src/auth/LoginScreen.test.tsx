@@ -6,9 +6,9 @@ import {
   testRouter,
   waitFor,
 } from 'expo-router/testing-library';
-import { answer, failure } from '../../test/http';
 import { Text } from 'react-native';
 
+import { answer, failure } from '../../test/http';
 import { fakeAlert, fakeExternalLink } from '../../test/platform';
 import { apiUrl, http } from '@/session/api';
 

@@ -1,8 +1,8 @@
 import { renderRouter, screen, fireEvent, act, waitFor } from 'expo-router/testing-library';
-import { answer, failure } from '../../test/http';
 import { useState } from 'react';
 import { Pressable, Text, type TextInput } from 'react-native';
 
+import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
 import { apiUrl, http } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';

@@ -1,7 +1,7 @@
 import { fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { answer } from '../../test/http';
 import { Text } from 'react-native';
 
+import { answer } from '../../test/http';
 import { api, type ApiError } from '@/session/api';
 
 import { LoginScreen } from './LoginScreen';

@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
 import { fakeAlert, fakeSecureStore } from '../../test/platform';
 import { api, apiUrl, http } from '@/session/api';
 import type { Address } from '@/session/types';

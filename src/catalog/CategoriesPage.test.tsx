@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { category } from '../../test/samples';
 import { StyleSheet, Text } from 'react-native';
 
+import { category } from '../../test/samples';
 import { CategoriesPage } from './CategoriesPage';
 import { TILE_COLORS } from './CategoryGridCard';
 import { useCategoriesStore } from './useCategoriesStore';

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { product } from '../../test/samples';
 import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '@/ui/toast';
 
+import { product } from '../../test/samples';
 import { fakeKeyValueStore } from '../../test/platform';
 
 import { FavoritesPage } from './FavoritesPage';

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { category, product } from '../../test/samples';
 import type { ComponentType } from 'react';
 
+import { category, product } from '../../test/samples';
 import { useCartStore } from '@/cart/useCartStore';
 
 import { HomeScreen } from './HomeScreen';

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { deferred } from '../../test/http';
-import { category, product } from '../../test/samples';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
 
+import { deferred } from '../../test/http';
+import { category, product } from '../../test/samples';
 import { fakeAlert } from '../../test/platform';
 
 import { HomeScreen } from './HomeScreen';

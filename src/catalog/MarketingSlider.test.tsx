@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { deferred } from '../../test/http';
 
+import { deferred } from '../../test/http';
 import { fetchSlidePage } from './requests';
 import { MarketingSlider } from './MarketingSlider';
 import type { SlidePage } from './types';

@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { product } from '../../test/samples';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text, View } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
 
+import { product } from '../../test/samples';
 import { fakeKeyValueStore } from '../../test/platform';
 import { showToast } from '@/ui/toast';
 

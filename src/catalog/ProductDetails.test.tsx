@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { deferred } from '../../test/http';
-import { product } from '../../test/samples';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { deferred } from '../../test/http';
+import { product } from '../../test/samples';
 import { useCartStore } from '@/cart/useCartStore';
 import { showToast } from '@/ui/toast';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
 import { deferred } from '../../test/http';
 import { category, product } from '../../test/samples';
-
 import { fetchCategories, fetchProductPage, type ProductQuery } from './requests';
 import { ProductsPage } from './ProductsPage';
 import type { ProductPage } from './types';

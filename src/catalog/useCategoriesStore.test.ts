@@ -1,6 +1,6 @@
-import { debugLog } from '@/lib/debugLog';
 import { deferred } from '../../test/http';
 import { category } from '../../test/samples';
+import { debugLog } from '@/lib/debugLog';
 
 import { fetchCategories } from './requests';
 import type { Category } from './types';

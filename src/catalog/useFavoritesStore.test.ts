@@ -1,5 +1,5 @@
-import { fakeKeyValueStore } from '../../test/platform';
 import { product } from '../../test/samples';
+import { fakeKeyValueStore } from '../../test/platform';
 
 import { useFavoritesStore } from './useFavoritesStore';
 

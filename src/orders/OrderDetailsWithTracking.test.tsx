@@ -1,8 +1,8 @@
 import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
-import { order } from '../../test/samples';
 import { RefreshControl } from 'react-native';
 
+import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
+import { order } from '../../test/samples';
 import { fakeSecureStore } from '../../test/platform';
 import { debugLog } from '@/lib/debugLog';
 import { apiUrl, http } from '@/session/api';

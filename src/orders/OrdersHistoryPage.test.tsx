@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { HTML_PAGE, deferred, webAnswer, webText } from '../../test/http';
-import { order, ordersPage } from '../../test/samples';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { HTML_PAGE, deferred, webAnswer, webText } from '../../test/http';
+import { order, ordersPage } from '../../test/samples';
 import { fakeSecureStore } from '../../test/platform';
 import { debugLog } from '@/lib/debugLog';
 import { apiUrl } from '@/session/api';

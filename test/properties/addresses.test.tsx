@@ -1,6 +1,4 @@
 import { render } from '@testing-library/react-native';
-import { answer } from '../http';
-import { goodId, isGoodId, isId } from './values';
 import * as fc from 'fast-check';
 
 import { ShippingAddressCard } from '@/cart/ShippingAddressCard';
@@ -9,6 +7,8 @@ import type { Address } from '@/session/types';
 import { addressesFromAnswer, useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 
+import { answer } from '../http';
+import { goodId, isGoodId, isId } from './values';
 import { fakeSecureStore } from '../platform';
 import {
   badText,

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
+
 import { answer } from '../http';
 import { goodId, isGoodId, isId } from './values';
-
 import {
   fetchCategoryRow,
   fetchSimilarProducts,

@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-
 import { HTML_PAGE } from '../http';
 
 /** Enough cases to meet every kind of bad value several times, few enough to stay quick. */

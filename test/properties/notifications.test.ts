@@ -1,12 +1,12 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { answer } from '../http';
-import { goodId, isGoodId } from './values';
 import * as fc from 'fast-check';
 
 import { fetchNotificationPage } from '@/notifications/requests';
 import { useNotificationList } from '@/notifications/useNotificationList';
 import { api } from '@/session/api';
 
+import { answer } from '../http';
+import { goodId, isGoodId } from './values';
 import { fakeSecureStore } from '../platform';
 import { badText, badValue, brokenEnvelope, listWithGood, mixedRecord, RUNS } from './hostile';
 

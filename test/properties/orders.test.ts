@@ -1,6 +1,4 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
-import { answer, webAnswer } from '../http';
-import { goodId, isGoodId, isId } from './values';
 import * as fc from 'fast-check';
 
 import { fetchOrder, fetchOrdersPage } from '@/orders/requests';
@@ -19,6 +17,8 @@ import type { Order } from '@/orders/types';
 import { useOrdersHistory } from '@/orders/useOrdersHistory';
 import { http } from '@/session/api';
 
+import { answer, webAnswer } from '../http';
+import { goodId, isGoodId, isId } from './values';
 import { fakeSecureStore } from '../platform';
 import { badValue, brokenEnvelope, envelope, listWithGood, mixedRecord, RUNS } from './hostile';
 

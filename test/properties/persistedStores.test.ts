@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
-import { isId } from './values';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
+import { isId } from './values';
 import { fakeKeyValueStore } from '../platform';
 import { badValue, mixedRecord, RUNS } from './hostile';
 

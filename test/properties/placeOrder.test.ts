@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { HTML_PAGE, answer } from '../http';
 import { router } from 'expo-router';
 import * as fc from 'fast-check';
 
@@ -8,6 +7,7 @@ import { usePlaceOrder } from '@/cart/usePlaceOrder';
 import { http } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 
+import { HTML_PAGE, answer } from '../http';
 import { fakeSecureStore } from '../platform';
 import { badScalar, badValue, RUNS } from './hostile';
 

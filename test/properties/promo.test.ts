@@ -1,6 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { answer } from '../http';
-import { asSent, isId } from './values';
 import * as fc from 'fast-check';
 
 import { checkPromoCode } from '@/cart/requests';
@@ -8,6 +6,8 @@ import { usePromoCode } from '@/cart/usePromoCode';
 import { http } from '@/session/api';
 import { showToast } from '@/ui/toast';
 
+import { answer } from '../http';
+import { asSent, isId } from './values';
 import { fakeSecureStore } from '../platform';
 import { badValue, brokenEnvelope, envelope, mixedRecord, RUNS } from './hostile';
 

@@ -1,5 +1,4 @@
 import * as fc from 'fast-check';
-import { HTML_PAGE, answer, failure } from '../http';
 
 import { http } from '@/session/api';
 import { getToken, getUser } from '@/session/credentials';
@@ -7,6 +6,7 @@ import { checkAuth } from '@/session/session';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 
+import { HTML_PAGE, answer, failure } from '../http';
 import { fakeSecureStore } from '../platform';
 import { RUNS } from './hostile';
 

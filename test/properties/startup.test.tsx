@@ -1,5 +1,4 @@
 import { AxiosError } from 'axios';
-import { HTML_PAGE, answer, webAnswer } from '../http';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
@@ -10,6 +9,7 @@ import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
+import { HTML_PAGE, answer, webAnswer } from '../http';
 import { fakeForceRightToLeft, fakeKeyValueStore, fakeSecureStore } from '../platform';
 
 jest.mock('@/lib/debugLog', () => ({

@@ -1,5 +1,4 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { HTML_PAGE, answer } from '../http';
 import { renderRouter, screen } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
@@ -9,6 +8,7 @@ import { api, http } from '@/session/api';
 import { checkAuth } from '@/session/session';
 import { useUserStore } from '@/session/useUserStore';
 
+import { HTML_PAGE, answer } from '../http';
 import { fakeSecureStore } from '../platform';
 import { badScalar, badText, badValue, deepNest, mixedRecord, RUNS } from './hostile';
 
