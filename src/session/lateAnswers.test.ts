@@ -86,12 +86,8 @@ describe.each(changes)('an answer that arrives after %s', (_change, change) => {
     await loading;
     await flushWrites();
 
-    expect(useAddressStore.getState()).toMatchObject({
-      addresses: [],
-      mainAddressId: undefined,
-      loading: false,
-      error: undefined,
-    });
+    const { addresses, mainAddressId, loading: busy, error } = useAddressStore.getState();
+    expect([addresses, mainAddressId, busy, error]).toEqual([[], undefined, false, undefined]);
     expect(storedAddresses()).toEqual(storedBefore);
   });
 });
