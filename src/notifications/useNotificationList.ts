@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { isStaleAnswer } from '@/session/signedIn';
 
 import type { NotificationPage, NotificationRow } from './notificationRows';
 import { markNotificationsRead, fetchNotificationPage } from './requests';
@@ -22,7 +23,9 @@ export function useNotificationList() {
   const markAllAsRead = useCallback(() => {
     markNotificationsRead().then(
       () => setRows((current) => current.map((row) => ({ ...row, read: true }))),
-      (error: unknown) => debugLog('❌ Notifications not marked as read', error),
+      (error: unknown) => {
+        if (!isStaleAnswer(error)) debugLog('❌ Notifications not marked as read', error);
+      },
     );
   }, []);
 
@@ -57,7 +60,7 @@ export function useNotificationList() {
         },
         (error: unknown) => {
           if (mine !== generation.current) return;
-          debugLog('❌ Notifications not loaded', error);
+          if (!isStaleAnswer(error)) debugLog('❌ Notifications not loaded', error);
           finish();
         },
       );

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { isStaleAnswer } from '@/session/signedIn';
 
 import { fetchOrdersPage } from './requests';
 import { ordersPageFromAnswer } from './parseOrder';
@@ -38,7 +39,7 @@ export function useOrdersHistory() {
         pages.current = { current: answer.currentPage, last: answer.lastPage };
       })
       .catch((error: unknown) => {
-        if (latest()) debugLog('Failed to fetch orders:', error);
+        if (latest() && !isStaleAnswer(error)) debugLog('Failed to fetch orders:', error);
       })
       .finally(() => {
         if (!latest()) return;
