@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { checkAuth, signOut } from '@/session/session';
+import { isStaleAnswer } from '@/session/signedIn';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
@@ -17,7 +18,9 @@ export function ProfileScreen() {
   const user = useUserStore((s) => s.user);
 
   const refresh = () => {
-    checkAuth().catch((error: unknown) => debugLog('Profile refresh failed:', error));
+    checkAuth().catch((error: unknown) => {
+      if (!isStaleAnswer(error)) debugLog('Profile refresh failed:', error);
+    });
   };
 
   const leave = async () => {

@@ -6,6 +6,7 @@ import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
 import { directErrorMessage } from '@/session/api';
 import { checkAuth, startSession } from '@/session/session';
+import { isStaleAnswer } from '@/session/signedIn';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 
@@ -74,9 +75,9 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
       if (typeof token !== 'string' || token.trim() === '') throw new Error('Unreadable token');
       await startSession(token);
       // Load the user now, so the tabs show them signed in without waiting for a later check.
-      checkAuth().catch((failure: unknown) =>
-        debugLog('Session check after sign-in failed:', failure),
-      );
+      checkAuth().catch((failure: unknown) => {
+        if (!isStaleAnswer(failure)) debugLog('Session check after sign-in failed:', failure);
+      });
       setOtpModal(false);
       openHomeTab(router);
     } catch (failure) {

@@ -7,6 +7,7 @@ import { openHomeTab } from '@/lib/openHomeTab';
 import { Spinner } from '@/ui/Spinner';
 
 import { checkAuth } from './session';
+import { isStaleAnswer } from './signedIn';
 
 /** Frame of the sign-in group: a user who is already signed in goes straight to the home tab. */
 export function AuthLayout() {
@@ -20,7 +21,7 @@ export function AuthLayout() {
         if (live) openHomeTab(router);
       })
       .catch((error: unknown) => {
-        debugLog('Auth check failed:', error);
+        if (!isStaleAnswer(error)) debugLog('Auth check failed:', error);
         if (live) setBusy(false);
       });
     return () => {
