@@ -22,9 +22,9 @@ export function AddressSection() {
 
   const setMain = (id: number, snapshot: AddressCopy[]) => {
     if (!isUsableId(id)) return;
-    makeMainAddress(id, snapshot).catch((error: unknown) =>
-      debugLog('Choosing the main address failed:', error),
-    );
+    makeMainAddress(id, snapshot).catch((error: unknown) => {
+      if (!isStaleAnswer(error)) debugLog('Choosing the main address failed:', error);
+    });
   };
 
   const remove = (id: number) => {

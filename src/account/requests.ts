@@ -1,5 +1,5 @@
 import { api, bearer } from '@/session/api';
-import { credential, forSession } from '@/session/signedIn';
+import { forSession } from '@/session/signedIn';
 import { useAddressStore } from '@/session/useAddressStore';
 
 import type { AddressCopy } from './addressCopy';
@@ -10,16 +10,17 @@ import type { AddressCopy } from './addressCopy';
  * it does nothing.
  */
 export async function makeMainAddress(id: number, copy: AddressCopy[]): Promise<void> {
-  const { token, headers } = await credential();
-  if (!token) return;
-  const store = useAddressStore.getState();
-  store.setMainAddress(id);
-  await Promise.allSettled(
-    copy.map((address) =>
-      api.put(`/addresses/${address.id}`, { ...address, isMain: address.id === id }, { headers }),
-    ),
-  );
-  await store.fetchAddresses();
+  const sent = await forSession(async ({ token, headers }) => {
+    if (!token) return false;
+    useAddressStore.getState().setMainAddress(id);
+    await Promise.allSettled(
+      copy.map((address) =>
+        api.put(`/addresses/${address.id}`, { ...address, isMain: address.id === id }, { headers }),
+      ),
+    );
+    return true;
+  });
+  if (sent) await useAddressStore.getState().fetchAddresses();
 }
 
 export type NewAddress = { name: string; city: string; address: string };
