@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { answer } from '../../test/http';
 import { fakeLocation, fakeSecureStore } from '../../test/platform';
-import { answer } from '@/auth/testing/httpAnswers';
 import { api, type ApiError } from '@/session/api';
 import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { addressIcon, addressLine } from '@/session/address';
+import { isStaleAnswer } from '@/session/signedIn';
 import { useAddressStore } from '@/session/useAddressStore';
 import { colors } from '@/ui/colors';
 
 import { AddressForm } from './AddressForm';
 import { displayCopy, isUsableId, type AddressCopy } from './addressCopy';
-import { makeMainAddress } from './addressRequests';
+import { makeMainAddress } from './requests';
 import { Section } from './Section';
 import { useAddressForm } from './useAddressForm';
 
@@ -20,9 +21,9 @@ export function AddressSection() {
 
   const setMain = (id: number, snapshot: AddressCopy[]) => {
     if (!isUsableId(id)) return;
-    makeMainAddress(id, snapshot).catch((error: unknown) =>
-      debugLog('Choosing the main address failed:', error),
-    );
+    makeMainAddress(id, snapshot).catch((error: unknown) => {
+      if (!isStaleAnswer(error)) debugLog('Choosing the main address failed:', error);
+    });
   };
 
   const remove = (id: number) => {
@@ -30,7 +31,9 @@ export function AddressSection() {
     useAddressStore
       .getState()
       .deleteAddress(id)
-      .catch((error: unknown) => debugLog('Deleting the address failed:', error));
+      .catch((error: unknown) => {
+        if (!isStaleAnswer(error)) debugLog('Deleting the address failed:', error);
+      });
   };
 
   return (

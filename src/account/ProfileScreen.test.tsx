@@ -1,8 +1,8 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
-import { answer, directFailure } from '@/auth/testing/httpAnswers';
 import { http } from '@/session/api';
 import type { Address, User } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
@@ -124,8 +124,8 @@ describe('refresh', () => {
 
   it.each([
     ['no token', () => undefined],
-    ['a server failure', () => jest.spyOn(http, 'get').mockRejectedValue(directFailure(500))],
-    ['no connection', () => jest.spyOn(http, 'get').mockRejectedValue(directFailure())],
+    ['a server failure', () => jest.spyOn(http, 'get').mockRejectedValue(failure(500))],
+    ['no connection', () => jest.spyOn(http, 'get').mockRejectedValue(failure())],
   ])('keeps the signed-out view after %s', async (_case, arrange) => {
     if (arrange() !== undefined) fakeSecureStore.data.set('auth_token', 'tok');
     renderProfile();
@@ -152,13 +152,37 @@ describe('sign-out', () => {
     expect(useUserStore.getState().user).toBeUndefined();
   });
 
-  it('stops and keeps the user when the token cannot be deleted', async () => {
-    fakeSecureStore.failWith(new Error('keystore locked'));
-    const { getPathname } = renderProfile();
-    fireEvent.press(screen.getByText('تسجيل الخروج'));
-    await waitFor(() => expect(fakeSecureStore.deleteItem).toHaveBeenCalled());
-    expect(getPathname()).toBe('/profile');
-    expect(useUserStore.getState().user).toEqual(SARA);
-    expect(screen.getByText('سارة')).toBeTruthy();
+  it.each([
+    ['the token', 'auth_token', 'auth_user'],
+    ['the stored user', 'auth_user', 'auth_token'],
+  ])('completes when %s cannot be removed, and logs that', async (_case, stuck, removed) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const deleteItem = fakeSecureStore.deleteItem.getMockImplementation();
+    fakeSecureStore.deleteItem.mockClear();
+    fakeSecureStore.deleteItem.mockImplementation(async (key) => {
+      if (key === stuck) throw new Error('keystore locked');
+      await deleteItem?.(key);
+    });
+    try {
+      await signOutAndCheck(stuck, removed, log);
+    } finally {
+      fakeSecureStore.deleteItem.mockImplementation(deleteItem);
+      log.mockRestore();
+    }
   });
 });
+
+async function signOutAndCheck(stuck: string, removed: string, log: jest.SpyInstance) {
+  const { getPathname } = renderProfile();
+  fireEvent.press(screen.getByText('تسجيل الخروج'));
+  await waitFor(() => expect(getPathname()).toBe('/login'));
+  expect(fakeSecureStore.deleteItem.mock.calls.map(([key]) => key).sort()).toEqual([
+    'auth_token',
+    'auth_user',
+  ]);
+  expect(fakeSecureStore.data.has(removed)).toBe(false);
+  expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
+  expect(useUserStore.getState().user).toBeUndefined();
+  expect(log).toHaveBeenCalledWith('Removing a stored key failed:', 'keystore locked');
+  expect(fakeSecureStore.data.has(stuck)).toBe(true);
+}

@@ -3,7 +3,8 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { checkAuth, logout } from '@/session/session';
+import { checkAuth, signOut } from '@/session/session';
+import { isStaleAnswer } from '@/session/signedIn';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
@@ -18,18 +19,14 @@ export function ProfileScreen() {
   const user = useUserStore((s) => s.user);
 
   const refresh = () => {
-    checkAuth().catch((error: unknown) => debugLog('Profile refresh failed:', error));
+    checkAuth().catch((error: unknown) => {
+      if (!isStaleAnswer(error)) debugLog('Profile refresh failed:', error);
+    });
   };
 
-  const signOut = async () => {
-    try {
-      // Stored user and addresses go too, so the next person on this phone sees none of them.
-      await logout();
-    } catch (error) {
-      debugLog('Sign-out failed:', error);
-      return;
-    }
-    useUserStore.getState().clearUser();
+  const leave = async () => {
+    // Stored user and addresses go too, so the next person on this phone sees none of them.
+    await signOut();
     router.replace('/(auth)/login');
   };
 
@@ -100,7 +97,7 @@ export function ProfileScreen() {
           ))}
         </View>
 
-        <Pressable style={styles.signOut} onPress={signOut} role="button">
+        <Pressable style={styles.signOut} onPress={leave} role="button">
           <Text style={styles.signOutLabel}>تسجيل الخروج</Text>
         </Pressable>
       </ScrollView>

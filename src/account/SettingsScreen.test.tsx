@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { answer } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
-import { answer } from '@/auth/testing/httpAnswers';
 import { api, type ApiError } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';

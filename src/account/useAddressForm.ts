@@ -3,10 +3,11 @@ import { useState } from 'react';
 import { debugLog } from '@/lib/debugLog';
 import { deviceLocation } from '@/platform/location';
 import type { Place } from '@/platform/location.types';
+import { isStaleAnswer } from '@/session/signedIn';
 import { useAddressStore } from '@/session/useAddressStore';
 import { showToast } from '@/ui/toast';
 
-import { sendNewAddress } from './addressRequests';
+import { sendNewAddress } from './requests';
 import { locationLine } from './locationLine';
 
 /** The name a new address gets until a type button is tapped. */
@@ -33,7 +34,7 @@ export function useAddressForm() {
       setShown(false);
       void useAddressStore.getState().fetchAddresses();
     } catch (error) {
-      debugLog('Saving the address failed:', error);
+      if (!isStaleAnswer(error)) debugLog('Saving the address failed:', error);
     } finally {
       setSaving(false);
     }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
-import { api, bearer } from '@/session/api';
-import { getToken } from '@/session/credentials';
+import { isStaleAnswer } from '@/session/signedIn';
 import { showToast } from '@/ui/toast';
+
+import { changePassword } from './requests';
 
 /** The three password fields and the change request; the backend judges the new password. */
 export function usePasswordForm() {
@@ -23,18 +24,18 @@ export function usePasswordForm() {
     }
     setBusy(true);
     try {
-      const token = await getToken();
-      if (!token) return;
-      await api.post(
-        '/updatepassword',
-        { old_password: current, new_password: next, confirm_password: confirmation },
-        { headers: bearer(token) },
-      );
+      const sent = await changePassword({
+        old_password: current,
+        new_password: next,
+        confirm_password: confirmation,
+      });
+      if (!sent) return;
       showToast('success', 'تم بنجاح', 'تم تغيير كلمة المرور بنجاح');
       setCurrent('');
       setNext('');
       setConfirmation('');
     } catch (error) {
+      if (isStaleAnswer(error)) return;
       debugLog('Password change failed:', error);
       showToast('error', 'فشل العملية', 'حدث خطأ أثناء تغيير كلمة المرور');
     } finally {

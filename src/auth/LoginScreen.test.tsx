@@ -8,12 +8,12 @@ import {
 } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { answer, failure } from '../../test/http';
 import { fakeAlert, fakeExternalLink } from '../../test/platform';
 import { apiUrl, http } from '@/session/api';
 
 import { LoginScreen } from './LoginScreen';
 import { SignupScreen } from './SignupScreen';
-import { answer, directFailure } from './testing/httpAnswers';
 
 function renderLogin() {
   return renderRouter(
@@ -115,19 +115,16 @@ describe('submitLogin', () => {
     ['a null answer', () => Promise.resolve(answer(null)), 'فشل تسجيل الدخول'],
     [
       'a refusal with a message',
-      () =>
-        Promise.reject(
-          directFailure(401, { message: '<b>رقم الهاتف أو كلمة المرور غير صحيحة</b>' }),
-        ),
+      () => Promise.reject(failure(401, { message: '<b>رقم الهاتف أو كلمة المرور غير صحيحة</b>' })),
       '<b>رقم الهاتف أو كلمة المرور غير صحيحة</b>',
     ],
     [
       'a refusal with an empty message',
-      () => Promise.reject(directFailure(401, { message: '' })),
+      () => Promise.reject(failure(401, { message: '' })),
       'فشل تسجيل الدخول',
     ],
-    ['a refusal without a body', () => Promise.reject(directFailure(502)), 'فشل تسجيل الدخول'],
-    ['no connection', () => Promise.reject(directFailure()), 'فشل تسجيل الدخول'],
+    ['a refusal without a body', () => Promise.reject(failure(502)), 'فشل تسجيل الدخول'],
+    ['no connection', () => Promise.reject(failure()), 'فشل تسجيل الدخول'],
     [
       'an error that is not from the HTTP layer',
       () => Promise.reject(new TypeError('boom')),

@@ -1,64 +1,39 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SUPPORT_WHATSAPP } from '@/config';
-import { apiUrl, directErrorMessage, http } from '@/session/api';
+import { directErrorMessage } from '@/session/api';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 
-import { hasBody } from './answer';
 import { AuthActions } from './AuthActions';
 import { CredentialFields } from './CredentialFields';
 import { authStyles } from './authStyles';
 import { LOGO } from './logo';
 import { OTPModal } from './OTPModal';
-import {
-  DEFAULT_COUNTRY_CODE,
-  fullPhoneNumber,
-  isLocalNumber,
-  type CountryCode,
-} from './phoneNumber';
+import { isLocalNumber } from './phoneNumber';
+import { sendLogin } from './requests';
+import { useCodeForm } from './useCodeForm';
 import { FORGOT_PASSWORD_MESSAGE, openWhatsApp, whatsAppLink } from './whatsApp';
 
 const LOGIN_FAILED = 'فشل تسجيل الدخول';
 
 export function LoginScreen() {
   const router = useRouter();
-  const [countryCode, setCountryCode] = useState<CountryCode>(DEFAULT_COUNTRY_CODE);
-  const [localNumber, setLocalNumber] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
-  const [otpModal, setOtpModal] = useState(false);
-  const inputsRef = useRef<(TextInput | null)[]>([]);
+  const { fields, dialog, busy, error, submit } = useCodeForm();
+  const { localNumber, password } = fields;
 
-  const submitLogin = async () => {
-    setError(undefined);
-    if (!localNumber || !password) {
-      setError('جميع الحقول مطلوبة');
-      return;
-    }
-    if (!isLocalNumber(localNumber)) {
-      setError('رقم الهاتف يجب أن يكون 9 أرقام');
-      return;
-    }
-    setBusy(true);
-    try {
-      const response = await http.post<unknown>(apiUrl('/login'), {
-        phone_number: fullPhoneNumber(countryCode, localNumber),
-        password,
-      });
-      if (hasBody(response.data)) setOtpModal(true);
-      else setError(LOGIN_FAILED);
-    } catch (failure) {
-      setError(directErrorMessage(failure) || LOGIN_FAILED);
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const phoneNumber = fullPhoneNumber(countryCode, localNumber);
+  const submitLogin = () =>
+    submit({
+      problem: () => {
+        if (!localNumber || !password) return 'جميع الحقول مطلوبة';
+        if (!isLocalNumber(localNumber)) return 'رقم الهاتف يجب أن يكون 9 أرقام';
+        return undefined;
+      },
+      send: (phoneNumber) => sendLogin(phoneNumber, password),
+      noBody: LOGIN_FAILED,
+      failureText: (failure) => directErrorMessage(failure) || LOGIN_FAILED,
+    });
 
   return (
     <SafeView style={authStyles.screen}>
@@ -70,14 +45,7 @@ export function LoginScreen() {
           </Text>
           <Text style={authStyles.subtitle}>أهلاً بعودتك، سجل دخولك لمتابعة رحلتك معنا</Text>
 
-          <CredentialFields
-            countryCode={countryCode}
-            onCountryCode={setCountryCode}
-            localNumber={localNumber}
-            onLocalNumber={setLocalNumber}
-            password={password}
-            onPassword={setPassword}
-          />
+          <CredentialFields {...fields} />
 
           <AuthActions submitTitle="تسجيل الدخول" onSubmit={submitLogin} busy={busy} />
 
@@ -100,12 +68,7 @@ export function LoginScreen() {
         </View>
       </KeyboardScroll>
 
-      <OTPModal
-        otpModal={otpModal}
-        setOtpModal={setOtpModal}
-        phoneNumber={phoneNumber}
-        inputsRef={inputsRef}
-      />
+      <OTPModal {...dialog} />
     </SafeView>
   );
 }

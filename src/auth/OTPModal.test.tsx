@@ -2,12 +2,12 @@ import { renderRouter, screen, fireEvent, act, waitFor } from 'expo-router/testi
 import { useState } from 'react';
 import { Pressable, Text, type TextInput } from 'react-native';
 
+import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
 import { apiUrl, http } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
 
 import { OTPModal } from './OTPModal';
-import { answer, directFailure } from './testing/httpAnswers';
 
 const PHONE = '970599123456';
 
@@ -175,25 +175,25 @@ describe('verifyOtp', () => {
   it.each([
     [
       'a refusal with a message',
-      () => Promise.reject(directFailure(422, { message: 'رمز خاطئ' })),
+      () => Promise.reject(failure(422, { message: 'رمز خاطئ' })),
       'رمز خاطئ',
     ],
     [
       'a refusal with an empty message',
-      () => Promise.reject(directFailure(422, { message: '' })),
+      () => Promise.reject(failure(422, { message: '' })),
       'رمز التحقق غير صحيح',
     ],
     [
       'a refusal without a message',
-      () => Promise.reject(directFailure(500, '<html>')),
+      () => Promise.reject(failure(500, '<html>')),
       'رمز التحقق غير صحيح',
     ],
     [
       'a message that is not text',
-      () => Promise.reject(directFailure(422, { message: { a: 1 } })),
+      () => Promise.reject(failure(422, { message: { a: 1 } })),
       'رمز التحقق غير صحيح',
     ],
-    ['no connection', () => Promise.reject(directFailure()), 'رمز التحقق غير صحيح'],
+    ['no connection', () => Promise.reject(failure()), 'رمز التحقق غير صحيح'],
     [
       'an answer that is an object',
       () => Promise.resolve(answer({ token: 'x' })),
@@ -258,8 +258,8 @@ describe('resendOtp', () => {
   });
 
   it.each([
-    ['a refusal with its own message', directFailure(429, { message: 'انتظر قليلاً' })],
-    ['no connection', directFailure()],
+    ['a refusal with its own message', failure(429, { message: 'انتظر قليلاً' })],
+    ['no connection', failure()],
   ])(
     'keeps the digits and the link after %s, showing the one failure text',
     async (_case, failure) => {

@@ -4,13 +4,14 @@ import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
-import { apiUrl, directErrorMessage, http } from '@/session/api';
-import { saveToken } from '@/session/credentials';
-import { checkAuth } from '@/session/session';
+import { directErrorMessage } from '@/session/api';
+import { checkAuth, startSession } from '@/session/session';
+import { isStaleAnswer } from '@/session/signedIn';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 
 import { CODE_LENGTH, emptySlots, slotsAfterInput } from './codeSlots';
+import { resendCode, verifyCode } from './requests';
 
 export const RESEND_SECONDS = 60;
 
@@ -69,18 +70,14 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
     setBusy(true);
     setError(undefined);
     try {
-      const response = await http.post<unknown>(apiUrl('/login/verify'), {
-        phone_number: phoneNumber,
-        login_code: code,
-      });
-      const token = response.data;
+      const token = await verifyCode(phoneNumber, code);
       // Anything but a non-empty token text would be stored as a credential no call can use.
       if (typeof token !== 'string' || token.trim() === '') throw new Error('Unreadable token');
-      await saveToken(token);
+      await startSession(token);
       // Load the user now, so the tabs show them signed in without waiting for a later check.
-      checkAuth().catch((failure: unknown) =>
-        debugLog('Session check after sign-in failed:', failure),
-      );
+      checkAuth().catch((failure: unknown) => {
+        if (!isStaleAnswer(failure)) debugLog('Session check after sign-in failed:', failure);
+      });
       setOtpModal(false);
       openHomeTab(router);
     } catch (failure) {
@@ -94,7 +91,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
     setBusy(true);
     setError(undefined);
     try {
-      await http.post(apiUrl('/login'), { phone_number: phoneNumber });
+      await resendCode(phoneNumber);
       setSlots(emptySlots());
       focusBox(0);
       setCountdown(RESEND_SECONDS);

@@ -1,11 +1,11 @@
 import { fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { answer } from '../../test/http';
 import { api, type ApiError } from '@/session/api';
 
 import { LoginScreen } from './LoginScreen';
 import { SignupScreen } from './SignupScreen';
-import { answer } from './testing/httpAnswers';
 
 function renderSignup() {
   return renderRouter(

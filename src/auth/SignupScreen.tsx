@@ -1,25 +1,20 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
-import { api } from '@/session/api';
 import { colors } from '@/ui/colors';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 
-import { hasBody } from './answer';
 import { AuthActions } from './AuthActions';
 import { CredentialFields } from './CredentialFields';
 import { authStyles } from './authStyles';
 import { LOGO } from './logo';
 import { OTPModal } from './OTPModal';
-import {
-  DEFAULT_COUNTRY_CODE,
-  fullPhoneNumber,
-  isLocalNumber,
-  type CountryCode,
-} from './phoneNumber';
+import { isLocalNumber } from './phoneNumber';
+import { sendRegistration } from './requests';
+import { useCodeForm } from './useCodeForm';
 
 const REGISTER_FAILED = 'فشل إنشاء الحساب';
 const MIN_PASSWORD_LENGTH = 6;
@@ -27,47 +22,26 @@ const MIN_PASSWORD_LENGTH = 6;
 export function SignupScreen() {
   const router = useRouter();
   const [name, setName] = useState('');
-  const [countryCode, setCountryCode] = useState<CountryCode>(DEFAULT_COUNTRY_CODE);
-  const [localNumber, setLocalNumber] = useState('');
-  const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string>();
-  const [otpModal, setOtpModal] = useState(false);
-  const inputsRef = useRef<(TextInput | null)[]>([]);
+  const { fields, dialog, busy, error, submit } = useCodeForm();
+  const { localNumber, password } = fields;
 
-  const phoneNumber = fullPhoneNumber(countryCode, localNumber);
-
-  const submitRegister = async () => {
-    setError(undefined);
-    if (!name || !localNumber || !password) {
-      setError('جميع الحقول مطلوبة');
-      return;
-    }
-    if (!isLocalNumber(localNumber)) {
-      setError('رقم الهاتف يجب أن يكون 9 أرقام');
-      return;
-    }
-    if (password.length < MIN_PASSWORD_LENGTH) {
-      setError('كلمة المرور يجب أن تكون 6 أحرف على الأقل');
-      return;
-    }
-    setBusy(true);
-    try {
-      const response = await api.post<unknown>('/auth/register', {
-        name,
-        phone_number: phoneNumber,
-        password,
-      });
-      if (hasBody(response.data)) setOtpModal(true);
-      else setError(REGISTER_FAILED);
-    } catch (failure) {
-      // One message for every failure, whatever the backend said.
-      debugLog('Registration failed:', failure);
-      setError(REGISTER_FAILED);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const submitRegister = () =>
+    submit({
+      problem: () => {
+        if (!name || !localNumber || !password) return 'جميع الحقول مطلوبة';
+        if (!isLocalNumber(localNumber)) return 'رقم الهاتف يجب أن يكون 9 أرقام';
+        if (password.length < MIN_PASSWORD_LENGTH)
+          return 'كلمة المرور يجب أن تكون 6 أحرف على الأقل';
+        return undefined;
+      },
+      send: (phoneNumber) => sendRegistration({ name, phone_number: phoneNumber, password }),
+      noBody: REGISTER_FAILED,
+      failureText: (failure) => {
+        // One message for every failure, whatever the backend said.
+        debugLog('Registration failed:', failure);
+        return REGISTER_FAILED;
+      },
+    });
 
   return (
     <SafeView style={authStyles.screen}>
@@ -89,14 +63,7 @@ export function SignupScreen() {
             accessibilityLabel="الاسم"
           />
 
-          <CredentialFields
-            countryCode={countryCode}
-            onCountryCode={setCountryCode}
-            localNumber={localNumber}
-            onLocalNumber={setLocalNumber}
-            password={password}
-            onPassword={setPassword}
-          />
+          <CredentialFields {...fields} />
 
           {error ? <Text style={authStyles.error}>{error}</Text> : null}
 
@@ -111,12 +78,7 @@ export function SignupScreen() {
         </View>
       </KeyboardScroll>
 
-      <OTPModal
-        otpModal={otpModal}
-        setOtpModal={setOtpModal}
-        phoneNumber={phoneNumber}
-        inputsRef={inputsRef}
-      />
+      <OTPModal {...dialog} />
     </SafeView>
   );
 }

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
 import { fakeAlert, fakeSecureStore } from '../../test/platform';
 import { api, apiUrl, http } from '@/session/api';
 import type { Address } from '@/session/types';
@@ -11,7 +12,6 @@ import { colors } from '@/ui/colors';
 import { showToast } from '@/ui/toast';
 
 import { OrderDetailsScreen } from './OrderDetailsScreen';
-import { answer, deferred, failure, HTML_PAGE } from './testing/answers';
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';
 

@@ -1,5 +1,3 @@
-import { apiUrl, bearer, http } from '@/session/api';
-import { getToken } from '@/session/credentials';
 import type { Address } from '@/session/types';
 
 import type { CheckoutAmounts } from './checkoutAmounts';
@@ -49,11 +47,4 @@ export const orderBody = ({
 export function isAcceptedAnswer(body: unknown): boolean {
   if (Array.isArray(body)) return body.length > 0;
   return typeof body === 'object' && body !== null && Object.keys(body).length > 0;
-}
-
-/** Sends the order; true when the backend accepted it, rejects when the call fails. */
-export async function sendOrder(body: OrderBody): Promise<boolean> {
-  const token = await getToken();
-  const response = await http.post<unknown>(apiUrl('/orders'), body, { headers: bearer(token) });
-  return isAcceptedAnswer(response.data);
 }

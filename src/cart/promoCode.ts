@@ -1,7 +1,5 @@
 import { toAmount } from '@/lib/money';
 import { isId, isRecord } from '@/lib/read';
-import { apiUrl, bearer, http } from '@/session/api';
-import { getToken } from '@/session/credentials';
 
 export type Promo = {
   /** The percentage as a number, for the arithmetic. */
@@ -23,14 +21,4 @@ export function promoFromAnswer(body: unknown): Promo | undefined {
   if (percentage === undefined || percentage < 0 || percentage > 100) return undefined;
   if (!isId(id)) return undefined;
   return { percentage, shown: String(record.Percentage), id };
-}
-
-/** Asks the backend for a code as typed; rejects when the call fails. */
-export async function fetchPromo(code: string): Promise<Promo | undefined> {
-  const token = await getToken();
-  const response = await http.get<unknown>(
-    apiUrl(`/examination-codes?code=${encodeURIComponent(code)}`),
-    { headers: bearer(token) },
-  );
-  return promoFromAnswer(response.data);
 }

@@ -7,7 +7,8 @@ import { useAddressStore } from '@/session/useAddressStore';
 
 import { checkoutAmounts } from './checkoutAmounts';
 import type { PaymentKey } from './paymentMethods';
-import { orderBody, sendOrder } from './placeOrder';
+import { orderBody } from './placeOrder';
+import { sendOrder } from './requests';
 import type { Promo } from './promoCode';
 import { useCartStore } from './useCartStore';
 

@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
 
+import { isStaleAnswer } from '@/session/signedIn';
 import { showToast } from '@/ui/toast';
 
-import { fetchPromo, type Promo } from './promoCode';
+import type { Promo } from './promoCode';
+import { checkPromoCode } from './requests';
 
 /** The promo field of one checkout visit: at most one code is applied, then the field locks. */
 export function usePromoCode() {
@@ -21,12 +23,12 @@ export function usePromoCode() {
     busy.current = true;
     setChecking(true);
     try {
-      const promo = await fetchPromo(text);
+      const promo = await checkPromoCode(text);
       if (!promo) throw new Error('No usable discount code in the answer');
       setApplied(promo);
       showToast('success', '🎉 تم تطبيق الخصم', `تم خصم ${promo.shown}% ₪`);
-    } catch {
-      showToast('error', '❌ رمز الخصم غير صالح');
+    } catch (error) {
+      if (!isStaleAnswer(error)) showToast('error', '❌ رمز الخصم غير صالح');
     } finally {
       busy.current = false;
       setChecking(false);

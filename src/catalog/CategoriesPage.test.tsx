@@ -1,12 +1,12 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import { category } from '../../test/samples';
 import { CategoriesPage } from './CategoriesPage';
 import { tilePastels } from '@/ui/colors';
-import { category } from './testing/fixtures';
 import { useCategoriesStore } from './useCategoriesStore';
 
-jest.mock('./loaders', () => ({ requestCategories: jest.fn() }));
+jest.mock('./requests', () => ({ fetchCategories: jest.fn() }));
 
 let view: ReturnType<typeof renderRouter>;
 

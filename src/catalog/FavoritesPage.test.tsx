@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '@/ui/toast';
 
+import { product } from '../../test/samples';
 import { fakeKeyValueStore } from '../../test/platform';
 
 import { FavoritesPage } from './FavoritesPage';
-import { product } from './testing/fixtures';
 import { useFavoritesStore } from './useFavoritesStore';
 import { useProductStore } from './useProductStore';
 

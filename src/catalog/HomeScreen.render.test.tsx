@@ -1,20 +1,20 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
+import { category, product } from '../../test/samples';
 import { useCartStore } from '@/cart/useCartStore';
 
 import { HomeScreen } from './HomeScreen';
-import { loadCategoryRow, requestCategories, requestSlidePage } from './loaders';
-import { category, product } from './testing/fixtures';
+import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
 import { useFavoritesStore } from './useFavoritesStore';
 
 /** Commits of each profiled piece after its first mount, by name. */
 const mockUpdates = new Map<string, number>();
 
-jest.mock('./loaders', () => ({
-  requestCategories: jest.fn(),
-  loadCategoryRow: jest.fn(),
-  requestSlidePage: jest.fn(),
+jest.mock('./requests', () => ({
+  fetchCategories: jest.fn(),
+  fetchCategoryRow: jest.fn(),
+  fetchSlidePage: jest.fn(),
 }));
 
 /** Wraps a module's component in a Profiler that counts its update commits under `name(props)`. */
@@ -59,12 +59,12 @@ beforeEach(async () => {
   await Promise.all([useCartStore.persist.rehydrate(), useFavoritesStore.persist.rehydrate()]);
   useCartStore.setState({ items: [] });
   useFavoritesStore.setState({ items: [] });
-  jest.mocked(requestCategories).mockResolvedValue(ROWS.map((row) => category(row)));
-  jest.mocked(loadCategoryRow).mockImplementation(async (name) => {
+  jest.mocked(fetchCategories).mockResolvedValue(ROWS.map((row) => category(row)));
+  jest.mocked(fetchCategoryRow).mockImplementation(async (name) => {
     const row = Number(name.split(' ')[1]);
     return idsOf(row).map((id) => product(id, {}, row));
   });
-  jest.mocked(requestSlidePage).mockResolvedValue({ slides: [], hasMore: false });
+  jest.mocked(fetchSlidePage).mockResolvedValue({ slides: [], hasMore: false });
 });
 
 async function renderHome() {

@@ -4,22 +4,23 @@ import { Text } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
 
+import { deferred } from '../../test/http';
+import { category, product } from '../../test/samples';
 import { fakeAlert } from '../../test/platform';
 
 import { HomeScreen } from './HomeScreen';
-import { loadCategoryRow, requestCategories, requestSlidePage } from './loaders';
-import { category, deferred, product } from './testing/fixtures';
+import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
 import type { Category, Product } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 
-jest.mock('./loaders', () => ({
-  requestCategories: jest.fn(),
-  loadCategoryRow: jest.fn(),
-  requestSlidePage: jest.fn(),
+jest.mock('./requests', () => ({
+  fetchCategories: jest.fn(),
+  fetchCategoryRow: jest.fn(),
+  fetchSlidePage: jest.fn(),
 }));
 
-const categoriesAnswer = jest.mocked(requestCategories);
-const rowAnswer = jest.mocked(loadCategoryRow);
+const categoriesAnswer = jest.mocked(fetchCategories);
+const rowAnswer = jest.mocked(fetchCategoryRow);
 
 let view: ReturnType<typeof renderRouter>;
 
@@ -41,7 +42,7 @@ beforeEach(() => {
   useCartStore.setState({ items: [] });
   categoriesAnswer.mockReset().mockResolvedValue([]);
   rowAnswer.mockReset().mockResolvedValue([]);
-  jest.mocked(requestSlidePage).mockReset().mockResolvedValue({ slides: [], hasMore: false });
+  jest.mocked(fetchSlidePage).mockReset().mockResolvedValue({ slides: [], hasMore: false });
 });
 
 describe('search rule', () => {

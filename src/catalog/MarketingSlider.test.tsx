@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { requestSlidePage } from './loaders';
+import { deferred } from '../../test/http';
+import { fetchSlidePage } from './requests';
 import { MarketingSlider } from './MarketingSlider';
-import { deferred } from './testing/fixtures';
 import type { SlidePage } from './types';
 
-jest.mock('./loaders', () => ({ ...jest.requireActual('./loaders'), requestSlidePage: jest.fn() }));
+jest.mock('./requests', () => ({ ...jest.requireActual('./requests'), fetchSlidePage: jest.fn() }));
 
-const request = jest.mocked(requestSlidePage);
+const request = jest.mocked(fetchSlidePage);
 
 const slides = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ image: `https://shop.test/s${from + i}.png` }));

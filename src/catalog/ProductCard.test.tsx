@@ -4,11 +4,11 @@ import { Text, View } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
 
+import { product } from '../../test/samples';
 import { fakeKeyValueStore } from '../../test/platform';
 import { showToast } from '@/ui/toast';
 
 import { ProductCard } from './ProductCard';
-import { product } from './testing/fixtures';
 import type { Product } from './types';
 import { useFavoritesStore } from './useFavoritesStore';
 import { useProductStore } from './useProductStore';

@@ -2,19 +2,20 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { deferred } from '../../test/http';
+import { product } from '../../test/samples';
 import { useCartStore } from '@/cart/useCartStore';
 import { showToast } from '@/ui/toast';
 
-import { loadSimilarProducts } from './loaders';
+import { fetchSimilarProducts } from './requests';
 import { ProductDetails } from './ProductDetails';
-import { deferred, product } from './testing/fixtures';
 import type { Product } from './types';
 import { useProductStore } from './useProductStore';
 
-jest.mock('./loaders', () => ({ loadSimilarProducts: jest.fn() }));
+jest.mock('./requests', () => ({ fetchSimilarProducts: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 
-const similarAnswer = jest.mocked(loadSimilarProducts);
+const similarAnswer = jest.mocked(fetchSimilarProducts);
 
 let view: ReturnType<typeof renderRouter>;
 

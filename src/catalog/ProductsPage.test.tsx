@@ -1,18 +1,19 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
-import { requestCategories, requestProductPage, type ProductQuery } from './loaders';
+import { deferred } from '../../test/http';
+import { category, product } from '../../test/samples';
+import { fetchCategories, fetchProductPage, type ProductQuery } from './requests';
 import { ProductsPage } from './ProductsPage';
-import { category, deferred, product } from './testing/fixtures';
 import type { ProductPage } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 
-jest.mock('./loaders', () => ({
-  ...jest.requireActual('./loaders'),
-  requestProductPage: jest.fn(),
-  requestCategories: jest.fn(),
+jest.mock('./requests', () => ({
+  ...jest.requireActual('./requests'),
+  fetchProductPage: jest.fn(),
+  fetchCategories: jest.fn(),
 }));
 
-const request = jest.mocked(requestProductPage);
+const request = jest.mocked(fetchProductPage);
 
 const page = (ids: number[], hasMore = true): ProductPage => ({
   products: ids.map((id) => product(id)),
@@ -49,7 +50,7 @@ const BOOKS = category(5, { name: 'كتب' });
 beforeEach(() => {
   jest.useFakeTimers();
   request.mockReset().mockResolvedValue(page([], false));
-  jest.mocked(requestCategories).mockReset().mockResolvedValue([DECOR, BOOKS]);
+  jest.mocked(fetchCategories).mockReset().mockResolvedValue([DECOR, BOOKS]);
   useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
 });
 
@@ -296,7 +297,7 @@ describe('filter dialog', () => {
     openList({});
     fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
     await act(async () => {});
-    expect(requestCategories).toHaveBeenCalledTimes(1);
+    expect(fetchCategories).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'ديكور' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'كتب' })).toBeTruthy();
   });

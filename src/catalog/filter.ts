@@ -1,4 +1,4 @@
-import { PAGE_SIZE, type ProductQuery } from './loaders';
+import { PAGE_SIZE, type ProductQuery } from './requests';
 import { readPriceField } from './priceField';
 import type { Category } from './types';
 

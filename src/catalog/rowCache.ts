@@ -1,4 +1,4 @@
-import { loadCategoryRow } from './loaders';
+import { fetchCategoryRow } from './requests';
 import type { Product } from './types';
 
 /**
@@ -16,7 +16,7 @@ export class RowCache {
   load(categoryName: string): Promise<Product[]> {
     let request = this.pending.get(categoryName);
     if (!request) {
-      request = loadCategoryRow(categoryName).then((products) => {
+      request = fetchCategoryRow(categoryName).then((products) => {
         this.loaded.set(categoryName, products);
         return products;
       });

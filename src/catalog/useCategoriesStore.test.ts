@@ -1,17 +1,18 @@
+import { deferred } from '../../test/http';
+import { category } from '../../test/samples';
 import { debugLog } from '@/lib/debugLog';
 
-import { requestCategories } from './loaders';
-import { category, deferred } from './testing/fixtures';
+import { fetchCategories } from './requests';
 import type { Category } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 
-jest.mock('./loaders', () => ({ requestCategories: jest.fn() }));
+jest.mock('./requests', () => ({ fetchCategories: jest.fn() }));
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),
   debugLog: jest.fn(),
 }));
 
-const request = jest.mocked(requestCategories);
+const request = jest.mocked(fetchCategories);
 const store = () => useCategoriesStore.getState();
 
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { create } from 'zustand';
 
 import { debugLog, describeError } from '@/lib/debugLog';
 
-import { requestCategories } from './loaders';
+import { fetchCategories } from './requests';
 import type { Category } from './types';
 
 type CategoriesState = {
@@ -22,7 +22,7 @@ export const useCategoriesStore = create<CategoriesState>()((set, get) => ({
     if (get().categories.length > 0) return;
     set({ loading: true, error: undefined });
     try {
-      set({ categories: await requestCategories(), loading: false });
+      set({ categories: await fetchCategories(), loading: false });
     } catch (error) {
       debugLog('Failed to fetch categories:', error);
       set({ error: describeError(error) || 'Failed to fetch categories', loading: false });

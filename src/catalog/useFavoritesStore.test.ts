@@ -1,6 +1,6 @@
+import { product } from '../../test/samples';
 import { fakeKeyValueStore } from '../../test/platform';
 
-import { product } from './testing/fixtures';
 import { useFavoritesStore } from './useFavoritesStore';
 
 const KEY = 'favorites-storage';

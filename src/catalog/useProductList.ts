@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
 
 import { productQuery, type FilterValues } from './filter';
-import { requestProductPage } from './loaders';
+import { fetchProductPage } from './requests';
 import { uniqueById } from './parse';
 import type { Product } from './types';
 
@@ -32,7 +32,7 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
   const fetchPage = useCallback(
     async (page: number, signal: AbortSignal): Promise<PageAnswer<Product>> => {
       const { filter: applied, search } = inputs.current;
-      const answer = await requestProductPage(
+      const answer = await fetchProductPage(
         productQuery(page, applied, routeCategory, search),
         signal,
       );

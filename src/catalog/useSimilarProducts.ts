@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { loadSimilarProducts } from './loaders';
+import { fetchSimilarProducts } from './requests';
 import type { Product } from './types';
 
 /** The first page of the product's category, asked for once; no product asks for nothing. */
@@ -11,7 +11,7 @@ export function useSimilarProducts(product: Product | undefined) {
   useEffect(() => {
     if (!product) return;
     let live = true;
-    loadSimilarProducts(product.category?.name).then((list) => {
+    fetchSimilarProducts(product.category?.name).then((list) => {
       if (!live) return;
       setSimilar(list);
       setLoading(false);

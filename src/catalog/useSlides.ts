@@ -1,10 +1,10 @@
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
 
-import { requestSlidePage } from './loaders';
+import { fetchSlidePage } from './requests';
 import type { Slide } from './types';
 
 async function fetchSlides(page: number): Promise<PageAnswer<Slide>> {
-  const answer = await requestSlidePage(page);
+  const answer = await fetchSlidePage(page);
   return { items: answer.slides, paging: { page, hasMore: answer.hasMore } };
 }
 

@@ -23,6 +23,8 @@ export type PagedListOptions<T> = {
   fetchPage: (page: number, signal: AbortSignal) => Promise<PageAnswer<T>>;
   /** What a failure is logged with. */
   logLabel: string;
+  /** Failures that are expected and logged by nobody (an answer of an earlier session). */
+  quiet?: (error: unknown) => boolean;
   /** The paging before any answer; page 0 means nothing is loaded, so no next page is asked. */
   initialPaging: Paging;
   /** Page 1 is asked for on mount, and the first render already shows it as loading. */
@@ -69,6 +71,7 @@ const appendAll = <T>(held: T[], more: T[]) => [...held, ...more];
 export function usePagedList<T>({
   fetchPage,
   logLabel,
+  quiet,
   initialPaging,
   loadOnMount = false,
   reopenOnPageOne = false,
@@ -112,7 +115,7 @@ export function usePagedList<T>({
             if (page === 1) onPageOne?.(answer.items, setItems);
           },
           (error: unknown) => {
-            if (latest()) debugLog(logLabel, error);
+            if (latest() && !quiet?.(error)) debugLog(logLabel, error);
           },
         )
         .finally(() => {
@@ -123,7 +126,7 @@ export function usePagedList<T>({
           setFlags(IDLE);
         });
     },
-    [fetchPage, logLabel, reopenOnPageOne, append, onPageOne],
+    [fetchPage, logLabel, quiet, reopenOnPageOne, append, onPageOne],
   );
 
   const reload = useCallback(() => start(1, 'firstLoad'), [start]);

@@ -2,8 +2,8 @@ import { debugLog } from '@/lib/debugLog';
 import { getDeviceName } from '@/platform/device';
 import { push } from '@/platform/push';
 import type { PushMessage } from '@/platform/push.types';
-import { apiUrl, bearer, http } from '@/session/api';
-import { getToken } from '@/session/credentials';
+
+import { sendDeviceToken } from './requests';
 
 type Unsubscribe = () => void;
 
@@ -41,13 +41,7 @@ export class NotificationService {
 
   /** Registers the token for the signed-in user; does nothing while signed out. */
   async sendTokenToBackend(token: string, deviceName: string): Promise<void> {
-    const sessionToken = await getToken();
-    if (!sessionToken) return;
-    await http.post(
-      apiUrl('/device-tokens'),
-      { token, device_name: deviceName, platform: 'android' },
-      { headers: bearer(sessionToken) },
-    );
+    if (!(await sendDeviceToken(token, deviceName))) return;
     debugLog('✅ FCM token sent to backend');
   }
 

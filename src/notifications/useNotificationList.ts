@@ -2,14 +2,15 @@ import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
+import { isStaleAnswer } from '@/session/signedIn';
 
 import type { NotificationRow } from './notificationRows';
-import { requestMarkAllRead, requestNotificationPage } from './notificationsApi';
+import { fetchNotificationPage, markNotificationsRead } from './requests';
 
 type SetRows = Dispatch<SetStateAction<NotificationRow[]>>;
 
 async function fetchRows(page: number): Promise<PageAnswer<NotificationRow>> {
-  const answer = await requestNotificationPage(page);
+  const answer = await fetchNotificationPage(page);
   return { items: answer.rows, paging: { page, hasMore: page < answer.lastPage } };
 }
 
@@ -21,15 +22,18 @@ export function useNotificationList() {
   const markAllOnce = useCallback((rows: NotificationRow[], setRows: SetRows) => {
     if (rows.length === 0 || markedRead.current) return;
     markedRead.current = true;
-    requestMarkAllRead().then(
+    markNotificationsRead().then(
       () => setRows((shown) => shown.map((row) => ({ ...row, read: true }))),
-      (error: unknown) => debugLog('❌ Notifications not marked as read', error),
+      (error: unknown) => {
+        if (!isStaleAnswer(error)) debugLog('❌ Notifications not marked as read', error);
+      },
     );
   }, []);
 
   const list = usePagedList({
     fetchPage: fetchRows,
     logLabel: '❌ Notifications not loaded',
+    quiet: isStaleAnswer,
     initialPaging: { page: 1, hasMore: false },
     loadOnMount: true,
     onePullAtATime: true,

@@ -1,14 +1,14 @@
 import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
+import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
+import { order } from '../../test/samples';
 import { fakeSecureStore } from '../../test/platform';
-import { answer, deferred, failure, HTML_PAGE } from '@/cart/testing/answers';
 import { debugLog } from '@/lib/debugLog';
 import { apiUrl, http } from '@/session/api';
 import { colors } from '@/ui/colors';
 
 import { OrderDetailsWithTracking } from './OrderDetailsWithTracking';
-import { order } from './testing/webAnswers';
 
 jest.mock('@/lib/debugLog', () => ({ debugLog: jest.fn() }));
 

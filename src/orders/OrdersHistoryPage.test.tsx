@@ -1,13 +1,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { HTML_PAGE, deferred, webAnswer, webText } from '../../test/http';
+import { order, ordersPage } from '../../test/samples';
 import { fakeSecureStore } from '../../test/platform';
-import { deferred } from '@/cart/testing/answers';
 import { debugLog } from '@/lib/debugLog';
 import { apiUrl } from '@/session/api';
 
 import { OrdersHistoryPage } from './OrdersHistoryPage';
-import { HTML_PAGE, order, ordersPage, webAnswer } from './testing/webAnswers';
 
 jest.mock('@/lib/debugLog', () => ({ debugLog: jest.fn() }));
 
@@ -220,8 +220,8 @@ describe('paging', () => {
 
 describe('failures', () => {
   const failing: [string, () => Promise<Response>][] = [
-    ['an HTML error page', async () => webAnswer(HTML_PAGE, 500)],
-    ['an empty body', async () => webAnswer('')],
+    ['an HTML error page', async () => webText(HTML_PAGE, 500)],
+    ['an empty body', async () => webText('')],
     ['no connection', () => Promise.reject(new TypeError('Network request failed'))],
   ];
   const withoutOrders: [string, () => Promise<Response>][] = [

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { isStaleAnswer } from '@/session/signedIn';
 
-import { fetchOrder } from './loaders';
+import { fetchOrder } from './requests';
 import type { Order } from './types';
 
 type Held = { orderId: string; order: Order | undefined; loaded: boolean };
@@ -24,7 +25,7 @@ export function useOrder(orderId: string) {
       })
       .catch((error: unknown) => {
         if (mine !== latest.current) return;
-        debugLog('Fetch order error:', error);
+        if (!isStaleAnswer(error)) debugLog('Fetch order error:', error);
         // A failed refresh keeps the order on screen.
         setHeld((shown) =>
           shown.orderId === id

@@ -1,6 +1,7 @@
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
+import { isStaleAnswer } from '@/session/signedIn';
 
-import { fetchOrdersPage } from './loaders';
+import { fetchOrdersPage } from './requests';
 import { ordersPageFromAnswer } from './parseOrder';
 import type { Order } from './types';
 
@@ -21,6 +22,7 @@ export function useOrdersHistory() {
   const list = usePagedList({
     fetchPage: fetchHistoryPage,
     logLabel: 'Failed to fetch orders:',
+    quiet: isStaleAnswer,
     initialPaging: { page: 1, hasMore: false },
     loadOnMount: true,
   });

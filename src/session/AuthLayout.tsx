@@ -8,6 +8,7 @@ import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 
 import { checkAuth } from './session';
+import { isStaleAnswer } from './signedIn';
 
 /** Frame of the sign-in group: a user who is already signed in goes straight to the home tab. */
 export function AuthLayout() {
@@ -21,7 +22,7 @@ export function AuthLayout() {
         if (live) openHomeTab(router);
       })
       .catch((error: unknown) => {
-        debugLog('Auth check failed:', error);
+        if (!isStaleAnswer(error)) debugLog('Auth check failed:', error);
         if (live) setBusy(false);
       });
     return () => {

@@ -1,37 +1,50 @@
-import { apiUrl, bearer, directErrorStatus, http } from './api';
-import { getToken, removeToken, removeUser } from './credentials';
+import { debugLog } from '@/lib/debugLog';
+
+import { directErrorStatus } from './api';
+import { removeToken, removeUser, saveToken } from './credentials';
 import { userFromAnswer } from './readUser';
+import { fetchUser } from './requests';
+import { isStaleAnswer, newSessionGeneration } from './signedIn';
 import type { User } from './types';
 import { useAddressStore } from './useAddressStore';
 import { useUserStore } from './useUserStore';
 
-/** Signs out on the device: credential, stored user and addresses. The user store is left alone. */
+/** Stores the token the code dialog received; answers asked for before it are dropped. */
+export async function startSession(token: string): Promise<void> {
+  await saveToken(token);
+  newSessionGeneration();
+}
+
+/**
+ * Signs out on the device: credential, stored user and addresses. Every step is tried even when
+ * one fails (the failure is logged), so nothing of the session is left behind. The user store
+ * is left alone.
+ */
 export async function logout(): Promise<void> {
-  await removeToken();
-  await removeUser();
+  newSessionGeneration();
+  const removals = await Promise.allSettled([removeToken(), removeUser()]);
+  for (const removal of removals) {
+    if (removal.status === 'rejected') debugLog('Removing a stored key failed:', removal.reason);
+  }
   useAddressStore.getState().clearAddresses();
+}
+
+/** The whole sign-out: `logout`, then the user store. */
+export async function signOut(): Promise<void> {
+  await logout();
+  useUserStore.getState().clearUser();
 }
 
 /** Asks the backend who holds the stored token and puts that user into the user store. */
 export async function checkAuth(): Promise<User> {
-  const token = await getToken();
-  if (!token) throw new Error('No token');
   try {
-    const response = await http.get<unknown>(apiUrl('/user'), { headers: bearer(token) });
-    const user = userFromAnswer(response.data);
+    const user = userFromAnswer(await fetchUser());
     if (!user) throw new Error('Unreadable user record');
     useUserStore.getState().setUser(user);
     return user;
   } catch (error) {
-    if (directErrorStatus(error) === 401) {
-      try {
-        await logout();
-      } finally {
-        // The backend has ended this session, so no screen may go on showing the user, even
-        // when the secure store fails to let go of the token.
-        useUserStore.getState().clearUser();
-      }
-    }
+    // A 401 to an earlier session's check must not end the current one.
+    if (!isStaleAnswer(error) && directErrorStatus(error) === 401) await signOut();
     throw error;
   }
 }

@@ -3,9 +3,10 @@ import { create } from 'zustand';
 import { persisted } from '@/lib/persistedStorage';
 import { isId, isRecord, keepTextFields } from '@/lib/read';
 
-import { api, isApiError } from './api';
+import { isApiError } from './api';
 import { isMainFlag, sameId } from './address';
-import { getToken } from './credentials';
+import { deleteAddressById, fetchAddressList } from './requests';
+import { isStaleAnswer } from './signedIn';
 import type { Address } from './types';
 import { useUserStore } from './useUserStore';
 
@@ -67,17 +68,18 @@ export const useAddressStore = create<AddressState>()(
       fetchAddresses: async () => {
         set({ loading: true, error: undefined });
         try {
-          const token = await getToken();
           const user = useUserStore.getState().user;
           if (!user) throw new Error('User not logged in');
-          const response = await api.get('/addresses', {
-            params: { user_id: user.id },
-            headers: { Authorization: `Bearer ${token ?? ''}` },
-          });
-          if (response.data === undefined) throw new Error('');
-          const addresses = addressesFromAnswer(response.data);
+          const body = await fetchAddressList(user.id);
+          if (body === undefined) throw new Error('');
+          const addresses = addressesFromAnswer(body);
           set({ addresses, mainAddressId: firstMainId(addresses), loading: false });
         } catch (error) {
+          // A list asked for by an earlier session is never written back.
+          if (isStaleAnswer(error)) {
+            set({ loading: false });
+            return;
+          }
           const message = isApiError(error) || error instanceof Error ? error.message : '';
           set({ error: message || 'Failed to load addresses', loading: false });
         }
@@ -90,10 +92,7 @@ export const useAddressStore = create<AddressState>()(
         }),
 
       deleteAddress: async (id) => {
-        const token = await getToken();
-        await api.delete(`/addresses/${encodeURIComponent(String(id))}`, {
-          headers: { Authorization: `Bearer ${token ?? ''}` },
-        });
+        await deleteAddressById(id);
         const { addresses, mainAddressId } = get();
         const rest = addresses.filter((a) => !sameId(a.id, id));
         set({

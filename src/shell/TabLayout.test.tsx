@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
@@ -7,6 +6,7 @@ import * as session from '@/session/session';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 
+import { failure } from '../../test/http';
 import { renderApp, standIn } from '../../test/renderApp';
 import { fakeAlert, fakeConnectivity, fakeLightImpact, fakeSecureStore } from '../../test/platform';
 import { TABS } from './TabLayout';
@@ -57,14 +57,6 @@ function deferred() {
     reject = fail;
   });
   return { promise, resolve, reject };
-}
-
-function axiosFailure(status?: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = status
-    ? { status, statusText: '', data: { message: 'x' }, headers: {}, config }
-    : undefined;
-  return new AxiosError('failed', status ? 'ERR_BAD_REQUEST' : 'ERR_NETWORK', config, {}, response);
 }
 
 describe('the first session check', () => {
@@ -155,7 +147,7 @@ describe('the session checks against the backend', () => {
 
   it('started offline shows the tabs once the check fails, and fills the user on reconnection', async () => {
     fakeConnectivity.setState({ isConnected: false, isInternetReachable: false });
-    const get = jest.spyOn(http, 'get').mockRejectedValueOnce(axiosFailure());
+    const get = jest.spyOn(http, 'get').mockRejectedValueOnce(failure());
 
     renderApp('/home');
     await settle();
@@ -180,7 +172,7 @@ describe('the session checks against the backend', () => {
     await settle();
     expect(useUserStore.getState().user).toEqual(USER);
 
-    get.mockRejectedValueOnce(axiosFailure(401));
+    get.mockRejectedValueOnce(failure(401));
     await appState('background', 'active');
 
     expect(fakeSecureStore.data.size).toBe(0);

@@ -7,8 +7,9 @@ import type { Address } from '@/session/types';
 import { addressesFromAnswer, useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 
+import { answer } from '../http';
+import { goodId, isGoodId, isId } from './values';
 import { fakeSecureStore } from '../platform';
-import { answer, goodId, isGoodId, isId } from './answers';
 import {
   badText,
   badValue,

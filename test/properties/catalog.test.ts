@@ -1,16 +1,17 @@
 import * as fc from 'fast-check';
 
+import { answer } from '../http';
+import { goodId, isGoodId, isId } from './values';
 import {
-  loadCategoryRow,
-  loadSimilarProducts,
-  requestProductPage,
-  requestSlidePage,
-} from '@/catalog/loaders';
+  fetchCategoryRow,
+  fetchSimilarProducts,
+  fetchProductPage,
+  fetchSlidePage,
+} from '@/catalog/requests';
 import type { Category, Product } from '@/catalog/types';
 import { useCategoriesStore } from '@/catalog/useCategoriesStore';
 import { http } from '@/session/api';
 
-import { answer, goodId, isGoodId, isId } from './answers';
 import {
   badScalar,
   badText,
@@ -109,11 +110,11 @@ const PRODUCTS = ['products', 'data'];
 const productList = fc.array(badProduct, { maxLength: 6 });
 
 describe.each([
-  ['a home row', () => loadCategoryRow('إلكترونيات')],
-  ['the similar products', () => loadSimilarProducts(undefined)],
+  ['a home row', () => fetchCategoryRow('إلكترونيات')],
+  ['the similar products', () => fetchSimilarProducts(undefined)],
   [
     'a product list page',
-    async () => (await requestProductPage({ page: 1, per_page: 5, search: '' })).products,
+    async () => (await fetchProductPage({ page: 1, per_page: 5, search: '' })).products,
   ],
 ])('%s', (_name, load) => {
   it('is no products when the answer does not hold the list where it belongs', async () => {
@@ -138,7 +139,7 @@ describe.each([
 });
 
 describe('a product list page', () => {
-  const page = () => requestProductPage({ page: 2, per_page: 5, search: 'x' });
+  const page = () => fetchProductPage({ page: 2, per_page: 5, search: 'x' });
 
   it('has more pages only when next_page_url is a text that is not empty', async () => {
     await fc.assert(
@@ -170,7 +171,7 @@ describe('the marketing slides', () => {
     await fc.assert(
       fc.asyncProperty(brokenEnvelope(SLIDES, slides), async (body) => {
         answerWith(body);
-        const read = await requestSlidePage(1);
+        const read = await fetchSlidePage(1);
         expect(read.slides).toEqual([]);
         // Only an explicit JSON null ends the paging; a broken answer never carries one.
         expect(read.hasMore).toBe(true);
@@ -183,7 +184,7 @@ describe('the marketing slides', () => {
     await fc.assert(
       fc.asyncProperty(slides, fc.oneof(badValue, fc.webUrl()), async (list, next) => {
         answerWith({ sliders: { data: list, next_page_url: next } });
-        const read = await requestSlidePage(2);
+        const read = await fetchSlidePage(2);
         read.slides.forEach((slide) => expect(typeof slide.image).toBe('string'));
         expect(read.slides.length).toBeLessThanOrEqual(list.length);
         expect(read.hasMore).toBe(next !== null);
@@ -204,7 +205,7 @@ describe('the marketing slides', () => {
         ),
         async ({ list, goods }) => {
           answerWith({ sliders: { data: list, next_page_url: null } });
-          const read = await requestSlidePage(1);
+          const read = await fetchSlidePage(1);
           expect(read).toEqual({ slides: goods, hasMore: false });
         },
       ),

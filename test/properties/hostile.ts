@@ -1,10 +1,8 @@
 import * as fc from 'fast-check';
+import { HTML_PAGE } from '../http';
 
 /** Enough cases to meet every kind of bad value several times, few enough to stay quick. */
 export const RUNS = { numRuns: 150 } as const;
-
-export const HTML_PAGE =
-  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>502</h1></body></html>';
 
 // One shared text of over a hundred thousand characters: generating it per case would only cost time.
 const HUGE_TEXT = 'شيكل<b>&amp;'.repeat(10_000);

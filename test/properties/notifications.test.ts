@@ -1,12 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { requestNotificationPage } from '@/notifications/notificationsApi';
+import { fetchNotificationPage } from '@/notifications/requests';
 import { useNotificationList } from '@/notifications/useNotificationList';
 import { api } from '@/session/api';
 
+import { answer } from '../http';
+import { goodId, isGoodId } from './values';
 import { fakeSecureStore } from '../platform';
-import { answer, goodId, isGoodId } from './answers';
 import { badText, badValue, brokenEnvelope, listWithGood, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({
@@ -54,7 +55,7 @@ const goodNotifications = fc
 describe('a page of notifications', () => {
   const read = async (body: unknown, page = 2) => {
     getSpy.mockResolvedValue(answer(body));
-    return requestNotificationPage(page);
+    return fetchNotificationPage(page);
   };
 
   it('has no rows and ends the paging at this page when the answer does not hold the list', async () => {

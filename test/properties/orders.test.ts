@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { fetchOrder, fetchOrdersPage } from '@/orders/loaders';
+import { fetchOrder, fetchOrdersPage } from '@/orders/requests';
 import {
   deliveryLine,
   lineAmount,
@@ -17,8 +17,9 @@ import type { Order } from '@/orders/types';
 import { useOrdersHistory } from '@/orders/useOrdersHistory';
 import { http } from '@/session/api';
 
+import { answer, webAnswer } from '../http';
+import { goodId, isGoodId, isId } from './values';
 import { fakeSecureStore } from '../platform';
-import { answer, goodId, isGoodId, isId, webAnswer } from './answers';
 import { badValue, brokenEnvelope, envelope, listWithGood, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({

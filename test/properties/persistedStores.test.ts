@@ -5,8 +5,8 @@ import { useFavoritesStore } from '@/catalog/useFavoritesStore';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
+import { isId } from './values';
 import { fakeKeyValueStore } from '../platform';
-import { isId } from './answers';
 import { badValue, mixedRecord, RUNS } from './hostile';
 
 /** The slice of a persisted zustand store that these tests drive. */

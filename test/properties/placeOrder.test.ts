@@ -7,9 +7,9 @@ import { usePlaceOrder } from '@/cart/usePlaceOrder';
 import { http } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 
+import { HTML_PAGE, answer } from '../http';
 import { fakeSecureStore } from '../platform';
-import { answer } from './answers';
-import { badScalar, badValue, HTML_PAGE, RUNS } from './hostile';
+import { badScalar, badValue, RUNS } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),

@@ -1,13 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { fetchPromo } from '@/cart/promoCode';
+import { checkPromoCode } from '@/cart/requests';
 import { usePromoCode } from '@/cart/usePromoCode';
 import { http } from '@/session/api';
 import { showToast } from '@/ui/toast';
 
+import { answer } from '../http';
+import { asSent, isId } from './values';
 import { fakeSecureStore } from '../platform';
-import { answer, asSent, isId } from './answers';
 import { badValue, brokenEnvelope, envelope, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
@@ -36,7 +37,7 @@ const CODES = ['discountcodes'];
 describe('a promo code answer', () => {
   const read = (body: unknown) => {
     getSpy.mockResolvedValue(answer(asSent(body)));
-    return fetchPromo('ZERINTA10');
+    return checkPromoCode('ZERINTA10');
   };
 
   it('is no code when the answer holds no discountcodes record', async () => {

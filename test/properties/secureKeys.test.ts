@@ -6,9 +6,9 @@ import { checkAuth } from '@/session/session';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 
+import { HTML_PAGE, answer, failure } from '../http';
 import { fakeSecureStore } from '../platform';
-import { answer, directFailure } from './answers';
-import { HTML_PAGE, RUNS } from './hostile';
+import { RUNS } from './hostile';
 
 const SARA = { id: 7, name: 'سارة', phone_number: '970599123456' };
 const HOME = { id: 1, name: 'Home', city: 'رام الله', address: 'شارع الإرسال', isMain: 1 };
@@ -49,7 +49,7 @@ describe('"auth_token" at start', () => {
     async (_case, stored) => {
       fakeSecureStore.data.set('auth_token', stored);
       fakeSecureStore.data.set('auth_user', JSON.stringify(SARA));
-      getSpy.mockRejectedValue(directFailure(401, { message: 'Unauthenticated.' }));
+      getSpy.mockRejectedValue(failure(401, { message: 'Unauthenticated.' }));
       await expect(checkAuth()).rejects.toBeDefined();
       expect(getSpy.mock.calls[0][1]).toEqual({ headers: { Authorization: `Bearer ${stored}` } });
       expect(fakeSecureStore.data.has('auth_token')).toBe(false);
@@ -75,7 +75,7 @@ describe('"auth_token" at start', () => {
         fakeSecureStore.data.set('auth_token', stored);
         getSpy.mockReset();
         if (accepted) getSpy.mockResolvedValue(answer(SARA));
-        else getSpy.mockRejectedValue(directFailure(500, HTML_PAGE));
+        else getSpy.mockRejectedValue(failure(500, HTML_PAGE));
         const outcome = await checkAuth().then(
           () => 'signed in',
           () => 'failed',

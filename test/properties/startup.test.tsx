@@ -9,9 +9,8 @@ import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
+import { HTML_PAGE, answer, webAnswer } from '../http';
 import { fakeForceRightToLeft, fakeKeyValueStore, fakeSecureStore } from '../platform';
-import { answer, webAnswer } from './answers';
-import { HTML_PAGE } from './hostile';
 
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),

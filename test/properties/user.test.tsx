@@ -8,9 +8,9 @@ import { api, http } from '@/session/api';
 import { checkAuth } from '@/session/session';
 import { useUserStore } from '@/session/useUserStore';
 
+import { HTML_PAGE, answer } from '../http';
 import { fakeSecureStore } from '../platform';
-import { answer } from './answers';
-import { badScalar, badText, badValue, deepNest, HTML_PAGE, mixedRecord, RUNS } from './hostile';
+import { badScalar, badText, badValue, deepNest, mixedRecord, RUNS } from './hostile';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 

@@ -4,12 +4,12 @@ import { debugLog } from '@/lib/debugLog';
 import { reply, startLocalServer, type LocalServer } from '../../test/localServer';
 
 import {
-  loadCategoryRow,
-  loadSimilarProducts,
-  requestCategories,
-  requestProductPage,
-  requestSlidePage,
-} from './loaders';
+  fetchCategoryRow,
+  fetchSimilarProducts,
+  fetchCategories,
+  fetchProductPage,
+  fetchSlidePage,
+} from './requests';
 
 let mockApiUrl = '';
 jest.mock('@/config', () =>
@@ -43,11 +43,11 @@ const PAGE_QUERY = { page: 1, per_page: 5, search: '' };
 
 // Each loader with the value it falls back to when the answer holds nothing it can read.
 const loaders = [
-  ['GET /categories', () => requestCategories(), []],
-  ['a home row', () => loadCategoryRow('هدايا'), []],
-  ['similar products', () => loadSimilarProducts('هدايا'), []],
-  ['a product page', () => requestProductPage(PAGE_QUERY), { products: [], hasMore: false }],
-  ['a slide page', () => requestSlidePage(1), { slides: [], hasMore: true }],
+  ['GET /categories', () => fetchCategories(), []],
+  ['a home row', () => fetchCategoryRow('هدايا'), []],
+  ['similar products', () => fetchSimilarProducts('هدايا'), []],
+  ['a product page', () => fetchProductPage(PAGE_QUERY), { products: [], hasMore: false }],
+  ['a slide page', () => fetchSlidePage(1), { slides: [], hasMore: true }],
 ] as const;
 
 const JSON_TYPE = 'application/json';
@@ -103,7 +103,7 @@ describe('records of unknown shape', () => {
 
   it('keeps a whole product, fields the app does not read included', async () => {
     productsAnswer(product);
-    await expect(loadCategoryRow('ديكور')).resolves.toEqual([product]);
+    await expect(fetchCategoryRow('ديكور')).resolves.toEqual([product]);
   });
 
   it.each([
@@ -121,7 +121,7 @@ describe('records of unknown shape', () => {
     ['a name that is not text', { name: null }, { name: '' }],
   ])('%s is read safely', async (_label, sent, read) => {
     productsAnswer({ ...product, ...sent });
-    const [got] = await loadCategoryRow('ديكور');
+    const [got] = await fetchCategoryRow('ديكور');
     expect(got).toEqual(JSON.parse(JSON.stringify({ ...product, ...read })));
   });
 
@@ -132,12 +132,12 @@ describe('records of unknown shape', () => {
     ['without price', { price: undefined }],
   ])('drops a product %s and keeps the others', async (_label, sent) => {
     productsAnswer({ ...product, ...sent }, { ...product, id: 2 });
-    await expect(loadCategoryRow('ديكور')).resolves.toEqual([{ ...product, id: 2 }]);
+    await expect(fetchCategoryRow('ديكور')).resolves.toEqual([{ ...product, id: 2 }]);
   });
 
   it('keeps the first of two products with one id, so list keys stay unique', async () => {
     productsAnswer(product, { ...product, name: 'copy' });
-    await expect(loadCategoryRow('ديكور')).resolves.toEqual([product]);
+    await expect(fetchCategoryRow('ديكور')).resolves.toEqual([product]);
   });
 
   it('reads categories with a null icon, no description and broken subcategories', async () => {
@@ -157,7 +157,7 @@ describe('records of unknown shape', () => {
         },
       }),
     );
-    await expect(requestCategories()).resolves.toEqual([
+    await expect(fetchCategories()).resolves.toEqual([
       { id: 1, name: 'هدايا', icon: '' },
       {
         id: 2,
@@ -172,7 +172,7 @@ describe('records of unknown shape', () => {
     answerWith(
       JSON.stringify({ sliders: { data: [{ id: 1, image: null }], next_page_url: null } }),
     );
-    await expect(requestSlidePage(1)).resolves.toEqual({
+    await expect(fetchSlidePage(1)).resolves.toEqual({
       slides: [{ id: 1, image: '' }],
       hasMore: false,
     });
@@ -187,7 +187,7 @@ describe('paging', () => {
     ['no next address', undefined, false],
   ])('a product page with %s', async (_label, next, hasMore) => {
     answerWith(JSON.stringify({ products: { data: [], next_page_url: next } }));
-    await expect(requestProductPage(PAGE_QUERY)).resolves.toMatchObject({ hasMore });
+    await expect(fetchProductPage(PAGE_QUERY)).resolves.toMatchObject({ hasMore });
   });
 
   it.each([
@@ -196,7 +196,7 @@ describe('paging', () => {
     ['no next address', undefined, true],
   ])('a slide page with %s', async (_label, next, hasMore) => {
     answerWith(JSON.stringify({ sliders: { data: [], next_page_url: next } }));
-    await expect(requestSlidePage(1)).resolves.toMatchObject({ hasMore });
+    await expect(fetchSlidePage(1)).resolves.toMatchObject({ hasMore });
   });
 });
 
@@ -213,13 +213,13 @@ describe('what is sent', () => {
   beforeEach(() => answerWith('{}'));
 
   it('GET /categories with no query and no credential', async () => {
-    await requestCategories();
+    await fetchCategories();
     expect(sent()).toMatchObject({ path: '/api/categories', query: {} });
     expect(sent().headers.authorization).toBeUndefined();
   });
 
   it('a home row asks for 20 products of the category by name', async () => {
-    await loadCategoryRow('أزياء رجالية');
+    await fetchCategoryRow('أزياء رجالية');
     expect(sent()).toMatchObject({
       path: '/api/products',
       query: { type: 'أزياء رجالية', per_page: '20' },
@@ -227,12 +227,12 @@ describe('what is sent', () => {
   });
 
   it('similar products of a product without category go without `type`', async () => {
-    await loadSimilarProducts(undefined);
+    await fetchSimilarProducts(undefined);
     expect(sent().query).toEqual({ per_page: '20' });
   });
 
   it('a product page sends its keys, an empty search included', async () => {
-    await requestProductPage({ ...PAGE_QUERY, page: 3, type: 'هدايا', price_min: 10 });
+    await fetchProductPage({ ...PAGE_QUERY, page: 3, type: 'هدايا', price_min: 10 });
     expect(sent().query).toEqual({
       page: '3',
       per_page: '5',
@@ -243,15 +243,15 @@ describe('what is sent', () => {
   });
 
   it('a slide page asks for 8 slides', async () => {
-    await requestSlidePage(2);
+    await fetchSlidePage(2);
     expect(sent()).toMatchObject({ path: '/api/sliders', query: { page: '2', per_page: '8' } });
   });
 });
 
 describe('failures', () => {
   it.each([
-    ['a home row', () => loadCategoryRow('x'), 'Failed to fetch category products:'],
-    ['similar products', () => loadSimilarProducts('x'), 'Failed to fetch similar products:'],
+    ['a home row', () => fetchCategoryRow('x'), 'Failed to fetch category products:'],
+    ['similar products', () => fetchSimilarProducts('x'), 'Failed to fetch similar products:'],
   ])('%s: an error status gives no products and a log line', async (_name, load, label) => {
     answerWith('{"message":"boom"}', 'application/json', 500);
     await expect(load()).resolves.toEqual([]);
@@ -259,9 +259,9 @@ describe('failures', () => {
   });
 
   it.each([
-    ['GET /categories', () => requestCategories()],
-    ['a product page', () => requestProductPage(PAGE_QUERY)],
-    ['a slide page', () => requestSlidePage(1)],
+    ['GET /categories', () => fetchCategories()],
+    ['a product page', () => fetchProductPage(PAGE_QUERY)],
+    ['a slide page', () => fetchSlidePage(1)],
   ])('%s: an error status reaches the caller', async (_name, load) => {
     answerWith('<html>500</html>', 'text/html', 500);
     await expect(load()).rejects.toThrow('500');

@@ -2,7 +2,7 @@
 import { reply, startLocalServer, type LocalServer } from '../../test/localServer';
 import { api } from '@/session/api';
 
-import { sendProfileName } from './profileRequests';
+import { sendProfileName } from './requests';
 
 let server: LocalServer;
 const { baseURL } = api.defaults;

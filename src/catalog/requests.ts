@@ -30,7 +30,7 @@ export type ProductQuery = {
 
 // The catalog is open to visitors: direct calls without a credential.
 
-export async function requestCategories(): Promise<Category[]> {
+export async function fetchCategories(): Promise<Category[]> {
   const { data } = await http.get<unknown>(apiUrl('/categories'));
   return categoriesFromAnswer(data);
 }
@@ -48,14 +48,14 @@ async function firstProducts(categoryName: string | undefined, label: string): P
 }
 
 /** A home row: a failure is logged and gives no products. */
-export const loadCategoryRow = (categoryName: string): Promise<Product[]> =>
+export const fetchCategoryRow = (categoryName: string): Promise<Product[]> =>
   firstProducts(categoryName, 'Failed to fetch category products:');
 
 /** Similar products; without a category the request goes without `type`. */
-export const loadSimilarProducts = (categoryName: string | undefined): Promise<Product[]> =>
+export const fetchSimilarProducts = (categoryName: string | undefined): Promise<Product[]> =>
   firstProducts(categoryName, 'Failed to fetch similar products:');
 
-export async function requestProductPage(
+export async function fetchProductPage(
   query: ProductQuery,
   signal?: AbortSignal,
 ): Promise<ProductPage> {
@@ -63,7 +63,7 @@ export async function requestProductPage(
   return productPageFromAnswer(data);
 }
 
-export async function requestSlidePage(page: number): Promise<SlidePage> {
+export async function fetchSlidePage(page: number): Promise<SlidePage> {
   const { data } = await http.get<unknown>(apiUrl('/sliders'), {
     params: { page, per_page: SLIDES_PER_PAGE },
   });

@@ -1,0 +1,74 @@
+import { api, bearer } from '@/session/api';
+import { forSession } from '@/session/signedIn';
+import { useAddressStore } from '@/session/useAddressStore';
+
+import type { AddressCopy } from './addressCopy';
+
+/**
+ * Makes `id` the main address: on the device at once, then on the backend with one PUT per
+ * address of `copy` (sent together, failures ignored), then reloads the list. Without a token
+ * it does nothing.
+ */
+export async function makeMainAddress(id: number, copy: AddressCopy[]): Promise<void> {
+  const sent = await forSession(async ({ token, headers }) => {
+    if (!token) return false;
+    useAddressStore.getState().setMainAddress(id);
+    await Promise.allSettled(
+      copy.map((address) =>
+        api.put(`/addresses/${address.id}`, { ...address, isMain: address.id === id }, { headers }),
+      ),
+    );
+    return true;
+  });
+  if (sent) await useAddressStore.getState().fetchAddresses();
+}
+
+export type NewAddress = { name: string; city: string; address: string };
+
+/**
+ * Sends a new address; the first one of a user becomes the main address. Answers false when
+ * there is no token and nothing was sent; a failed request rejects.
+ */
+export const sendNewAddress = (address: NewAddress): Promise<boolean> =>
+  forSession(async ({ token, headers }) => {
+    if (!token) return false;
+    const isMain = useAddressStore.getState().addresses.length === 0;
+    await api.post('/addresses', { ...address, isMain }, { headers });
+    return true;
+  });
+
+/**
+ * POST /updateprofile as a multipart form. The client drops the bare "multipart/form-data"
+ * type so that the HTTP layer writes it with the form's boundary.
+ */
+export async function sendProfileName(name: string, token: string): Promise<unknown> {
+  const form = new FormData();
+  form.append('name', name);
+  const response = await api.post<unknown>('/updateprofile', form, {
+    headers: { ...bearer(token), 'Content-Type': 'multipart/form-data' },
+  });
+  return response.data;
+}
+
+/** What a call gives that sends nothing while signed out. */
+export type Sent = { sent: false } | { sent: true; body: unknown };
+
+/** The profile name of the signed-in user; nothing is sent without a token. */
+export const updateProfileName = (name: string): Promise<Sent> =>
+  forSession(async ({ token }) =>
+    token ? { sent: true, body: await sendProfileName(name, token) } : { sent: false },
+  );
+
+export type PasswordChange = {
+  old_password: string;
+  new_password: string;
+  confirm_password: string;
+};
+
+/** POST /updatepassword; false when there is no token and nothing was sent. */
+export const changePassword = (change: PasswordChange): Promise<boolean> =>
+  forSession(async ({ token, headers }) => {
+    if (!token) return false;
+    await api.post('/updatepassword', change, { headers });
+    return true;
+  });

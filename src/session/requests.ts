@@ -1,0 +1,24 @@
+import { api, apiUrl, http } from './api';
+import { forSession } from './signedIn';
+import type { Address, User } from './types';
+
+// Every answer here belongs to one user: one from an earlier session is dropped on arrival.
+
+/** GET /user as a direct call; resolves to the raw body. Without a token nothing is sent. */
+export const fetchUser = (): Promise<unknown> =>
+  forSession(async ({ token, headers }) => {
+    if (!token) throw new Error('No token');
+    return (await http.get<unknown>(apiUrl('/user'), { headers })).data;
+  });
+
+/** GET /addresses of the user through `api`; resolves to the raw body. */
+export const fetchAddressList = (userId: User['id']): Promise<unknown> =>
+  forSession(
+    async ({ headers }) =>
+      (await api.get<unknown>('/addresses', { params: { user_id: userId }, headers })).data,
+  );
+
+export const deleteAddressById = (id: Address['id']): Promise<void> =>
+  forSession(async ({ headers }) => {
+    await api.delete(`/addresses/${encodeURIComponent(String(id))}`, { headers });
+  });
