@@ -3,7 +3,7 @@ import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import { addNotification } from '../notifications/service.ts';
 import { isUsedUp, usablePromoById, wasExamined } from '../promo/codes.ts';
-import type { PushSender } from '../push/types.ts';
+import { DeadTokenError, type PushSender } from '../push/types.ts';
 import { priceOrder, sameAmount, type PricedLine } from './pricing.ts';
 import { isOrderStatus, statusNotice, type OrderStatus } from './status.ts';
 import { insertOrder } from './store.ts';
@@ -261,9 +261,12 @@ export class OrderService {
         }),
       ),
     );
-    for (const result of results) {
-      if (result.status === 'rejected') this.warn(`Push failed: ${String(result.reason)}`);
-    }
+    const dropToken = this.db.prepare('DELETE FROM device_tokens WHERE token = ?');
+    results.forEach((result, i) => {
+      if (result.status === 'fulfilled') return;
+      if (result.reason instanceof DeadTokenError) dropToken.run(tokens[i]!.token);
+      else this.warn(`Push failed: ${String(result.reason)}`);
+    });
     return this.find(orderId)!;
   }
 
