@@ -61,7 +61,8 @@ export function orderRoutes({ orders, limits }: RouteContext) {
       '/orders',
       {
         schema: { body: newOrder },
-        preHandler: limitBy(app, {
+        // Counted before the body is read, so refused bodies count too.
+        onRequest: limitBy(app, {
           name: 'orders:user',
           max: limits.ordersPerMinute,
           windowMs: 60_000,
