@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { PHONE_PATTERN } from './http/schemas.ts';
+import { readLimits, type Limits } from './limits/settings.ts';
 import { DEFAULT_DEMO_USERS, type DemoUser } from './seed.ts';
 
 export interface Settings {
@@ -12,6 +13,9 @@ export interface Settings {
   demoUsers: readonly [DemoUser, DemoUser];
   fcm?: { projectId: string; credentialsPath: string };
   logRequests: boolean;
+  limits: Limits;
+  /** TRUST_PROXY: true, or the proxy's addresses (comma-separated); unset trusts none. */
+  trustProxy: boolean | string[];
 }
 
 const DEFAULT_DATABASE = fileURLToPath(new URL('../.data/zerinta.sqlite', import.meta.url));
@@ -28,6 +32,13 @@ function demoPhone(name: string, value: string | undefined, fallback: string): s
   const phone = value?.trim() || fallback;
   if (!PHONE.test(phone)) throw new Error(`${name} must be 970 or 972 followed by 9 digits`);
   return phone;
+}
+
+function trustProxy(value: string | undefined): boolean | string[] {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  return text.split(',').map((address) => address.trim());
 }
 
 /** Every setting comes from the environment; server/.env.example lists them. */
@@ -61,5 +72,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         ? { projectId: fcmProject, credentialsPath: resolve(credentials) }
         : undefined,
     logRequests: env.LOG_REQUESTS === 'true',
+    limits: readLimits(env),
+    trustProxy: trustProxy(env.TRUST_PROXY),
   };
 }
