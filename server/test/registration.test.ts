@@ -73,6 +73,27 @@ describe('a registration reserves its number until the code is verified', () => 
   });
 });
 
+describe('registration SMS cap', () => {
+  it("answers a customer's number like a stranger's, without eating the customer's sign-in SMS", async () => {
+    const capped = await startServer({ limits: { smsPerHour: 2 } });
+    try {
+      const statuses = async (phone: string) => {
+        const answers = [];
+        for (let i = 0; i < 3; i++) {
+          const json = { name: 'زائر', phone_number: phone, password: 'secret1' };
+          answers.push((await call(capped, 'POST', '/auth/register', { json })).status);
+        }
+        return answers;
+      };
+      assert.deepEqual(await statuses('970599000001'), [201, 201, 429]);
+      assert.deepEqual(await statuses('970599488888'), [201, 201, 429]);
+      assert.ok(await signIn(capped));
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
 describe('resend', () => {
   it("answers a customer's number without a sign-in request like a number nobody has", async () => {
     server.clock.now += 60 * 60_000;

@@ -47,13 +47,23 @@ export class LoginCodes {
     private readonly limits: CodeLimits,
   ) {}
 
+  /**
+   * Stands in for the code a registration would send to a customer's number: capped like a
+   * real one, so the answers match, but never eating the customer's own share of sign-in SMS.
+   */
+  takeUnsentSms(phoneNumber: string): void {
+    this.takeSms(phoneNumber, 'unsent_sms');
+  }
+
   /** Throws 429 when the number has had its share of SMS; counts this request as one. */
-  takeSms(phoneNumber: string): void {
-    const sent = (windowMs: number) => this.events.count('sms', phoneNumber, windowMs);
+  private takeSms(phoneNumber: string, kind: 'sms' | 'unsent_sms' = 'sms'): void {
+    const kinds = kind === 'sms' ? (['sms'] as const) : (['sms', 'unsent_sms'] as const);
+    const sent = (windowMs: number) =>
+      kinds.reduce((sum, k) => sum + this.events.count(k, phoneNumber, windowMs), 0);
     if (sent(HOUR) >= this.limits.smsPerHour || sent(24 * HOUR) >= this.limits.smsPerDay) {
       throw new HttpError(429, SMS_CAP);
     }
-    this.events.record('sms', phoneNumber);
+    this.events.record(kind, phoneNumber);
   }
 
   /** Sends a fresh code after the password (or registration) step; opens the challenge. */

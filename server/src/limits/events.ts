@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 
-export type EventKind = 'sms' | 'wrong_code';
+// `unsent_sms`: a registration of a customer's number, answered as if a code went out.
+export type EventKind = 'sms' | 'unsent_sms' | 'wrong_code';
 
 /** Timestamped events per number, counted over sliding windows that survive reissued codes. */
 export class EventLog {

@@ -140,14 +140,14 @@ export function authRoutes({ db, now, codes, limits }: RouteContext) {
         const existing = findUserByPhone(db, phone);
         if (existing?.verified) {
           await verifyNobody(password);
-          codes.takeSms(phone);
+          codes.takeUnsentSms(phone);
           return answer();
         }
         const hash = await hashPassword(password);
         // Checked again after the hash: another registration may have won the number meanwhile.
         const current = findUserByPhone(db, phone);
         if (current?.verified) {
-          codes.takeSms(phone);
+          codes.takeUnsentSms(phone);
           return answer();
         }
         const user = current
