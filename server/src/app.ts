@@ -1,12 +1,13 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { LoginCodes } from './auth/login-codes.ts';
 import { ProductQueries } from './catalog/products.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { authenticate } from './http/auth.ts';
 import { errorHandler } from './http/error-handler.ts';
+import { databaseStore } from './limits/database-store.ts';
 import { EventLog } from './limits/events.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits/settings.ts';
 import { OrderService } from './orders/service.ts';
@@ -42,8 +43,9 @@ export interface ServerOptions {
   now?: () => number;
   /** Abuse limits; each one left out keeps its safe default. */
   limits?: Partial<Limits>;
-  /** Where request counts are kept; in memory by default (one server process). */
-  rateLimitStore?: FastifyRateLimitStoreCtor;
+  /** Where request counts are kept: this process's memory (default), or the database file
+   * that several server processes share. */
+  rateLimitStore?: 'memory' | 'database';
   /** Behind a TLS proxy: trust its X-Forwarded-For (true, or the proxy addresses). */
   trustProxy?: boolean | string | string[];
 }
@@ -115,7 +117,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   });
 
   // Counted only where a route asks for it (sign-in, orders).
-  await app.register(rateLimit, { global: false, store: opts.rateLimitStore });
+  await app.register(rateLimit, {
+    global: false,
+    store: opts.rateLimitStore === 'database' ? databaseStore(db) : undefined,
+  });
 
   await app.register(
     async (api) => {

@@ -14,6 +14,7 @@ export interface Settings {
   fcm?: { projectId: string; credentialsPath: string };
   logRequests: boolean;
   limits: Limits;
+  rateLimitStore: 'memory' | 'database';
   /** TRUST_PROXY: true, or the proxy's addresses (comma-separated); unset trusts none. */
   trustProxy: boolean | string[];
 }
@@ -32,6 +33,14 @@ function demoPhone(name: string, value: string | undefined, fallback: string): s
   const phone = value?.trim() || fallback;
   if (!PHONE.test(phone)) throw new Error(`${name} must be 970 or 972 followed by 9 digits`);
   return phone;
+}
+
+function rateLimitStore(value: string | undefined): 'memory' | 'database' {
+  const store = value?.trim() || 'memory';
+  if (store !== 'memory' && store !== 'database') {
+    throw new Error(`RATE_LIMIT_STORE must be memory or database: ${value}`);
+  }
+  return store;
 }
 
 function trustProxy(value: string | undefined): boolean | string[] {
@@ -73,6 +82,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         : undefined,
     logRequests: env.LOG_REQUESTS === 'true',
     limits: readLimits(env),
+    rateLimitStore: rateLimitStore(env.RATE_LIMIT_STORE),
     trustProxy: trustProxy(env.TRUST_PROXY),
   };
 }

@@ -11,6 +11,7 @@ const { app, db, sms } = await createServer({
   pushSender: pushSenderFor(settings),
   demoUsers: settings.demoUsers,
   limits: settings.limits,
+  rateLimitStore: settings.rateLimitStore,
   trustProxy: settings.trustProxy,
 });
 

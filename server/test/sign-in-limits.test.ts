@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { createServer } from '../src/app.ts';
 import { DEFAULT_LIMITS } from '../src/limits/settings.ts';
@@ -108,4 +111,35 @@ describe('SMS caps per number', () => {
       assert.equal((await passwordStep()).status, 200);
     });
   });
+});
+
+describe('rate limit store', () => {
+  // Two server processes on one database file, as behind one proxy; the window is real time.
+  const stores = [
+    ['memory', [401, 401, 401, 401]],
+    ['database', [401, 401, 429, 429]],
+  ] as const;
+  for (const [store, expected] of stores) {
+    it(`${store}: requests spread over two servers on one file are counted ${store === 'database' ? 'together' : 'apart'}`, async () => {
+      const folder = mkdtempSync(join(tmpdir(), 'zerinta-limits-'));
+      const options = {
+        databasePath: join(folder, 'shop.sqlite'),
+        seedProducts: 5,
+        rateLimitStore: store,
+        limits: { signInPerNumber: 2 },
+      };
+      const first = await startServer(options);
+      const second = await startServer(options);
+      try {
+        const statuses = [];
+        for (const server of [first, second, first, second]) {
+          statuses.push((await post(server, '/login', '970599333001')).status);
+        }
+        assert.deepEqual(statuses, expected);
+      } finally {
+        await Promise.all([first.close(), second.close()]);
+        rmSync(folder, { recursive: true, force: true });
+      }
+    });
+  }
 });

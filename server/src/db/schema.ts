@@ -28,6 +28,12 @@ CREATE TABLE IF NOT EXISTS limit_events (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS limit_events_subject ON limit_events(kind, subject, at);
+CREATE TABLE IF NOT EXISTS rate_counts (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  reset_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_counts_reset ON rate_counts(reset_at);
 CREATE TABLE IF NOT EXISTS login_codes (
   phone_number TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
