@@ -106,6 +106,8 @@ describe('kill -9 during an order burst', () => {
       try {
         assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
         assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+        // FULL (2): a commit is synced before the answer, which a killed process cannot show.
+        assert.equal(db.pragma('synchronous', { simple: true }), 2);
         const stored = new Set(db.prepare('SELECT id FROM orders').pluck().all() as number[]);
         assert.ok(acknowledged.length >= KILL_AFTER);
         assert.deepEqual(
