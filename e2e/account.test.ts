@@ -7,7 +7,7 @@ import { DEMO_USERS, type AppPage } from './harness';
 import { journeys } from './journeys';
 
 const WRONG_CODE = 'رمز التحقق غير صحيح';
-const TOO_MANY_TRIES = 'تجاوزت عدد المحاولات المسموح بها، اطلب رمزاً جديداً';
+const TOO_MANY_TRIES = 'تجاوزت عدد المحاولات المسموح بها، حاول لاحقاً';
 const SIGNED_OUT = 'لا يوجد مستخدم مسجل';
 
 // The backend's clock runs ahead of real time by this much, so a test can let a minute pass.
@@ -111,6 +111,8 @@ describe('sign-in', () => {
     }
     await visibleText(page, TOO_MANY_TRIES).waitFor();
     assert.equal(pathOf(page), '/login');
+    // The number's codes stay locked for the backend's window, whatever code comes next.
+    skew += 16 * 60_000;
   });
 
   it('offers the resend link once the countdown has run out', async () => {

@@ -141,6 +141,15 @@ function recordRequests(server: Server, requests: RecordedRequest[]) {
   });
 }
 
+// The journeys sign the demo users in many times from 127.0.0.1 in one run.
+const JOURNEY_LIMITS = {
+  signInPerNumber: 1000,
+  signInPerAddress: 1000,
+  smsPerHour: 1000,
+  smsPerDay: 1000,
+  ordersPerMinute: 1000,
+};
+
 const isPortTaken = (error: unknown) => (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
 
 /**
@@ -156,7 +165,12 @@ async function startBackend(options: StartOptions, requests: RecordedRequest[]):
       await new Promise((wake) => setTimeout(wake, 500));
     }
     await ensureWebBuild({ apiUrl: API_URL, outDir: WEB_DIR });
-    const server = await createServer({ ...options, databasePath: ':memory:', webDir: WEB_DIR });
+    const server = await createServer({
+      ...options,
+      databasePath: ':memory:',
+      webDir: WEB_DIR,
+      limits: JOURNEY_LIMITS,
+    });
     recordRequests(server, requests);
     try {
       await server.app.listen({ port: PORT, host: '127.0.0.1' });

@@ -1,11 +1,15 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { LoginCodes } from './auth/login-codes.ts';
 import { ProductQueries } from './catalog/products.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { authenticate } from './http/auth.ts';
 import { errorHandler } from './http/error-handler.ts';
+import { databaseStore } from './limits/database-store.ts';
+import { EventLog } from './limits/events.ts';
+import { DEFAULT_LIMITS, type Limits } from './limits/settings.ts';
 import { OrderService } from './orders/service.ts';
 import { ConsolePushSender } from './push/console.ts';
 import type { PushSender } from './push/types.ts';
@@ -37,6 +41,13 @@ export interface ServerOptions {
   demoUsers?: readonly [DemoUser, DemoUser];
   /** Clock in milliseconds; tests move it to check code expiry and the resend interval. */
   now?: () => number;
+  /** Abuse limits; each one left out keeps its safe default. */
+  limits?: Partial<Limits>;
+  /** Where request counts are kept: this process's memory (default), or the database file
+   * that several server processes share. */
+  rateLimitStore?: 'memory' | 'database';
+  /** Behind a TLS proxy: trust its X-Forwarded-For (true, or the proxy addresses). */
+  trustProxy?: boolean | string | string[];
 }
 
 export interface Server {
@@ -57,19 +68,23 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     now: now(),
   });
 
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const sms = new SmsSink();
   const orders = new OrderService(db, opts.pushSender ?? new ConsolePushSender(), now);
+  const events = new EventLog(db, now, Math.max(24 * 60 * 60_000, limits.codeTriesWindowMs));
   const context: RouteContext = {
     db,
     now,
-    codes: new LoginCodes(db, sms, now),
+    codes: new LoginCodes(db, sms, now, events, limits),
     products: new ProductQueries(db),
     orders,
+    limits,
   };
 
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    trustProxy: opts.trustProxy ?? false,
     // Every schema property carries its message in `description`; verbose hands it to the error handler.
     ajv: { customOptions: { verbose: true } },
   });
@@ -79,6 +94,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     ),
   );
   app.decorateRequest('user', null);
+  app.decorateRequest('session', null);
 
   // An empty JSON body (a DELETE with a JSON content type, say) reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -92,7 +108,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   await app.register(cors, {
     origin: opts.corsOrigins ?? [],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -100,12 +116,20 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
   });
 
+  // Counted only where a route asks for it (sign-in, orders).
+  await app.register(rateLimit, {
+    global: false,
+    store: opts.rateLimitStore === 'database' ? databaseStore(db) : undefined,
+  });
+
   await app.register(
     async (api) => {
+      // The base address itself: the app's connectivity probe sends HEAD here.
+      api.get('/', async (_request, reply) => reply.code(204).send());
       await api.register(catalogRoutes(context));
       await api.register(authRoutes(context));
       await api.register(async (user) => {
-        user.addHook('onRequest', authenticate(db));
+        user.addHook('onRequest', authenticate(db, now, limits.sessionLifetimeMs));
         await user.register(accountRoutes(context));
         await user.register(addressRoutes(context));
         await user.register(promoRoutes(context));

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
 import { PHONE_PATTERN } from './http/schemas.ts';
+import { readLimits, type Limits } from './limits/settings.ts';
 import { DEFAULT_DEMO_USERS, type DemoUser } from './seed.ts';
 
 export interface Settings {
@@ -12,6 +13,10 @@ export interface Settings {
   demoUsers: readonly [DemoUser, DemoUser];
   fcm?: { projectId: string; credentialsPath: string };
   logRequests: boolean;
+  limits: Limits;
+  rateLimitStore: 'memory' | 'database';
+  /** TRUST_PROXY: true, or the proxy's addresses (comma-separated); unset trusts none. */
+  trustProxy: boolean | string[];
 }
 
 const DEFAULT_DATABASE = fileURLToPath(new URL('../.data/zerinta.sqlite', import.meta.url));
@@ -28,6 +33,21 @@ function demoPhone(name: string, value: string | undefined, fallback: string): s
   const phone = value?.trim() || fallback;
   if (!PHONE.test(phone)) throw new Error(`${name} must be 970 or 972 followed by 9 digits`);
   return phone;
+}
+
+function rateLimitStore(value: string | undefined): 'memory' | 'database' {
+  const store = value?.trim() || 'memory';
+  if (store !== 'memory' && store !== 'database') {
+    throw new Error(`RATE_LIMIT_STORE must be memory or database: ${value}`);
+  }
+  return store;
+}
+
+function trustProxy(value: string | undefined): boolean | string[] {
+  const text = value?.trim() ?? '';
+  if (text === '' || text === 'false') return false;
+  if (text === 'true') return true;
+  return text.split(',').map((address) => address.trim());
 }
 
 /** Every setting comes from the environment; server/.env.example lists them. */
@@ -61,5 +81,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         ? { projectId: fcmProject, credentialsPath: resolve(credentials) }
         : undefined,
     logRequests: env.LOG_REQUESTS === 'true',
+    limits: readLimits(env),
+    rateLimitStore: rateLimitStore(env.RATE_LIMIT_STORE),
+    trustProxy: trustProxy(env.TRUST_PROXY),
   };
 }

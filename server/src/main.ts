@@ -10,6 +10,9 @@ const { app, db, sms } = await createServer({
   logger: settings.logRequests,
   pushSender: pushSenderFor(settings),
   demoUsers: settings.demoUsers,
+  limits: settings.limits,
+  rateLimitStore: settings.rateLimitStore,
+  trustProxy: settings.trustProxy,
 });
 
 // Development SMS gateway: the code is shown here so the sign-in can be completed.

@@ -108,12 +108,23 @@ describe('POST /auth/register', () => {
     assert.ok(await signIn(server, phone, 'secret'));
   });
 
-  it('refuses a number that is already registered', async () => {
-    const { status, body } = await call(server, 'POST', '/auth/register', {
-      json: { name: 'مكرر', phone_number: DEMO.phone, password: 'another1' },
-    });
-    assert.equal(status, 422);
-    assert.match(body.message, /مسجل مسبقاً/);
+  it("answers a customer's number like a new one, sends it no code and keeps its password", async () => {
+    const answers = [];
+    for (const phone of [DEMO.phone, '972599333444']) {
+      const sent = server.sms.sent.length;
+      const { status, body } = await call(server, 'POST', '/auth/register', {
+        json: { name: 'مكرر', phone_number: phone, password: 'another1' },
+      });
+      answers.push({ status, body, texts: server.sms.sent.length - sent });
+    }
+    const [customer, stranger] = answers;
+    assert.deepEqual(
+      { status: customer!.status, message: customer!.body.message },
+      { status: stranger!.status, message: stranger!.body.message },
+    );
+    assert.deepEqual(Object.keys(customer!.body.user), Object.keys(stranger!.body.user));
+    assert.deepEqual([customer!.texts, stranger!.texts], [0, 1]);
+    assert.ok(await signIn(server, DEMO.phone, DEMO.password));
   });
 
   const invalid = [

@@ -284,3 +284,15 @@ describe('GET /media', () => {
     }
   });
 });
+
+describe('the base address', () => {
+  for (const method of ['HEAD', 'GET']) {
+    for (const path of ['', '/']) {
+      it(`${method} /api${path} answers 204 without a body, for the connectivity probe`, async () => {
+        const response = await fetch(server.api + path, { method });
+        assert.equal(response.status, 204);
+        assert.equal(await response.text(), '');
+      });
+    }
+  }
+});

@@ -1,4 +1,5 @@
 import { createServer, type Server, type ServerOptions } from '../src/app.ts';
+import type { Limits } from '../src/limits/settings.ts';
 import type { PushMessage } from '../src/push/types.ts';
 
 export const DEMO = { phone: '970599000001', password: 'zerinta123' } as const;
@@ -12,6 +13,15 @@ export interface TestServer extends Server {
   close(): Promise<void>;
 }
 
+// Files that sign in and order many times from one address; the limits' own tests set theirs.
+export const ROOMY_LIMITS: Partial<Limits> = {
+  signInPerNumber: 1000,
+  signInPerAddress: 1000,
+  smsPerHour: 1000,
+  smsPerDay: 1000,
+  ordersPerMinute: 1000,
+};
+
 /** The real server, in-process, on an ephemeral port with an in-memory database. */
 export async function startServer(opts: ServerOptions = {}): Promise<TestServer> {
   const pushes: PushMessage[] = [];
@@ -21,6 +31,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<TestServer>
     pushSender: { send: async (message) => void pushes.push(message) },
     now: () => clock.now,
     ...opts,
+    limits: { ...ROOMY_LIMITS, ...opts.limits },
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as { port: number };

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { DeadTokenError } from '../src/push/types.ts';
 import { call, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -362,6 +363,32 @@ describe('orders.setStatus', () => {
   it('refuses an unknown order or status', async () => {
     await assert.rejects(server.orders.setStatus(424242, 'shipped'));
     await assert.rejects(server.orders.setStatus(1, 'delivered' as never));
+  });
+
+  it('drops the device tokens that FCM no longer knows and keeps the others', async () => {
+    const dead = new Set(['tok-gone']);
+    const sending = await startServer({
+      pushSender: {
+        send: async ({ token }) => {
+          if (dead.has(token)) throw new DeadTokenError('gone');
+          throw new Error('FCM down');
+        },
+      },
+    });
+    try {
+      const demoToken = await signIn(sending);
+      for (const device of ['tok-gone', 'tok-busy']) {
+        await call(sending, 'POST', '/device-tokens', {
+          token: demoToken,
+          json: { token: device },
+        });
+      }
+      await sending.orders.setStatus(1, 'complete');
+      const kept = sending.db.prepare('SELECT token FROM device_tokens').pluck().all();
+      assert.deepEqual(kept, ['tok-busy']);
+    } finally {
+      await sending.close();
+    }
   });
 
   it('still moves the order when a push fails', async () => {

@@ -3,6 +3,7 @@ import { createVerify, generateKeyPairSync } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { ConsolePushSender } from '../src/push/console.ts';
 import { FcmPushSender } from '../src/push/fcm.ts';
+import { DeadTokenError } from '../src/push/types.ts';
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const account = {
@@ -15,14 +16,14 @@ interface Sent {
   init: RequestInit;
 }
 
-function fakeFetch(fcmStatus = 200) {
+function fakeFetch(fcmStatus = 200, fcmBody = '{"error":"UNREGISTERED"}') {
   const sent: Sent[] = [];
   const fetchFn = (async (url: string | URL, init: RequestInit = {}) => {
     sent.push({ url: String(url), init });
     if (String(url).includes('oauth2')) {
       return Response.json({ access_token: 'access-1', expires_in: 3600 });
     }
-    return new Response(fcmStatus === 200 ? '{"name":"x"}' : '{"error":"UNREGISTERED"}', {
+    return new Response(fcmStatus === 200 ? '{"name":"x"}' : fcmBody, {
       status: fcmStatus,
     });
   }) as typeof fetch;
@@ -85,6 +86,51 @@ describe('FcmPushSender', () => {
     const sender = new FcmPushSender('p', account, fetchFn);
     await assert.rejects(sender.send(message), /FCM answered 404/);
   });
+});
+
+const fcmError = (status: string, errorCode: string, message: string) =>
+  JSON.stringify({
+    error: {
+      status,
+      message,
+      details: [{ '@type': 'type.googleapis.com/google.firebase.fcm.v1.FcmError', errorCode }],
+    },
+  });
+
+describe('FcmPushSender refusals', () => {
+  const dead = [
+    [404, fcmError('NOT_FOUND', 'UNREGISTERED', 'Requested entity was not found.')],
+    [
+      400,
+      fcmError(
+        'INVALID_ARGUMENT',
+        'INVALID_ARGUMENT',
+        'The registration token is not a valid FCM registration token',
+      ),
+    ],
+  ] as const;
+  for (const [status, text] of dead) {
+    it(`reports ${status} for the token as a dead token`, async () => {
+      const sender = new FcmPushSender('p', account, fakeFetch(status, text).fetchFn);
+      await assert.rejects(sender.send(message), DeadTokenError);
+    });
+  }
+
+  const other = [
+    [400, fcmError('INVALID_ARGUMENT', 'INVALID_ARGUMENT', 'Invalid value at message.data')],
+    [503, fcmError('UNAVAILABLE', 'UNAVAILABLE', 'Service unavailable')],
+    [500, 'not json'],
+  ] as const;
+  for (const [status, text] of other) {
+    it(`reports ${status} that does not blame the token as a plain failure`, async () => {
+      const sender = new FcmPushSender('p', account, fakeFetch(status, text).fetchFn);
+      await assert.rejects(sender.send(message), (error: Error) => {
+        assert.ok(!(error instanceof DeadTokenError));
+        assert.match(error.message, new RegExp(`FCM answered ${status}`));
+        return true;
+      });
+    });
+  }
 });
 
 describe('ConsolePushSender', () => {

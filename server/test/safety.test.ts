@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
+import { after, before, beforeEach, describe, it } from 'node:test';
 import { call, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -34,13 +34,16 @@ function resend(phone: string = DEMO.phone) {
 const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('stored secrets', () => {
-  it('keeps passwords as scrypt hashes only', () => {
+  it('keeps passwords as Argon2id hashes only', () => {
     const rows = server.db.prepare('SELECT password_hash FROM users').all() as {
       password_hash: string;
     }[];
     assert.ok(rows.length >= 2);
     for (const { password_hash } of rows) {
-      assert.match(password_hash, /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+      assert.match(
+        password_hash,
+        /^\$argon2id\$v=19\$m=19456,t=2,p=1\$[A-Za-z0-9+/]+\$[A-Za-z0-9+/]+$/,
+      );
       assert.ok(!password_hash.includes(DEMO.password));
     }
   });
@@ -62,6 +65,11 @@ describe('stored secrets', () => {
 });
 
 describe('login codes', () => {
+  // Each case starts after the wrong-code window of the one before.
+  beforeEach(() => {
+    server.clock.now += 16 * MINUTE;
+  });
+
   it('expire five minutes after they were sent', async () => {
     const code = await requestCode();
     server.clock.now += 5 * MINUTE - 1000;
@@ -82,12 +90,17 @@ describe('login codes', () => {
     assert.equal(typeof blocked.body.message, 'string');
   });
 
-  it('count tries per code: a fresh code after four wrong tries gets five again', async () => {
+  it('count wrong tries per number across fresh codes, until the window has passed', async () => {
     const first = await requestCode();
-    for (let i = 0; i < 4; i++) await verify(otherCode(first));
+    for (let i = 0; i < 4; i++) assert.equal((await verify(otherCode(first))).status, 422);
     const second = await requestCode();
-    for (let i = 0; i < 4; i++) await verify(otherCode(second));
-    assert.equal((await verify(second)).status, 200);
+    assert.equal((await verify(otherCode(second))).status, 422);
+    const third = await requestCode();
+    assert.equal((await verify(third)).status, 429);
+
+    server.clock.now += 15 * MINUTE;
+    const fresh = await requestCode();
+    assert.equal((await verify(fresh)).status, 200);
   });
 
   it('resend at most once a minute, and the resent code replaces the old one', async () => {

@@ -1,11 +1,13 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
+import type { EventLog } from '../limits/events.ts';
+import type { Limits } from '../limits/settings.ts';
 import type { SmsSink } from '../sms/sink.ts';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const RESEND_INTERVAL_MS = 60_000;
-export const MAX_WRONG_TRIES = 5;
+const HOUR = 60 * 60_000;
 /** A resend (number alone) is only honoured this long after the password or registration step. */
 export const CHALLENGE_WINDOW_MS = 30 * 60_000;
 
@@ -17,20 +19,52 @@ interface CodeRow {
   expires_at: number;
   sent_at: number;
   opened_at: number;
-  failed_attempts: number;
 }
+
+export type CodeLimits = Pick<
+  Limits,
+  'codeTries' | 'codeTriesWindowMs' | 'smsPerHour' | 'smsPerDay'
+>;
+
+const LOCKED = 'تجاوزت عدد المحاولات المسموح بها، حاول لاحقاً';
+const SMS_CAP = 'تجاوزت عدد رسائل التحقق المسموح بها لهذا الرقم، حاول لاحقاً';
 
 function hashCode(code: string, salt: string, phoneNumber: string): Buffer {
   return createHash('sha256').update(`${salt}:${phoneNumber}:${code}`).digest();
 }
 
-/** Six-digit sign-in codes: hashed, short-lived, with a bounded number of wrong tries. */
+/**
+ * Six-digit sign-in codes: hashed and short-lived. Wrong tries are counted per number over a
+ * window, so a new code from the password step does not give new tries; SMS are capped per
+ * number per hour and per day.
+ */
 export class LoginCodes {
   constructor(
     private readonly db: Db,
     private readonly sms: SmsSink,
     private readonly now: () => number,
+    private readonly events: EventLog,
+    private readonly limits: CodeLimits,
   ) {}
+
+  /**
+   * Stands in for the code a registration would send to a customer's number: capped like a
+   * real one, so the answers match, but never eating the customer's own share of sign-in SMS.
+   */
+  takeUnsentSms(phoneNumber: string): void {
+    this.takeSms(phoneNumber, 'unsent_sms');
+  }
+
+  /** Throws 429 when the number has had its share of SMS; counts this request as one. */
+  private takeSms(phoneNumber: string, kind: 'sms' | 'unsent_sms' = 'sms'): void {
+    const kinds = kind === 'sms' ? (['sms'] as const) : (['sms', 'unsent_sms'] as const);
+    const sent = (windowMs: number) =>
+      kinds.reduce((sum, k) => sum + this.events.count(k, phoneNumber, windowMs), 0);
+    if (sent(HOUR) >= this.limits.smsPerHour || sent(24 * HOUR) >= this.limits.smsPerDay) {
+      throw new HttpError(429, SMS_CAP);
+    }
+    this.events.record(kind, phoneNumber);
+  }
 
   /** Sends a fresh code after the password (or registration) step; opens the challenge. */
   issue(phoneNumber: string, userId: number): void {
@@ -54,19 +88,16 @@ export class LoginCodes {
   verify(phoneNumber: string, code: string): number {
     const row = this.find(phoneNumber);
     if (!row) throw new HttpError(422, 'رمز التحقق غير صحيح');
-    if (row.failed_attempts >= MAX_WRONG_TRIES) {
-      throw new HttpError(429, 'تجاوزت عدد المحاولات المسموح بها، اطلب رمزاً جديداً');
+    const { codeTries, codeTriesWindowMs } = this.limits;
+    if (this.events.count('wrong_code', phoneNumber, codeTriesWindowMs) >= codeTries) {
+      throw new HttpError(429, LOCKED);
     }
     if (this.now() > row.expires_at) {
       throw new HttpError(422, 'انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً');
     }
     const expected = Buffer.from(row.code_hash, 'hex');
     if (!timingSafeEqual(hashCode(code, row.salt, phoneNumber), expected)) {
-      this.db
-        .prepare(
-          'UPDATE login_codes SET failed_attempts = failed_attempts + 1 WHERE phone_number = ?',
-        )
-        .run(phoneNumber);
+      this.events.record('wrong_code', phoneNumber);
       throw new HttpError(422, 'رمز التحقق غير صحيح');
     }
     this.db.prepare('DELETE FROM login_codes WHERE phone_number = ?').run(phoneNumber);
@@ -80,15 +111,16 @@ export class LoginCodes {
   }
 
   private store(phoneNumber: string, userId: number, openedAt: number): void {
+    this.takeSms(phoneNumber);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
     const now = this.now();
     this.db
       .prepare(
-        `INSERT INTO login_codes (phone_number, user_id, code_hash, salt, expires_at, sent_at, opened_at, failed_attempts)
-         VALUES (@phone, @user, @hash, @salt, @expires, @sent, @opened, 0)
+        `INSERT INTO login_codes (phone_number, user_id, code_hash, salt, expires_at, sent_at, opened_at)
+         VALUES (@phone, @user, @hash, @salt, @expires, @sent, @opened)
          ON CONFLICT (phone_number) DO UPDATE SET user_id = @user, code_hash = @hash, salt = @salt,
-           expires_at = @expires, sent_at = @sent, opened_at = @opened, failed_attempts = 0`,
+           expires_at = @expires, sent_at = @sent, opened_at = @opened`,
       )
       .run({
         phone: phoneNumber,

@@ -6,31 +6,64 @@ export interface UserRow {
   name: string;
   phone_number: string;
   password_hash: string;
+  verified: number;
   created_at: string;
   updated_at: string;
 }
+
+export interface Session {
+  user: UserRow;
+  tokenHash: string;
+}
+
+// Sliding expiry without a write on every request: the last use is moved at most once a minute.
+const TOUCH_EVERY_MS = 60_000;
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
 /** Issues a random session token; only its hash is kept. */
-export function createSession(db: Db, userId: number, at: Date): string {
+export function createSession(db: Db, userId: number, now: number): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-    hashToken(token),
-    userId,
-    at.toISOString(),
-  );
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), userId, new Date(now).toISOString(), now);
   return token;
 }
 
-export function findSessionUser(db: Db, token: string): UserRow | undefined {
-  return db
-    .prepare<[string], UserRow>(
-      'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?',
+/** The session of a token still in use; one unused for longer than the lifetime is ended. */
+export function findSession(
+  db: Db,
+  token: string,
+  now: number,
+  lifetimeMs: number,
+): Session | undefined {
+  const tokenHash = hashToken(token);
+  const row = db
+    .prepare<[string], UserRow & { last_used_at: number }>(
+      `SELECT u.*, s.last_used_at FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ?`,
     )
-    .get(hashToken(token));
+    .get(tokenHash);
+  if (!row) return undefined;
+  const { last_used_at: lastUsed, ...user } = row;
+  if (now - lastUsed > lifetimeMs) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    return undefined;
+  }
+  if (now - lastUsed >= TOUCH_EVERY_MS) {
+    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+  }
+  return { user, tokenHash };
+}
+
+/** Ends every session of the user but the one given. */
+export function endOtherSessions(db: Db, userId: number, keptTokenHash: string): void {
+  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(
+    userId,
+    keptTokenHash,
+  );
 }
 
 export function publicUser(user: UserRow) {

@@ -11,6 +11,8 @@ export function openDatabase(path: string): Db {
   const db = new Database(path);
   // WAL lets the order command write while the server reads the same file.
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  // An acknowledged order or session survives a power cut too, not only a killed process.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   createSchema(db);

@@ -10,14 +10,30 @@ CREATE TABLE IF NOT EXISTS users (
   name TEXT NOT NULL,
   phone_number TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
+  verified INTEGER NOT NULL DEFAULT 1,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id);
+CREATE TABLE IF NOT EXISTS limit_events (
+  id INTEGER PRIMARY KEY,
+  kind TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS limit_events_subject ON limit_events(kind, subject, at);
+CREATE TABLE IF NOT EXISTS rate_counts (
+  key TEXT PRIMARY KEY,
+  count INTEGER NOT NULL,
+  reset_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_counts_reset ON rate_counts(reset_at);
 CREATE TABLE IF NOT EXISTS login_codes (
   phone_number TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -25,8 +41,7 @@ CREATE TABLE IF NOT EXISTS login_codes (
   salt TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   sent_at INTEGER NOT NULL,
-  opened_at INTEGER NOT NULL,
-  failed_attempts INTEGER NOT NULL DEFAULT 0
+  opened_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
@@ -68,7 +83,15 @@ CREATE TABLE IF NOT EXISTS promo_codes (
   code TEXT NOT NULL UNIQUE COLLATE NOCASE,
   percentage REAL NOT NULL,
   expires_at TEXT,
-  active INTEGER NOT NULL DEFAULT 1
+  active INTEGER NOT NULL DEFAULT 1,
+  max_uses INTEGER,
+  max_uses_per_user INTEGER
+);
+CREATE TABLE IF NOT EXISTS promo_examinations (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  code_id INTEGER NOT NULL REFERENCES promo_codes(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, code_id)
 );
 CREATE TABLE IF NOT EXISTS addresses (
   id INTEGER PRIMARY KEY,
@@ -100,6 +123,15 @@ CREATE TABLE IF NOT EXISTS orders (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS orders_code ON orders(code_id, user_id);
+CREATE TABLE IF NOT EXISTS order_requests (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  idempotency_key TEXT NOT NULL,
+  body_hash TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (user_id, idempotency_key)
+);
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
@@ -130,6 +162,27 @@ CREATE TABLE IF NOT EXISTS device_tokens (
 );
 `;
 
+// Columns added after the first release; a database made before them gets them on open.
+// Sessions of before count as used at the upgrade, so nobody is signed out by it.
+const ADDED_COLUMNS = [
+  ['users', 'verified', 'INTEGER NOT NULL DEFAULT 1', ''],
+  [
+    'sessions',
+    'last_used_at',
+    'INTEGER NOT NULL DEFAULT 0',
+    "UPDATE sessions SET last_used_at = CAST(unixepoch('subsec') * 1000 AS INTEGER)",
+  ],
+  ['promo_codes', 'max_uses', 'INTEGER', ''],
+  ['promo_codes', 'max_uses_per_user', 'INTEGER', ''],
+] as const;
+
 export function createSchema(db: Database.Database): void {
+  for (const [table, column, type, fill] of ADDED_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (columns.length > 0 && !columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+      if (fill) db.exec(fill);
+    }
+  }
   db.exec(TABLES);
 }

@@ -37,3 +37,22 @@ export function perPage(fallback: number, max: number) {
 export function text(message: string, maxLength: number, minLength = 1) {
   return { type: 'string', minLength, maxLength, description: message } as const;
 }
+
+// Control characters, bidirectional embeddings/overrides/isolates and line separators.
+const UNSAFE = '\\u0000-\\u001F\\u007F-\\u009F\\u2028\\u2029\\u202A-\\u202E\\u2066-\\u2069';
+// Characters that show nothing: spaces, zero-width and direction marks, fillers.
+const INVISIBLE =
+  '\\s\\u00AD\\u034F\\u061C\\u115F\\u1160\\u17B4\\u17B5\\u180E\\u200B-\\u200F\\u2060-\\u2064\\u3164\\uFEFF\\uFFA0';
+export const TEXT_REFUSED = 'النص يحتوي على رموز غير مسموح بها';
+
+/**
+ * A name or address field: the field's own message when empty or too long, and one message
+ * for hidden characters or a value that shows nothing.
+ */
+export function plainText(message: string, maxLength: number) {
+  return {
+    ...text(message, maxLength),
+    pattern: `[^${INVISIBLE}]`,
+    allOf: [{ pattern: `^[^${UNSAFE}]*$`, description: TEXT_REFUSED }],
+  } as const;
+}

@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import { addNotification } from '../notifications/service.ts';
-import { usablePromoById } from '../promo/codes.ts';
-import type { PushSender } from '../push/types.ts';
+import { isUsedUp, usablePromoById, wasExamined } from '../promo/codes.ts';
+import { DeadTokenError, type PushSender } from '../push/types.ts';
 import { priceOrder, sameAmount, type PricedLine } from './pricing.ts';
 import { isOrderStatus, statusNotice, type OrderStatus } from './status.ts';
 import { insertOrder } from './store.ts';
@@ -57,6 +58,24 @@ export interface NewOrder {
   carts: { unit_price: number; quantity: number; product_id: number }[];
 }
 
+/** One text for a code the user never looked up and for a wrong total: neither tells which ids exist. */
+export const ORDER_MISMATCH = 'رمز الخصم أو المبلغ الإجمالي لا يطابق السلة، حدّث السلة وحاول مجدداً';
+const KEY_REUSED = 'مفتاح الطلب مستخدم لطلب مختلف';
+const KEY_LIFETIME_MS = 24 * 60 * 60_000;
+
+// The same order in the same words whatever the key order of the JSON it came in.
+function orderFingerprint(input: NewOrder): string {
+  const canonical = [
+    input.address_id,
+    input.total_price,
+    input.Price_before_discount,
+    input.code_id,
+    input.payment,
+    input.carts.map((line) => [line.product_id, line.quantity, line.unit_price]),
+  ];
+  return createHash('sha256').update(JSON.stringify(canonical)).digest('hex');
+}
+
 interface AddressRow {
   id: number;
   name: string;
@@ -80,9 +99,17 @@ export class OrderService {
     private readonly warn: (line: string) => void = console.warn,
   ) {}
 
-  /** Recomputes lines, shipping and discount; refuses amounts that do not match. */
-  place(userId: number, input: NewOrder): OrderRecord {
+  /**
+   * Recomputes lines, shipping and discount; refuses amounts that do not match. With an
+   * idempotency key, a repeat of the same order within a day answers the first one.
+   */
+  place(userId: number, input: NewOrder, idempotencyKey?: string): OrderRecord {
     const at = new Date(this.now());
+    const fingerprint = orderFingerprint(input);
+    if (idempotencyKey !== undefined) {
+      const first = this.firstOrderFor(userId, idempotencyKey, fingerprint);
+      if (first) return first;
+    }
     const address = this.db
       .prepare<[number, number], AddressRow>(
         'SELECT id, name, city, address FROM addresses WHERE id = ? AND user_id = ?',
@@ -102,12 +129,14 @@ export class OrderService {
       return { product, quantity: line.quantity };
     });
 
-    let percentage = 0;
-    if (input.code_id !== null) {
-      const promo = usablePromoById(this.db, input.code_id, at);
-      if (!promo) throw new HttpError(422, 'رمز الخصم غير صالح');
-      percentage = promo.percentage;
+    const promo = input.code_id === null ? undefined : usablePromoById(this.db, input.code_id, at);
+    if (
+      input.code_id !== null &&
+      (!promo || !wasExamined(this.db, userId, input.code_id, at.getTime()))
+    ) {
+      throw new HttpError(422, ORDER_MISMATCH);
     }
+    const percentage = promo?.percentage ?? 0;
 
     const priced: PricedLine[] = lines.map(({ product, quantity }) => ({
       productId: product.id,
@@ -119,30 +148,58 @@ export class OrderService {
     if (!sameAmount(amounts.priceBeforeDiscount, input.Price_before_discount)) {
       throw new HttpError(422, 'المبلغ قبل الخصم لا يطابق محتوى السلة والشحن');
     }
-    if (!sameAmount(amounts.total, input.total_price)) {
-      throw new HttpError(422, 'المبلغ الإجمالي لا يطابق محتوى السلة والشحن والخصم');
-    }
+    if (!sameAmount(amounts.total, input.total_price)) throw new HttpError(422, ORDER_MISMATCH);
 
-    const orderId = this.db.transaction(() => {
-      const id = insertOrder(this.db, {
-        userId,
-        address,
-        lines: lines.map(({ product, quantity }) => ({
-          productId: product.id,
-          productName: product.name,
-          quantity,
-          unitPrice: product.price,
-        })),
-        amounts,
-        codeId: input.code_id,
-        payment: input.payment,
-        status: 'pending',
-        at,
-      });
-      addNotification(this.db, userId, statusNotice(id, 'pending', true), at);
-      return id;
-    })();
+    // Immediate: the use count read here cannot change before the order is written.
+    const orderId = this.db
+      .transaction(() => {
+        if (promo && isUsedUp(this.db, promo, userId)) {
+          throw new HttpError(422, 'تم استنفاد رمز الخصم');
+        }
+        const id = insertOrder(this.db, {
+          userId,
+          address,
+          lines: lines.map(({ product, quantity }) => ({
+            productId: product.id,
+            productName: product.name,
+            quantity,
+            unitPrice: product.price,
+          })),
+          amounts,
+          codeId: input.code_id,
+          payment: input.payment,
+          status: 'pending',
+          at,
+        });
+        addNotification(this.db, userId, statusNotice(id, 'pending', true), at);
+        if (idempotencyKey !== undefined) {
+          this.db
+            .prepare('DELETE FROM order_requests WHERE user_id = ? AND created_at <= ?')
+            .run(userId, at.getTime() - KEY_LIFETIME_MS);
+          this.db
+            .prepare(
+              `INSERT INTO order_requests (user_id, idempotency_key, body_hash, order_id, created_at)
+             VALUES (?, ?, ?, ?, ?)`,
+            )
+            .run(userId, idempotencyKey, fingerprint, id, at.getTime());
+        }
+        return id;
+      })
+      .immediate();
     return this.find(orderId)!;
+  }
+
+  /** The order a key already placed within its day; a different order under it is refused. */
+  private firstOrderFor(userId: number, key: string, fingerprint: string) {
+    const row = this.db
+      .prepare<[number, string, number], { body_hash: string; order_id: number }>(
+        `SELECT body_hash, order_id FROM order_requests
+         WHERE user_id = ? AND idempotency_key = ? AND created_at > ?`,
+      )
+      .get(userId, key, this.now() - KEY_LIFETIME_MS);
+    if (!row) return undefined;
+    if (row.body_hash !== fingerprint) throw new HttpError(422, KEY_REUSED);
+    return this.find(row.order_id);
   }
 
   find(orderId: number): OrderRecord | undefined {
@@ -204,9 +261,12 @@ export class OrderService {
         }),
       ),
     );
-    for (const result of results) {
-      if (result.status === 'rejected') this.warn(`Push failed: ${String(result.reason)}`);
-    }
+    const dropToken = this.db.prepare('DELETE FROM device_tokens WHERE token = ?');
+    results.forEach((result, i) => {
+      if (result.status === 'fulfilled') return;
+      if (result.reason instanceof DeadTokenError) dropToken.run(tokens[i]!.token);
+      else this.warn(`Push failed: ${String(result.reason)}`);
+    });
     return this.find(orderId)!;
   }
 

@@ -1,6 +1,6 @@
 import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { PushMessage, PushSender } from './types.ts';
+import { DeadTokenError, type PushMessage, type PushSender } from './types.ts';
 
 export interface ServiceAccount {
   client_email: string;
@@ -17,6 +17,27 @@ export function loadServiceAccount(path: string): ServiceAccount {
     throw new Error(`${path} is not a service account key (client_email, private_key)`);
   }
   return account as ServiceAccount;
+}
+
+interface FcmErrorBody {
+  error?: { message?: string; details?: { errorCode?: string }[] };
+}
+
+// HTTP v1: UNREGISTERED (404) for a token gone, INVALID_ARGUMENT (400) naming the token.
+function isDeadToken(status: number, text: string): boolean {
+  let body: FcmErrorBody;
+  try {
+    body = JSON.parse(text) as FcmErrorBody;
+  } catch {
+    return false;
+  }
+  const codes = body.error?.details?.map((d) => d.errorCode) ?? [];
+  if (codes.includes('UNREGISTERED')) return true;
+  return (
+    status === 400 &&
+    codes.includes('INVALID_ARGUMENT') &&
+    /registration token/i.test(body.error?.message ?? '')
+  );
 }
 
 const base64url = (value: string | Buffer) => Buffer.from(value).toString('base64url');
@@ -50,7 +71,9 @@ export class FcmPushSender implements PushSender {
       }),
     });
     if (!response.ok) {
-      throw new Error(`FCM answered ${response.status}: ${(await response.text()).slice(0, 300)}`);
+      const text = await response.text();
+      if (isDeadToken(response.status, text)) throw new DeadTokenError('FCM: token not registered');
+      throw new Error(`FCM answered ${response.status}: ${text.slice(0, 300)}`);
     }
   }
 

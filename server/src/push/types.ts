@@ -9,3 +9,6 @@ export interface PushMessage {
 export interface PushSender {
   send(message: PushMessage): Promise<void>;
 }
+
+/** FCM no longer knows the token (app removed, token rotated or malformed): drop it. */
+export class DeadTokenError extends Error {}

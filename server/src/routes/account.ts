@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
-import { publicUser } from '../auth/sessions.ts';
-import { findUserById } from '../auth/users.ts';
-import { currentUser } from '../http/auth.ts';
+import { endOtherSessions, publicUser } from '../auth/sessions.ts';
+import { findUserById, setPasswordHash } from '../auth/users.ts';
+import { currentSession, currentUser } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
-import { text } from '../http/schemas.ts';
+import { plainText, text } from '../http/schemas.ts';
 import type { RouteContext } from './context.ts';
 
 interface PasswordBody {
@@ -25,7 +25,7 @@ export function accountRoutes({ db, now }: RouteContext) {
           body: {
             type: 'object',
             required: ['name'],
-            properties: { name: { ...text('الاسم مطلوب', 100), pattern: '\\S' } },
+            properties: { name: plainText('الاسم مطلوب', 100) },
           },
         },
       },
@@ -67,11 +67,9 @@ export function accountRoutes({ db, now }: RouteContext) {
         if (!(await verifyPassword(body.old_password, user.password_hash))) {
           throw new HttpError(422, 'كلمة المرور الحالية غير صحيحة');
         }
-        db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-          await hashPassword(body.new_password),
-          new Date(now()).toISOString(),
-          user.id,
-        );
+        setPasswordHash(db, user.id, await hashPassword(body.new_password), new Date(now()));
+        // Whoever else holds a session of this account is signed out; this device stays in.
+        endOtherSessions(db, user.id, currentSession(request).tokenHash);
         return { message: 'تم تغيير كلمة المرور بنجاح' };
       },
     );

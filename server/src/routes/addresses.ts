@@ -4,7 +4,7 @@ import { currentUser } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
 import { requestOrigin } from '../http/origin.ts';
 import { pageOf } from '../http/paging.ts';
-import { idParams, text } from '../http/schemas.ts';
+import { idParams, plainText } from '../http/schemas.ts';
 import type { RouteContext } from './context.ts';
 
 interface AddressRow {
@@ -29,9 +29,9 @@ interface NewAddressBody {
 type AddressChanges = Partial<NewAddressBody>;
 
 const fields = {
-  name: text('نوع العنوان مطلوب', 50),
-  city: { ...text('المدينة مطلوبة', 100), pattern: '\\S' },
-  address: { ...text('العنوان مطلوب', 300), pattern: '\\S' },
+  name: plainText('نوع العنوان مطلوب', 50),
+  city: plainText('المدينة مطلوبة', 100),
+  address: plainText('العنوان مطلوب', 300),
   isMain: { type: 'boolean', description: 'قيمة العنوان الرئيسي غير صالحة' },
 } as const;
 

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.ts';
 import type { LoginCodes } from '../auth/login-codes.ts';
 import type { ProductQueries } from '../catalog/products.ts';
+import type { Limits } from '../limits/settings.ts';
 import type { OrderService } from '../orders/service.ts';
 
 /** What the route plugins share, built once by createServer. */
@@ -10,4 +11,5 @@ export interface RouteContext {
   codes: LoginCodes;
   products: ProductQueries;
   orders: OrderService;
+  limits: Limits;
 }

@@ -4,6 +4,7 @@ import { HttpError } from '../http/errors.ts';
 import { requestOrigin } from '../http/origin.ts';
 import { pageOf } from '../http/paging.ts';
 import { idParams, page, perPage } from '../http/schemas.ts';
+import { limitBy } from '../limits/rate-limits.ts';
 import { orderJson } from '../orders/serialize.ts';
 import { PAYMENT_METHODS, type NewOrder } from '../orders/service.ts';
 import type { RouteContext } from './context.ts';
@@ -43,13 +44,35 @@ const newOrder = {
   },
 } as const;
 
-export function orderRoutes({ orders }: RouteContext) {
+// A UUID from the app; any short visible ASCII text is taken.
+const IDEMPOTENCY_KEY = /^[\x21-\x7E]{1,200}$/;
+
+function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !IDEMPOTENCY_KEY.test(header)) {
+    throw new HttpError(422, 'مفتاح الطلب غير صالح');
+  }
+  return header;
+}
+
+export function orderRoutes({ orders, limits }: RouteContext) {
   return async (app: FastifyInstance) => {
     app.post<{ Body: NewOrder }>(
       '/orders',
-      { schema: { body: newOrder } },
+      {
+        schema: { body: newOrder },
+        // Counted before the body is read, so refused bodies count too.
+        onRequest: limitBy(app, {
+          name: 'orders:user',
+          max: limits.ordersPerMinute,
+          windowMs: 60_000,
+          key: (request) => String(currentUser(request).id),
+          message: 'طلبات كثيرة خلال دقيقة، انتظر قليلاً ثم حاول مجدداً',
+        }),
+      },
       async (request, reply) => {
-        const record = orders.place(currentUser(request).id, request.body);
+        const key = idempotencyKey(request.headers['idempotency-key']);
+        const record = orders.place(currentUser(request).id, request.body, key);
         return reply
           .code(201)
           .send({ message: 'تم استلام طلبك', order: orderJson(record, requestOrigin(request)) });

@@ -1,10 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/errors.ts';
 import { text } from '../http/schemas.ts';
-import { findPromoByCode, isUsable, promoJson } from '../promo/codes.ts';
+import { currentUser } from '../http/auth.ts';
+import {
+  findPromoByCode,
+  isUsable,
+  isUsedUp,
+  promoJson,
+  recordExamination,
+} from '../promo/codes.ts';
 import type { RouteContext } from './context.ts';
 
-export function promoRoutes({ db, now }: RouteContext) {
+export function promoRoutes({ db, now, limits }: RouteContext) {
   return async (app: FastifyInstance) => {
     app.get<{ Querystring: { code: string } }>(
       '/examination-codes',
@@ -23,6 +30,9 @@ export function promoRoutes({ db, now }: RouteContext) {
         if (!isUsable(promo, new Date(now()))) {
           throw new HttpError(422, 'رمز الخصم منتهي الصلاحية');
         }
+        const user = currentUser(request);
+        if (isUsedUp(db, promo, user.id)) throw new HttpError(422, 'تم استنفاد رمز الخصم');
+        recordExamination(db, user.id, promo.id, now() + limits.promoExaminationMs);
         return { discountcodes: promoJson(promo) };
       },
     );

@@ -1,0 +1,66 @@
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+/** Abuse limits; server/.env.example documents each one with its setting. */
+export interface Limits {
+  /** POST /login, /login/verify and /auth/register: requests per number per window, each route. */
+  signInPerNumber: number;
+  /** The same routes: requests per client address per window, each route. */
+  signInPerAddress: number;
+  signInWindowMs: number;
+  /** Wrong codes for one number before its codes are locked, counted across reissued codes. */
+  codeTries: number;
+  codeTriesWindowMs: number;
+  smsPerHour: number;
+  smsPerDay: number;
+  /** POST /orders per user per minute. */
+  ordersPerMinute: number;
+  /** A session ends after this long without use. */
+  sessionLifetimeMs: number;
+  /** How long a promo code looked up with GET /examination-codes may be ordered with. */
+  promoExaminationMs: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  signInPerNumber: 10,
+  signInPerAddress: 60,
+  signInWindowMs: 15 * MINUTE,
+  codeTries: 5,
+  codeTriesWindowMs: 15 * MINUTE,
+  smsPerHour: 5,
+  smsPerDay: 10,
+  ordersPerMinute: 10,
+  sessionLifetimeMs: 90 * DAY,
+  promoExaminationMs: 60 * MINUTE,
+};
+
+const SETTINGS: Record<keyof Limits, { name: string; unit: number }> = {
+  signInPerNumber: { name: 'SIGN_IN_LIMIT_PER_NUMBER', unit: 1 },
+  signInPerAddress: { name: 'SIGN_IN_LIMIT_PER_ADDRESS', unit: 1 },
+  signInWindowMs: { name: 'SIGN_IN_WINDOW_MINUTES', unit: MINUTE },
+  codeTries: { name: 'CODE_TRIES', unit: 1 },
+  codeTriesWindowMs: { name: 'CODE_TRIES_WINDOW_MINUTES', unit: MINUTE },
+  smsPerHour: { name: 'SMS_PER_HOUR', unit: 1 },
+  smsPerDay: { name: 'SMS_PER_DAY', unit: 1 },
+  ordersPerMinute: { name: 'ORDERS_PER_MINUTE', unit: 1 },
+  sessionLifetimeMs: { name: 'SESSION_DAYS', unit: DAY },
+  promoExaminationMs: { name: 'PROMO_EXAMINATION_MINUTES', unit: MINUTE },
+};
+
+/** Reads the limit settings; an unset one keeps its default, a bad one stops the start. */
+export function readLimits(env: NodeJS.ProcessEnv): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, { name, unit }] of Object.entries(SETTINGS) as [
+    keyof Limits,
+    { name: string; unit: number },
+  ][]) {
+    const raw = env[name]?.trim();
+    if (!raw) continue;
+    const value = Number(raw);
+    if (!Number.isInteger(value) || value < 1) {
+      throw new Error(`${name} must be a whole number of at least 1: ${raw}`);
+    }
+    limits[key] = value * unit;
+  }
+  return limits;
+}

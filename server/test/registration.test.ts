@@ -1,0 +1,107 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { call, signIn, startServer, type TestServer } from './helpers.ts';
+
+const DAY = 24 * 60 * 60_000;
+
+let server: TestServer;
+before(async () => {
+  server = await startServer();
+});
+after(() => server.close());
+
+const register = (phone: string, password: string, name = 'مستخدم جديد') =>
+  call(server, 'POST', '/auth/register', { json: { name, phone_number: phone, password } });
+
+const passwordStep = (phone: string, password: string) =>
+  call(server, 'POST', '/login', { json: { phone_number: phone, password } });
+
+const verify = (phone: string, code: string | undefined) =>
+  call(server, 'POST', '/login/verify', { json: { phone_number: phone, login_code: code } });
+
+const accounts = (phone: string) =>
+  server.db.prepare('SELECT COUNT(*) FROM users WHERE phone_number = ?').pluck().get(phone);
+
+describe('a registration reserves its number until the code is verified', () => {
+  it('cannot be signed into with the password alone, like a wrong password', async () => {
+    const phone = '970599400001';
+    assert.equal((await register(phone, 'squatter1')).status, 201);
+    const sent = server.sms.sent.length;
+    const refused = await passwordStep(phone, 'squatter1');
+    const wrong = await passwordStep('970599000001', 'not-the-password');
+    assert.deepEqual([refused.status, refused.body], [wrong.status, wrong.body]);
+    assert.equal(server.sms.sent.length, sent);
+  });
+
+  it('is replaced by the next registration, which gets its own code, name and password', async () => {
+    const phone = '970599400002';
+    await register(phone, 'squatter1', 'منتحل');
+    const squatterCode = server.sms.lastCode(phone);
+    assert.equal((await register(phone, 'owner-pass', 'المالك')).status, 201);
+    const ownerCode = server.sms.lastCode(phone);
+    if (ownerCode !== squatterCode) assert.equal((await verify(phone, squatterCode)).status, 422);
+    const verified = await verify(phone, ownerCode);
+    assert.equal(verified.status, 200);
+    assert.equal(
+      (await call(server, 'GET', '/user', { token: verified.text })).body.name,
+      'المالك',
+    );
+    assert.equal(accounts(phone), 1);
+    assert.ok(await signIn(server, phone, 'owner-pass'));
+    assert.equal((await passwordStep(phone, 'squatter1')).status, 401);
+  });
+
+  it('is removed after a day without verification; a verified account stays', async () => {
+    const [stale, kept] = ['970599400003', '970599400004'];
+    await register(stale, 'secret1');
+    await register(kept, 'secret1');
+    await verify(kept, server.sms.lastCode(kept));
+    server.clock.now += DAY + 60_000;
+    await register('970599400005', 'secret1');
+    assert.deepEqual([accounts(stale), accounts(kept)], [0, 1]);
+  });
+
+  it('once verified, is a customer: a later registration of the number changes nothing', async () => {
+    const phone = '970599400006';
+    await register(phone, 'first-pass', 'الأول');
+    await verify(phone, server.sms.lastCode(phone));
+    const sent = server.sms.sent.length;
+    assert.equal((await register(phone, 'second-pass', 'الثاني')).status, 201);
+    assert.equal(server.sms.sent.length, sent);
+    assert.equal((await passwordStep(phone, 'second-pass')).status, 401);
+    assert.ok(await signIn(server, phone, 'first-pass'));
+  });
+});
+
+describe('registration SMS cap', () => {
+  it("answers a customer's number like a stranger's, without eating the customer's sign-in SMS", async () => {
+    const capped = await startServer({ limits: { smsPerHour: 2 } });
+    try {
+      const statuses = async (phone: string) => {
+        const answers = [];
+        for (let i = 0; i < 3; i++) {
+          const json = { name: 'زائر', phone_number: phone, password: 'secret1' };
+          answers.push((await call(capped, 'POST', '/auth/register', { json })).status);
+        }
+        return answers;
+      };
+      assert.deepEqual(await statuses('970599000001'), [201, 201, 429]);
+      assert.deepEqual(await statuses('970599488888'), [201, 201, 429]);
+      assert.ok(await signIn(capped));
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
+describe('resend', () => {
+  it("answers a customer's number without a sign-in request like a number nobody has", async () => {
+    server.clock.now += 60 * 60_000;
+    const [customer, stranger] = await Promise.all(
+      ['970599000002', '970599499999'].map((phone) =>
+        call(server, 'POST', '/login', { json: { phone_number: phone } }),
+      ),
+    );
+    assert.deepEqual([customer!.status, customer!.body], [stranger!.status, stranger!.body]);
+  });
+});

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { randomBytes, scryptSync } from 'node:crypto';
+import { after, before, describe, it } from 'node:test';
+import { call, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+
+const DAY = 24 * 60 * 60_000;
+
+let server: TestServer;
+before(async () => {
+  server = await startServer({ limits: { sessionLifetimeMs: 10 * DAY } });
+});
+after(() => server.close());
+
+const user = (token: string) => call(server, 'GET', '/user', { token });
+
+describe('session lifetime', () => {
+  it('slides with use and ends after the lifetime without use, answered like an unknown token', async () => {
+    const token = await signIn(server);
+    server.clock.now += 9 * DAY;
+    assert.equal((await user(token)).status, 200);
+    server.clock.now += 9 * DAY;
+    assert.equal((await user(token)).status, 200);
+
+    server.clock.now += 10 * DAY + 1000;
+    const expired = await user(token);
+    const unknown = await user(randomBytes(32).toString('base64url'));
+    assert.deepEqual([expired.status, expired.body], [unknown.status, unknown.body]);
+    assert.equal(expired.status, 401);
+  });
+});
+
+describe('POST /updatepassword', () => {
+  it("ends the user's other sessions, keeps this one and leaves other users alone", async () => {
+    const [here, elsewhere] = [await signIn(server), await signIn(server)];
+    const stranger = await signIn(server, EMPTY_USER.phone, EMPTY_USER.password);
+    const changed = await call(server, 'POST', '/updatepassword', {
+      token: here,
+      json: {
+        old_password: DEMO.password,
+        new_password: 'fresh-one',
+        confirm_password: 'fresh-one',
+      },
+    });
+    assert.equal(changed.status, 200);
+    assert.deepEqual(
+      [(await user(here)).status, (await user(elsewhere)).status, (await user(stranger)).status],
+      [200, 401, 200],
+    );
+    await call(server, 'POST', '/updatepassword', {
+      token: here,
+      json: {
+        old_password: 'fresh-one',
+        new_password: DEMO.password,
+        confirm_password: DEMO.password,
+      },
+    });
+  });
+});
+
+describe('Authorization scheme', () => {
+  const token = () => signIn(server);
+  for (const scheme of ['Bearer', 'bearer', 'BEARER', 'bEaReR']) {
+    it(`accepts "${scheme}"`, async () => {
+      const answer = await call(server, 'GET', '/user', {
+        headers: { authorization: `${scheme} ${await token()}` },
+      });
+      assert.equal(answer.status, 200);
+    });
+  }
+  for (const header of ['Basic abc', 'Bearer', 'Bearertoken']) {
+    it(`refuses "${header}"`, async () => {
+      assert.equal(
+        (await call(server, 'GET', '/user', { headers: { authorization: header } })).status,
+        401,
+      );
+    });
+  }
+});
+
+describe('password hashes', () => {
+  const stored = () =>
+    server.db
+      .prepare('SELECT password_hash FROM users WHERE phone_number = ?')
+      .pluck()
+      .get(EMPTY_USER.phone) as string;
+
+  it('verifies a hash of the first release and replaces it at the next password step', async () => {
+    const salt = randomBytes(16);
+    const key = scryptSync(EMPTY_USER.password.normalize('NFKC'), salt, 64, {
+      N: 16384,
+      r: 8,
+      p: 1,
+    });
+    const legacy = ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join(
+      '$',
+    );
+    server.db
+      .prepare('UPDATE users SET password_hash = ? WHERE phone_number = ?')
+      .run(legacy, EMPTY_USER.phone);
+
+    const wrong = await call(server, 'POST', '/login', {
+      json: { phone_number: EMPTY_USER.phone, password: 'not-it' },
+    });
+    assert.equal(wrong.status, 401);
+    assert.equal(stored(), legacy);
+
+    assert.ok(await signIn(server, EMPTY_USER.phone, EMPTY_USER.password));
+    assert.match(stored(), /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    assert.ok(await signIn(server, EMPTY_USER.phone, EMPTY_USER.password));
+  });
+});
