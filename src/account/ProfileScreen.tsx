@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
+import { openSignIn } from '@/lib/openSignIn';
 import { checkAuth, logout } from '@/session/session';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
@@ -29,7 +30,7 @@ export function ProfileScreen() {
       return;
     }
     useUserStore.getState().clearUser();
-    router.replace('/(auth)/login');
+    openSignIn(router);
   };
 
   if (!isSignedIn(user)) {
@@ -49,11 +50,7 @@ export function ProfileScreen() {
           >
             <Ionicons name="refresh" size={20} color={colors.dark} />
           </Pressable>
-          <Pressable
-            style={styles.primaryButton}
-            onPress={() => router.replace('/(auth)/login')}
-            role="button"
-          >
+          <Pressable style={styles.primaryButton} onPress={() => openSignIn(router)} role="button">
             <Text style={styles.primaryLabel}>تسجيل الدخول</Text>
           </Pressable>
         </View>

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SUPPORT_WHATSAPP } from '@/config';
+import { openHomeTab } from '@/lib/openHomeTab';
 import { apiUrl, directErrorMessage, http } from '@/session/api';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
@@ -82,7 +83,7 @@ export function LoginScreen() {
           <AuthButton
             title="الدخول ك زائر"
             variant="outline"
-            onPress={() => router.push('/(tabs)/home')}
+            onPress={() => openHomeTab(router)}
             disabled={busy}
           />
           <AuthButton title="تسجيل الدخول" onPress={submitLogin} disabled={busy} busy={busy} />
@@ -99,7 +100,7 @@ export function LoginScreen() {
 
           <View style={authStyles.footer}>
             <Text style={authStyles.footerText}>ليس لديك حساب؟ </Text>
-            <Pressable onPress={() => router.push('/(auth)/sign-up')} role="button">
+            <Pressable onPress={() => router.replace('/(auth)/sign-up')} role="button">
               <Text style={authStyles.link}>إنشاء حساب</Text>
             </Pressable>
           </View>

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
+import { openHomeTab } from '@/lib/openHomeTab';
 import { api } from '@/session/api';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
@@ -102,7 +103,7 @@ export function SignupScreen() {
           <AuthButton
             title="الدخول ك زائر"
             variant="outline"
-            onPress={() => router.push('/(tabs)/home')}
+            onPress={() => openHomeTab(router)}
             disabled={busy}
           />
           <AuthButton title="إنشاء الحساب" onPress={submitRegister} disabled={busy} busy={busy} />
