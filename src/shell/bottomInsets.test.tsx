@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { act, screen } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { ProductsFilterModal } from '@/catalog/ProductsFilterModal';
 
@@ -30,6 +30,19 @@ function styleWith(node: ReturnType<typeof screen.getByLabelText>, key: string) 
   throw new Error(`nothing above sets ${key}`);
 }
 
+// The events each platform's keyboard sends as it opens and closes.
+const [OPENS, CLOSES] =
+  Platform.OS === 'ios'
+    ? ['keyboardWillShow', 'keyboardWillHide']
+    : ['keyboardDidShow', 'keyboardDidHide'];
+const KEYBOARD = { endCoordinates: { screenX: 0, screenY: 500, width: 412, height: 300 } };
+const keyboard = async (event: string) => {
+  act(() => {
+    DeviceEventEmitter.emit(event, KEYBOARD);
+  });
+  await act(async () => jest.advanceTimersByTime(400));
+};
+
 describe('the floating tab bar', () => {
   beforeEach(() => useSplashStore.setState({ isSplashShown: true }));
 
@@ -37,6 +50,19 @@ describe('the floating tab bar', () => {
     renderApp('/home');
     await settle();
     expect(styleWith(screen.getByLabelText('الرئيسية'), 'bottom').bottom).toBe(39 + NAVIGATION_BAR);
+  });
+
+  it('hides while the keyboard is open and comes back when it closes', async () => {
+    renderApp('/home');
+    await settle();
+    // A hidden bar takes no touches; the tab bar sets that once it starts to slide away.
+    const touches = () =>
+      styleWith(screen.getByLabelText('الرئيسية'), 'pointerEvents').pointerEvents;
+    expect(touches()).toBe('auto');
+    await keyboard(OPENS);
+    expect(touches()).toBe('none');
+    await keyboard(CLOSES);
+    expect(touches()).toBe('auto');
   });
 });
 
