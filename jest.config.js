@@ -26,6 +26,9 @@ const androidBabel = {
 };
 
 module.exports = {
+  // The first render of the real route tree loads every screen's module; with both runs sharing
+  // the machine that can pass Jest's 5 s.
+  testTimeout: 20000,
   projects: [
     { ...shared, displayName: 'default', preset: 'jest-expo' },
     {

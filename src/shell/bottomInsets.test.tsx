@@ -67,8 +67,9 @@ describe('the floating tab bar', () => {
 });
 
 describe('the filter sheet', () => {
-  it('keeps its buttons above the navigation bar', () => {
+  it('keeps its buttons above the navigation bar', async () => {
     render(<ProductsFilterModal visible values={{}} onApply={jest.fn()} onClose={jest.fn()} />);
+    await settle();
     const buttons = screen.getByRole('button', { name: 'تطبيق' });
     expect(styleWith(buttons, 'paddingBottom').paddingBottom).toBe(20 + NAVIGATION_BAR);
   });
