@@ -151,6 +151,15 @@ export async function nativeProjectProblems(dir, { googleServices }) {
     if (!(value >= MIN_SDK)) problems.push(`${key} is ${value}, below ${MIN_SDK}`);
   }
 
+  const strings = readFileSync(
+    join(android, 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+    'utf8',
+  );
+  // expo-system-ui reads this at start: light keeps the status bar's icons dark in dark mode too.
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
+    problems.push('the interface style is not "light"');
+  }
+
   const appGradle = readFileSync(join(android, 'app', 'build.gradle'), 'utf8');
   const appliesGoogleServices = /apply plugin: ['"]com\.google\.gms\.google-services['"]/.test(
     appGradle,
