@@ -41,9 +41,10 @@ const e2eFiles = () =>
     .sort()
     .map((name) => join('e2e', name));
 
-// The generated native project, without and with a Firebase project file (a few seconds each),
-// then the Android export's bundle (about half a minute).
+// The checks' own tests, the generated native project without and with a Firebase project file
+// (a few seconds each), then the Android export's bundle (about half a minute).
 async function androidChecks() {
+  await run(process.execPath, ['--test', 'scripts/androidChecks.test.mjs']);
   const problems = [];
   for (const googleServices of [false, true]) {
     const dir = await prebuildAndroid({ googleServices });
