@@ -30,7 +30,8 @@ module.exports = {
   // the machine that can pass Jest's 5 s.
   testTimeout: 20000,
   projects: [
-    { ...shared, displayName: 'default', preset: 'jest-expo' },
+    // jest-expo's default preset runs as iOS.
+    { ...shared, displayName: 'ios', preset: 'jest-expo' },
     {
       ...shared,
       displayName: 'android',
