@@ -3,11 +3,16 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { apiUrlFor, versionCodeFor } from './plugins/buildSettings';
+
 // Firebase project file for push messages (git-ignored): a path in GOOGLE_SERVICES_JSON, else
 // ./google-services.json when present. Without it the app builds but gets no messaging token.
 const googleServicesFile =
   process.env.GOOGLE_SERVICES_JSON ||
   (existsSync(resolve(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
+
+// Fails a release build with a clear message before anything is generated.
+apiUrlFor(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,9 +22,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   scheme: 'zerinta',
-  userInterfaceStyle: 'automatic',
+  // One light look: dark status-bar icons on the light screens, whatever the phone's theme.
+  userInterfaceStyle: 'light',
   android: {
     package: 'com.zerinta.shop',
+    versionCode: versionCodeFor(process.env),
     adaptiveIcon: {
       backgroundColor: '#F8FAFC',
       foregroundImage: './assets/images/adaptive-icon.png',
@@ -27,6 +34,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Added by libraries, never used: no overlay, no shared files, nothing scheduled across a
+    // reboot, and location is asked with balanced accuracy only.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_FINE_LOCATION',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -55,7 +71,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         defaultChannel: 'default',
       },
     ],
+    ['expo-build-properties', { android: { compileSdkVersion: 36, targetSdkVersion: 36 } }],
     './plugins/withRtlSupport',
+    './plugins/withReleaseSigning',
   ],
   experiments: { typedRoutes: false },
 });

@@ -1,13 +1,15 @@
 // `npm run bench`: start-up figures of the web build against the reference backend with its demo
 // data, in headless Chromium. Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { API_URL, startApp, WEB_DIR } from '../e2e/harness';
 import { coldLoad, median, type ColdLoad, type Marker } from './bench/coldLoad';
 import { measureListWindow } from './bench/listWindow';
 import { measureVitals, vitalsReport } from './bench/vitals';
+import { androidBundle, exportAndroid } from './androidChecks.mjs';
 import { exportWeb, ROOT } from './webExport.mjs';
 
 const RUNS = 5;
@@ -118,6 +120,27 @@ async function main() {
   }
 }
 
+/** What a phone downloads with the app: the Hermes bytecode and the bundled assets. */
+async function androidBench() {
+  const outDir = mkdtempSync(join(tmpdir(), 'zerinta-bench-android-'));
+  try {
+    console.log('\nExporting the Android bundle ...');
+    await exportAndroid(outDir);
+    const bundle = androidBundle(outDir);
+    console.log(
+      [
+        '',
+        'Android export (expo export --platform android):',
+        `  Hermes bytecode ${bundle.bundle.split('/').pop()}: ${kb(bundle.hbcBytes)}` +
+          ` (${bundle.hbcBytes} bytes, ${bundle.sources.length} modules)`,
+        `  assets: ${bundle.assetCount} files, ${kb(bundle.assetBytes)} (${bundle.assetBytes} bytes)`,
+      ].join('\n'),
+    );
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 function serverBench() {
   const serverPackage = JSON.parse(readFileSync(join(ROOT, 'server', 'package.json'), 'utf8'));
   if (serverPackage.scripts?.bench) {
@@ -130,7 +153,9 @@ function serverBench() {
   }
 }
 
-main().then(serverBench, (error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+main()
+  .then(androidBench)
+  .then(serverBench, (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });

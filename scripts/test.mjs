@@ -5,6 +5,13 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import {
+  androidBundle,
+  bundleProblems,
+  exportAndroid,
+  nativeProjectProblems,
+  prebuildAndroid,
+} from './androidChecks.mjs';
 import { exportWeb, ROOT } from './webExport.mjs';
 
 const E2E_API_URL = `http://localhost:${process.env.E2E_PORT ?? 8788}/api`;
@@ -34,13 +41,36 @@ const e2eFiles = () =>
     .sort()
     .map((name) => join('e2e', name));
 
-async function androidBundle() {
+// The checks' own tests, the generated native project without and with a Firebase project file
+// (a few seconds each), then the Android export's bundle (about half a minute).
+async function androidChecks() {
+  await run(process.execPath, ['--test', 'scripts/androidChecks.test.mjs']);
+  const problems = [];
+  for (const googleServices of [false, true]) {
+    const dir = await prebuildAndroid({ googleServices });
+    try {
+      const found = await nativeProjectProblems(dir, { googleServices });
+      problems.push(
+        ...found.map((p) => `native project (google-services.json: ${googleServices}): ${p}`),
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'zerinta-android-'));
   try {
-    await npx('expo', 'export', '--platform', 'android', '--output-dir', outDir);
+    await exportAndroid(outDir);
+    const bundle = androidBundle(outDir);
+    problems.push(...bundleProblems(bundle).map((p) => `bundle: ${p}`));
+    console.log(
+      `android bundle: ${bundle.sources.length} modules, ${bundle.hbcBytes} bytes of bytecode, ` +
+        `${bundle.assetCount} assets of ${bundle.assetBytes} bytes`,
+    );
   } finally {
     rmSync(outDir, { recursive: true, force: true });
   }
+  if (problems.length > 0) throw new Error(`Android checks failed:\n  ${problems.join('\n  ')}`);
+  console.log('android: native project and bundle as expected');
 }
 
 const STEPS = [
@@ -68,7 +98,7 @@ const STEPS = [
     run: () =>
       run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...e2eFiles()]),
   },
-  { name: 'android', run: androidBundle },
+  { name: 'android', run: androidChecks },
 ];
 
 function chosenSteps(argv) {

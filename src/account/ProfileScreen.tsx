@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
+import { openSignIn } from '@/lib/openSignIn';
 import { checkAuth, signOut } from '@/session/session';
 import { isStaleAnswer } from '@/session/signedIn';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
@@ -27,7 +28,7 @@ export function ProfileScreen() {
   const leave = async () => {
     // Stored user and addresses go too, so the next person on this phone sees none of them.
     await signOut();
-    router.replace('/(auth)/login');
+    openSignIn(router);
   };
 
   if (!isSignedIn(user)) {
@@ -47,11 +48,7 @@ export function ProfileScreen() {
           >
             <Ionicons name="refresh" size={20} color={colors.dark} />
           </Pressable>
-          <Pressable
-            style={styles.primaryButton}
-            onPress={() => router.replace('/(auth)/login')}
-            role="button"
-          >
+          <Pressable style={styles.primaryButton} onPress={() => openSignIn(router)} role="button">
             <Text style={styles.primaryLabel}>تسجيل الدخول</Text>
           </Pressable>
         </View>

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { openHomeTab } from '@/lib/openHomeTab';
 import { Button } from '@/ui/Button';
 
 import { authStyles } from './authStyles';
@@ -15,7 +16,7 @@ export function AuthActions({ submitTitle, onSubmit, busy }: Props) {
         style={authStyles.button}
         title="الدخول ك زائر"
         variant="outline"
-        onPress={() => router.push('/(tabs)/home')}
+        onPress={() => openHomeTab(router)}
         disabled={busy}
       />
       <Button

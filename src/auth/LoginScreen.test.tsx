@@ -168,11 +168,11 @@ describe('submitLogin', () => {
 });
 
 describe('ways out', () => {
-  it('lets a guest go on to the home tab on top of the stack', () => {
+  it('lets a guest go on to the home tab, leaving no sign-in beneath it', () => {
     const { getPathname } = renderLogin();
     fireEvent.press(screen.getByRole('button', { name: 'الدخول ك زائر' }));
     expect(getPathname()).toBe('/home');
-    expect(testRouter.canGoBack()).toBe(true);
+    expect(testRouter.canGoBack()).toBe(false);
   });
 
   it('opens registration', () => {

@@ -61,7 +61,7 @@ export function LoginScreen() {
 
           <View style={authStyles.footer}>
             <Text style={authStyles.footerText}>ليس لديك حساب؟ </Text>
-            <Pressable onPress={() => router.push('/(auth)/sign-up')} role="button">
+            <Pressable onPress={() => router.replace('/(auth)/sign-up')} role="button">
               <Text style={authStyles.link}>إنشاء حساب</Text>
             </Pressable>
           </View>

@@ -1,6 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type RefObject } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
@@ -111,7 +120,8 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
       onRequestClose={() => setOtpModal(false)}
       accessibilityLabel="أدخل رمز التحقق"
     >
-      <View style={styles.overlay}>
+      {/* The card rises with the keyboard, so the confirm button stays in sight. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setOtpModal(false)}
@@ -168,7 +178,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
             )}
           </Pressable>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }

@@ -112,14 +112,14 @@ describe('checkout and sign-in blocks', () => {
     ['no user record', undefined],
     ['an empty record', {}],
     ['an empty name', { id: 1, name: '' }],
-  ])('%s shows the sign-in block, which replaces the cart with the sign-in screen', (_l, user) => {
+  ])('%s shows the sign-in block, which opens sign-in above the cart', (_l, user) => {
     useUserStore.setState({ user });
     const { getPathname } = renderCart();
     expect(screen.queryByText('إتمام الشراء')).toBeNull();
     expect(screen.getByText('ليس لديك حساب ... قم بتسجيل الدخول')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'تسجيل الدخول' }));
     expect(getPathname()).toBe('/login');
-    expect(testRouter.canGoBack()).toBe(false);
+    expect(testRouter.canGoBack()).toBe(true);
   });
 
   it('follows the user store live', async () => {

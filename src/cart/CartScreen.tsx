@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shekels } from '@/lib/money';
+import { openSignIn } from '@/lib/openSignIn';
 import { useIsSignedIn } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { Button } from '@/ui/Button';
@@ -48,7 +49,7 @@ export function CartScreen() {
         ) : (
           <View style={styles.signIn}>
             <Text style={styles.signInText}>ليس لديك حساب ... قم بتسجيل الدخول </Text>
-            <Button title="تسجيل الدخول" onPress={() => router.replace('/(auth)/login')} />
+            <Button title="تسجيل الدخول" onPress={() => openSignIn(router)} />
           </View>
         )}
         <View style={styles.tabBarRoom} />

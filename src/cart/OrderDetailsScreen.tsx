@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { shekels } from '@/lib/money';
 import { useAddressStore } from '@/session/useAddressStore';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 
 import { checkoutAmounts } from './checkoutAmounts';
@@ -45,7 +46,8 @@ export function OrderDetailsScreen() {
 
   return (
     <SafeView style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/* Shrinks above the keyboard, so the promo field being typed in stays in sight. */}
+      <KeyboardScroll contentStyle={styles.content}>
         <Text role="heading" style={styles.title}>
           إتمام الطلب
         </Text>
@@ -61,7 +63,7 @@ export function OrderDetailsScreen() {
           applied={promo.applied !== undefined}
         />
         <SummaryCard rows={rows} total={amounts.total} />
-      </ScrollView>
+      </KeyboardScroll>
       <View style={styles.bottomBar}>
         <Button title={placing ? 'جار الطلب....' : ' تأكيد الطلب'} onPress={place} />
       </View>

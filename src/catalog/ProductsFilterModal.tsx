@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
@@ -26,6 +27,7 @@ const priceText = (value: number | undefined) => (value === undefined ? '' : Str
 export function ProductsFilterModal({ visible, values, onApply, onClose }: Props) {
   const categories = useCategoriesStore((s) => s.categories);
   const loading = useCategoriesStore((s) => s.loading);
+  const insets = useSafeAreaInsets();
   const [pending, setPending] = useState(values);
   const [fromText, setFromText] = useState(() => priceText(values.priceRange?.min));
   const [toText, setToText] = useState(() => priceText(values.priceRange?.max));
@@ -77,6 +79,9 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
       transparent
       animationType="slide"
       onRequestClose={onClose}
+      // Drawn under both system bars on Android too, so the bottom inset below is the real one.
+      statusBarTranslucent
+      navigationBarTranslucent
       accessibilityLabel="تصفية المنتجات"
     >
       <View style={styles.layer}>
@@ -88,7 +93,13 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
           testID="filter-backdrop"
         />
         <View style={styles.sheet}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            contentContainerStyle={[
+              styles.content,
+              { paddingBottom: SHEET_PADDING + insets.bottom },
+            ]}
+            keyboardShouldPersistTaps="handled"
+          >
             <View style={styles.head}>
               <Text role="heading" style={styles.title}>
                 تصفية المنتجات
@@ -168,6 +179,8 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
   );
 }
 
+const SHEET_PADDING = 20;
+
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
@@ -177,7 +190,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     backgroundColor: colors.light,
   },
-  content: { padding: 20, gap: 12 },
+  content: { padding: SHEET_PADDING, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
   reset: { color: colors.accent, fontWeight: '600', fontSize: 14 },

@@ -1,6 +1,7 @@
 import { fakeLocalNotifications, fakePush } from '../../test/platform';
 import type { PushMessage } from '@/platform/push.types';
 
+import { registerBackgroundHandler } from './backgroundHandler';
 import { setupNotificationChannel, showForegroundNotification } from './display';
 import { registerNotificationHandlers } from './rootWiring';
 
@@ -65,8 +66,15 @@ describe('registerNotificationHandlers', () => {
     });
   });
 
-  it('registers a background handler that only logs the data', () => {
+  it('leaves the background handler to the entry module', () => {
     registerNotificationHandlers();
+    expect(fakePush.setBackgroundMessageHandler).not.toHaveBeenCalled();
+  });
+});
+
+describe('registerBackgroundHandler', () => {
+  it('registers a background handler that only logs the data', () => {
+    registerBackgroundHandler();
     expect(fakePush.setBackgroundMessageHandler).toHaveBeenCalledTimes(1);
     const handler = fakePush.setBackgroundMessageHandler.mock.calls[0][0];
     handler({ orderId: '15' });
@@ -76,8 +84,12 @@ describe('registerNotificationHandlers', () => {
 
   it('goes on when the background handler cannot be registered', async () => {
     fakePush.setBackgroundMessageHandler.mockRejectedValue(new Error('no task manager'));
-    expect(() => registerNotificationHandlers()).not.toThrow();
+    const log = jest.mocked(console.log);
+    expect(() => registerBackgroundHandler()).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fakeLocalNotifications.setDisplayPolicy).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(
+      '❌ Background push handler not registered',
+      'no task manager',
+    );
   });
 });

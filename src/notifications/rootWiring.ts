@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 
-import { registerBackgroundHandler } from './backgroundHandler';
 import { setDisplayPolicy } from './display';
 import { startNotificationWiring, type WiringState } from './wiring';
 
-/** Called when the root frame's module loads, before anything is drawn. */
+/**
+ * Called when the root frame's module loads, before anything is drawn. The background handler is
+ * defined earlier still, by the entry module (`notifications/backgroundTask`).
+ */
 export function registerNotificationHandlers(): void {
-  registerBackgroundHandler();
   setDisplayPolicy();
 }
 

@@ -8,6 +8,7 @@ import { useUserStore } from '@/session/useUserStore';
 
 import { failure } from '../../test/http';
 import { renderApp, standIn } from '../../test/renderApp';
+import { TAB_ROLE } from '../../test/tabRole';
 import { fakeAlert, fakeConnectivity, fakeLightImpact, fakeSecureStore } from '../../test/platform';
 import { TABS } from './TabLayout';
 import { useSplashStore } from './useSplashStore';
@@ -215,17 +216,17 @@ describe('the tab bar', () => {
       StyleSheet.flatten(screen.getByText(title, { exact: true }).props.style).color;
     expect(colour('الرئيسية')).toBe('#1F2937');
     expect(titles.slice(1).map(colour)).toEqual(Array(4).fill('#6B7280'));
-    expect(screen.getByRole('button', { name: /الرئيسية/, selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole(TAB_ROLE, { name: /الرئيسية/, selected: true })).toBeOnTheScreen();
   });
 
   it('taps the vibration motor and opens the pressed tab', async () => {
     renderApp('/home');
     await settle();
-    fireEvent(screen.getByRole('button', { name: /التصنيفات/ }), 'pressIn');
-    fireEvent.press(screen.getByRole('button', { name: /التصنيفات/ }));
+    fireEvent(screen.getByRole(TAB_ROLE, { name: /التصنيفات/ }), 'pressIn');
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: /التصنيفات/ }));
     await settle();
     expect(fakeLightImpact).toHaveBeenCalledTimes(1);
     expect(screen.getByText(standIn('(tabs)/categories'))).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: /التصنيفات/, selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole(TAB_ROLE, { name: /التصنيفات/, selected: true })).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,7 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
@@ -22,6 +23,7 @@ export const TABS: Tab[] = [
 
 /** Height of the floating bar plus its distance from the bottom edge: content below it is hidden. */
 export const TAB_BAR_SPACE = 72 + 39;
+const BAR_LIFT = 39;
 
 // Below this width (a small phone, or large text and 200 % zoom) five titles no longer fit the bar;
 // the icons stay and each tab keeps its title as its spoken name.
@@ -30,6 +32,8 @@ const TITLES_MIN_WIDTH = 300;
 export function TabLayout() {
   const busy = useSessionChecks();
   const { width } = useWindowDimensions();
+  // Edge to edge: the system navigation bar (48 dp with three buttons) lies over the screen's foot.
+  const { bottom } = useSafeAreaInsets();
 
   if (busy) {
     return (
@@ -48,7 +52,8 @@ export function TabLayout() {
         tabBarInactiveTintColor: colors.grey,
         tabBarLabelStyle: styles.label,
         tabBarShowLabel: width >= TITLES_MIN_WIDTH,
-        tabBarStyle: styles.bar,
+        tabBarStyle: [styles.bar, { bottom: BAR_LIFT + bottom }],
+        tabBarHideOnKeyboard: true,
       }}
     >
       {TABS.map((tab) => (
@@ -73,7 +78,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 11, marginTop: 2 },
   bar: {
     position: 'absolute',
-    bottom: 39,
     left: 16,
     right: 16,
     height: 72,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { renderApp, rootStack, standIn } from '../../test/renderApp';
+import { TAB_ROLE } from '../../test/tabRole';
 import { useSplashStore } from './useSplashStore';
 
 jest.mock('@/notifications/rootWiring', () => ({
@@ -65,7 +66,7 @@ describe('the route table', () => {
     await settle();
     expect(rootStack(full)).toEqual(shortStack);
     expect(shortStack).toEqual(['(tabs)']);
-    expect(screen.getByRole('button', { name: 'السلة', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole(TAB_ROLE, { name: 'السلة', selected: true })).toBeOnTheScreen();
   });
 
   it.each(['/order-details/15', '/orders', '/settings'])(
