@@ -64,6 +64,7 @@ export function MarketingSlider() {
       keyExtractor={slideKey}
       renderItem={({ item }) => (
         <View
+          testID="marketing-slide"
           style={[styles.slide, { width: slideWidth, height: slideHeight }, webSnap && SNAP_SLIDE]}
         >
           <RemoteImage uri={item.image} style={styles.picture} />
