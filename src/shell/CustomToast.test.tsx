@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
+import type { ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastKind } from '@/ui/toast';
 
 import { CustomToast } from './CustomToast';
+import { toastConfig } from './toastConfig';
 
 async function draw(props: Parameters<typeof CustomToast>[0]) {
   const view = render(<CustomToast {...props} />);
@@ -47,9 +50,12 @@ describe('CustomToast', () => {
   });
 
   it('looks like a success toast when no kind is given', async () => {
-    const plain = (await draw({ text1: 'تم' })).toJSON();
-    const success = (await draw({ type: 'success', text1: 'تم' })).toJSON();
-    const error = (await draw({ type: 'error', text1: 'تم' })).toJSON();
+    // Serialised: the card's press handlers are new functions on every drawing.
+    const drawn = async (type?: ToastKind) =>
+      JSON.stringify((await draw({ type, text1: 'تم' })).toJSON());
+    const plain = await drawn();
+    const success = await drawn('success');
+    const error = await drawn('error');
     expect(plain).toEqual(success);
     expect(plain).not.toEqual(error);
   });
@@ -74,6 +80,22 @@ describe('CustomToast', () => {
         size: 28,
         color: main,
       });
+    },
+  );
+});
+
+describe("the toast host's renderers", () => {
+  it.each(['success', 'error', 'warning', 'info'] as const)(
+    'a tap on a "%s" card hides it at once',
+    async (kind) => {
+      const hide = jest.fn();
+      const params = { type: kind, text1: 'عنوان', text2: 'رسالة', hide };
+      const KindToast = toastConfig[kind];
+      render(<>{KindToast?.(params as unknown as ToastConfigParams<unknown>)}</>);
+      await act(async () => undefined);
+      expect(hide).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByText('رسالة'));
+      expect(hide).toHaveBeenCalledTimes(1);
     },
   );
 });

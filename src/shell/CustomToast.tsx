@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ToastKind } from '@/ui/toast';
 
@@ -47,36 +47,44 @@ export const toastLooks: Record<ToastKind, Look> = {
   },
 };
 
-type Props = { text1?: string; text2?: string; type?: ToastKind };
+type Props = {
+  text1?: string;
+  text2?: string;
+  type?: ToastKind;
+  /** A tap on the card: the toast host hides the toast, so it never keeps the control under it. */
+  onPress?: () => void;
+};
 
-export function CustomToast({ text1, text2, type = 'success' }: Props) {
+export function CustomToast({ text1, text2, type = 'success', onPress }: Props) {
   const look = toastLooks[type] ?? toastLooks.success;
   const { width } = useWindowDimensions();
   return (
-    <View
-      testID={`toast-${type}`}
-      role="alert"
-      style={[
-        styles.card,
-        {
-          width: width * 0.92,
-          backgroundColor: look.background,
-          borderColor: look.border,
-          shadowColor: look.highlight,
-        },
-      ]}
-    >
-      <View style={[styles.bar, { backgroundColor: look.main }]} />
-      <View style={styles.iconBox}>
-        <Ionicons name={look.icon} size={28} color={look.main} />
-        <View style={[styles.ring, { borderColor: look.highlight }]} />
+    <Pressable role="button" onPress={onPress}>
+      <View
+        testID={`toast-${type}`}
+        role="alert"
+        style={[
+          styles.card,
+          {
+            width: width * 0.92,
+            backgroundColor: look.background,
+            borderColor: look.border,
+            shadowColor: look.highlight,
+          },
+        ]}
+      >
+        <View style={[styles.bar, { backgroundColor: look.main }]} />
+        <View style={styles.iconBox}>
+          <Ionicons name={look.icon} size={28} color={look.main} />
+          <View style={[styles.ring, { borderColor: look.highlight }]} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title}>{text1}</Text>
+          {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+        </View>
+        <View style={[styles.dot, { backgroundColor: look.accent }]} />
       </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{text1}</Text>
-        {text2 ? <Text style={styles.message}>{text2}</Text> : null}
-      </View>
-      <View style={[styles.dot, { backgroundColor: look.accent }]} />
-    </View>
+    </Pressable>
   );
 }
 

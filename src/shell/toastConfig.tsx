@@ -5,8 +5,8 @@ import type { ToastKind } from '@/ui/toast';
 import { CustomToast } from './CustomToast';
 
 function render(type: ToastKind) {
-  return function KindToast({ text1, text2 }: ToastConfigParams<unknown>) {
-    return <CustomToast type={type} text1={text1} text2={text2} />;
+  return function KindToast({ text1, text2, hide }: ToastConfigParams<unknown>) {
+    return <CustomToast type={type} text1={text1} text2={text2} onPress={hide} />;
   };
 }
 
