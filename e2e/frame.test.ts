@@ -125,3 +125,50 @@ describe('a toast over the header', () => {
     assert.equal(pathOf(page), '/profile');
   });
 });
+
+describe('placeholders on the home tab', () => {
+  /** Holds the answers to the matching API requests until `release` is called. */
+  async function holdAnswers(page: AppPage, path: RegExp) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((open) => (release = open));
+    await page.route(path, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    return release;
+  }
+
+  const sizeOf = async (locator: Locator) => {
+    const { width, height } = await boxOf(locator);
+    return { width: Math.round(width), height: Math.round(height) };
+  };
+
+  const placeholders = [
+    {
+      what: 'category tiles',
+      held: /\/api\/categories/,
+      placeholder: '[data-testid="category-slider-skeleton"] > div',
+      tile: '[role="button"][aria-label]:has(img)',
+    },
+    {
+      what: 'product rows',
+      held: /\/api\/products/,
+      placeholder: '[data-testid="products-slider-skeleton"] > div',
+      tile: '[data-testid="product-card"]',
+    },
+  ];
+
+  for (const { what, held, placeholder, tile } of placeholders) {
+    it(`have the size of the ${what} that replace them`, async () => {
+      const page = await open('/home');
+      const release = await holdAnswers(page, held);
+      await page.reload();
+      const stand = page.locator(placeholder).first();
+      await stand.waitFor();
+      const before = await sizeOf(stand);
+      release();
+      const after = await sizeOf(page.locator(tile).filter({ visible: true }).first());
+      assert.deepEqual(after, before);
+    });
+  }
+});
