@@ -50,12 +50,9 @@ describe('CustomToast', () => {
   });
 
   it('looks like a success toast when no kind is given', async () => {
-    // Serialised: the card's press handlers are new functions on every drawing.
-    const drawn = async (type?: ToastKind) =>
-      JSON.stringify((await draw({ type, text1: 'تم' })).toJSON());
-    const plain = await drawn();
-    const success = await drawn('success');
-    const error = await drawn('error');
+    const plain = (await draw({ text1: 'تم' })).toJSON();
+    const success = (await draw({ type: 'success', text1: 'تم' })).toJSON();
+    const error = (await draw({ type: 'error', text1: 'تم' })).toJSON();
     expect(plain).toEqual(success);
     expect(plain).not.toEqual(error);
   });
@@ -85,17 +82,29 @@ describe('CustomToast', () => {
 });
 
 describe("the toast host's renderers", () => {
+  const drawFor = async (kind: ToastKind, isVisible: boolean) => {
+    const hide = jest.fn();
+    const params = { type: kind, text1: 'عنوان', text2: 'رسالة', hide, isVisible };
+    const KindToast = toastConfig[kind];
+    render(<>{KindToast?.(params as unknown as ToastConfigParams<unknown>)}</>);
+    await act(async () => undefined);
+    return hide;
+  };
+
   it.each(['success', 'error', 'warning', 'info'] as const)(
-    'a tap on a "%s" card hides it at once',
+    'a tap on a shown "%s" card hides it at once',
     async (kind) => {
-      const hide = jest.fn();
-      const params = { type: kind, text1: 'عنوان', text2: 'رسالة', hide };
-      const KindToast = toastConfig[kind];
-      render(<>{KindToast?.(params as unknown as ToastConfigParams<unknown>)}</>);
-      await act(async () => undefined);
+      const hide = await drawFor(kind, true);
       expect(hide).not.toHaveBeenCalled();
-      fireEvent.press(screen.getByText('رسالة'));
+      fireEvent.press(screen.getByRole('button', { name: 'عنوان، رسالة' }));
       expect(hide).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('a card kept off screen after hiding is no button', async () => {
+    const hide = await drawFor('success', false);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByText('رسالة'));
+    expect(hide).not.toHaveBeenCalled();
+  });
 });

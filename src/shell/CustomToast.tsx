@@ -51,39 +51,47 @@ type Props = {
   text1?: string;
   text2?: string;
   type?: ToastKind;
-  /** A tap on the card: the toast host hides the toast, so it never keeps the control under it. */
+  /** A tap on the shown card: the host hides the toast, so it never keeps the control under it. */
   onPress?: () => void;
 };
 
 export function CustomToast({ text1, text2, type = 'success', onPress }: Props) {
   const look = toastLooks[type] ?? toastLooks.success;
   const { width } = useWindowDimensions();
-  return (
-    <Pressable role="button" onPress={onPress}>
-      <View
-        testID={`toast-${type}`}
-        role="alert"
-        style={[
-          styles.card,
-          {
-            width: width * 0.92,
-            backgroundColor: look.background,
-            borderColor: look.border,
-            shadowColor: look.highlight,
-          },
-        ]}
-      >
-        <View style={[styles.bar, { backgroundColor: look.main }]} />
-        <View style={styles.iconBox}>
-          <Ionicons name={look.icon} size={28} color={look.main} />
-          <View style={[styles.ring, { borderColor: look.highlight }]} />
-        </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{text1}</Text>
-          {text2 ? <Text style={styles.message}>{text2}</Text> : null}
-        </View>
-        <View style={[styles.dot, { backgroundColor: look.accent }]} />
+  const card = (
+    <View
+      testID={`toast-${type}`}
+      role="alert"
+      style={[
+        styles.card,
+        {
+          width: width * 0.92,
+          backgroundColor: look.background,
+          borderColor: look.border,
+          shadowColor: look.highlight,
+        },
+      ]}
+    >
+      <View style={[styles.bar, { backgroundColor: look.main }]} />
+      <View style={styles.iconBox}>
+        <Ionicons name={look.icon} size={28} color={look.main} />
+        <View style={[styles.ring, { borderColor: look.highlight }]} />
       </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{text1}</Text>
+        {text2 ? <Text style={styles.message}>{text2}</Text> : null}
+      </View>
+      <View style={[styles.dot, { backgroundColor: look.accent }]} />
+    </View>
+  );
+  if (!onPress) return card;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={[text1, text2].filter(Boolean).join('، ')}
+      onPress={onPress}
+    >
+      {card}
     </Pressable>
   );
 }
