@@ -3,12 +3,14 @@ import type { Browser } from 'playwright-core';
 import { PHONE_CONTEXT, SPLASH_SHOWN } from '../../e2e/harness';
 
 import { median } from './coldLoad';
+import { cumulativeLayoutShift } from './layoutShift';
 
 /** A mid-range phone runs scripts about four times slower than the bench machine. */
 export const CPU_SLOWDOWN = 4;
 /** Aims for a good page experience on such a phone. */
 export const LCP_AIM_MS = 2500;
 export const TBT_AIM_MS = 200;
+export const CLS_AIM = 0.1;
 /** Main-thread work up to this long counts as responsive; only the part beyond it blocks. */
 const BLOCKING_AFTER_MS = 50;
 
@@ -20,6 +22,8 @@ export type VitalsLoad = {
   /** Total blocking time: the sum over long tasks in the window of their time past 50 ms. */
   tbtMs: number;
   longTasks: number;
+  /** Cumulative layout shift: the largest session window's sum of unprovoked shifts. */
+  cls: number;
 };
 
 export type Vitals = {
@@ -27,6 +31,7 @@ export type Vitals = {
   loads: VitalsLoad[];
   lcpMs?: number;
   tbtMs: number;
+  cls: number;
 };
 
 type Options = {
@@ -40,14 +45,19 @@ type Options = {
 
 declare global {
   interface Window {
-    benchVitals?: { lcp?: number; element: string; tasks: [number, number][] };
+    benchVitals?: {
+      lcp?: number;
+      element: string;
+      tasks: [number, number][];
+      shifts: [number, number][];
+    };
   }
 }
 
 // A string, not a function: tsx's compiled functions call helpers that the page lacks.
 const OBSERVERS = `(() => {
   localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});
-  const vitals = { lcp: undefined, element: '', tasks: [] };
+  const vitals = { lcp: undefined, element: '', tasks: [], shifts: [] };
   window.benchVitals = vitals;
   const describe = (node) => {
     if (!node) return '';
@@ -67,6 +77,11 @@ const OBSERVERS = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) vitals.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.hadRecentInput) vitals.shifts.push([entry.startTime, entry.value]);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
 })();`;
 
 /**
@@ -95,13 +110,14 @@ async function vitalsLoad({ browser, origin, path, windowMs }: Options): Promise
         0,
       ),
       longTasks: inWindow.length,
+      cls: cumulativeLayoutShift(seen.shifts.filter(([start]) => start < windowMs)),
     };
   } finally {
     await context.close();
   }
 }
 
-/** Largest contentful paint and total blocking time of `path`, medians of `runs` cold loads. */
+/** Largest contentful paint, total blocking time and layout shift of `path`, medians of `runs` cold loads. */
 export async function measureVitals(options: Options): Promise<Vitals> {
   const loads: VitalsLoad[] = [];
   for (let run = 0; run < options.runs; run++) loads.push(await vitalsLoad(options));
@@ -112,10 +128,12 @@ export async function measureVitals(options: Options): Promise<Vitals> {
     // A load that painted nothing has no figure to give, so the median is of those that did.
     lcpMs: painted.length === loads.length ? median(painted) : undefined,
     tbtMs: median(loads.map((load) => load.tbtMs)),
+    cls: median(loads.map((load) => load.cls)),
   };
 }
 
 const ms = (value: number | undefined) => (value === undefined ? 'none' : `${value.toFixed(0)} ms`);
+const shift = (value: number) => value.toFixed(3);
 const verdict = (value: number | undefined, aim: number) =>
   value !== undefined && value <= aim ? 'met' : 'not met';
 
@@ -123,9 +141,9 @@ const verdict = (value: number | undefined, aim: number) =>
 export function vitalsReport(app: Vitals, floor: Vitals, windowMs: number): string[] {
   const line = (label: string, v: Vitals) =>
     `  ${label.padEnd(30)} LCP ${ms(v.lcpMs).padStart(8)}   TBT ${ms(v.tbtMs).padStart(8)}` +
-    `   (LCP ${v.loads.map((l) => ms(l.lcpMs)).join(', ')}; TBT ${v.loads
+    `   CLS ${shift(v.cls)}   (LCP ${v.loads.map((l) => ms(l.lcpMs)).join(', ')}; TBT ${v.loads
       .map((l) => ms(l.tbtMs))
-      .join(', ')})`;
+      .join(', ')}; CLS ${v.loads.map((l) => shift(l.cls)).join(', ')})`;
   const elements = [...new Set(app.loads.map((l) => l.lcpElement || 'none'))].join(' | ');
   return [
     `Web vitals, CPU slowed ${CPU_SLOWDOWN}x, median of ${app.loads.length} cold loads (TBT: long` +
@@ -134,6 +152,7 @@ export function vitalsReport(app: Vitals, floor: Vitals, windowMs: number): stri
     line(`"${floor.path}" (framework floor)`, floor),
     `  Largest paint of "${app.path}": ${elements}`,
     `  Aim LCP <= ${LCP_AIM_MS} ms: ${verdict(app.lcpMs, LCP_AIM_MS)};` +
-      ` aim TBT <= ${TBT_AIM_MS} ms: ${verdict(app.tbtMs, TBT_AIM_MS)}`,
+      ` aim TBT <= ${TBT_AIM_MS} ms: ${verdict(app.tbtMs, TBT_AIM_MS)};` +
+      ` aim CLS <= ${CLS_AIM}: ${verdict(app.cls, CLS_AIM)}`,
   ];
 }

@@ -30,7 +30,7 @@ export function SettingsScreen() {
             إعدادات الحساب
           </Text>
           {/* After the title, so the title's full width does not cover it. */}
-          <BackButton style={styles.back} />
+          <BackButton corner={{ top: 3, inset: 0 }} />
         </View>
 
         <Section title=" بيانات المستخدم">
@@ -85,6 +85,5 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: colors.ground },
   content: { padding: 20, paddingBottom: 40 },
   header: { height: 48, justifyContent: 'center', marginBottom: 16 },
-  back: { position: 'absolute', start: 0, top: 3 },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
 });

@@ -81,18 +81,21 @@ describe('submitLogin', () => {
     expect(screen.getByText('970599123456')).toBeTruthy();
   });
 
-  it('reads a pasted Arabic-Indic number as Latin digits', async () => {
-    post.mockResolvedValue(answer({ message: 'sent' }));
-    renderLogin();
-    fill('٥٩٩١٢٣٤٥٦', 'secret');
-    submit();
-    await waitFor(() =>
-      expect(post).toHaveBeenCalledWith(apiUrl('/login'), {
-        phone_number: '970599123456',
-        password: 'secret',
-      }),
-    );
-  });
+  it.each(['٥٩٩١٢٣٤٥٦', '0599123456', '٠٥٩٩١٢٣٤٥٦', '059-912 3456'])(
+    'sends %p as the nine digits after the country code',
+    async (typed) => {
+      post.mockResolvedValue(answer({ message: 'sent' }));
+      renderLogin();
+      fill(typed, 'secret');
+      submit();
+      await waitFor(() =>
+        expect(post).toHaveBeenCalledWith(apiUrl('/login'), {
+          phone_number: '970599123456',
+          password: 'secret',
+        }),
+      );
+    },
+  );
 
   it('toggles the country code and back', async () => {
     post.mockResolvedValue(answer({ message: 'sent' }));

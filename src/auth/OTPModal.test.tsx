@@ -1,4 +1,11 @@
-import { renderRouter, screen, fireEvent, act, waitFor } from 'expo-router/testing-library';
+import {
+  renderRouter,
+  screen,
+  fireEvent,
+  act,
+  waitFor,
+  getDefaultNormalizer,
+} from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Pressable, Text, type TextInput } from 'react-native';
 
@@ -69,7 +76,13 @@ describe('code boxes', () => {
   it('shows the phone number and six boxes laid out left to right', () => {
     renderDialog();
     expect(screen.getByText(PHONE)).toBeTruthy();
-    expect(screen.getByText('تم إرسال رمز مكوّن من 6 أرقام الى  رقم الهاتف الخاص بك')).toBeTruthy();
+    // Matched as written: the default matcher would fold the two spaces into one.
+    const asWritten = getDefaultNormalizer({ collapseWhitespace: false, trim: false });
+    expect(
+      screen.getByText('تم إرسال رمز مكوّن من 6 أرقام الى  رقم الهاتف الخاص بك', {
+        normalizer: asWritten,
+      }),
+    ).toBeTruthy();
     const row = box(1).parent?.parent;
     expect(row?.props.style).toEqual(expect.objectContaining({ direction: 'ltr' }));
   });
@@ -157,6 +170,22 @@ describe('verifyOtp', () => {
       headers: { Authorization: 'Bearer token-abc' },
     });
     await waitFor(() => expect(useUserStore.getState().user?.name).toBe('سارة'));
+  });
+
+  it.each([
+    ['typed box by box', () => typeCode('٣٢٣٦٣١')],
+    ['pasted into one box', () => fireEvent.changeText(box(1), '٣٢٣٦٣١')],
+  ])('sends Arabic-Indic digits %s as Latin ones', async (_how, enter) => {
+    post.mockResolvedValue(answer(''));
+    renderDialog();
+    enter();
+    confirm();
+    await waitFor(() =>
+      expect(post).toHaveBeenCalledWith(expect.any(String), {
+        phone_number: PHONE,
+        login_code: '323631',
+      }),
+    );
   });
 
   it('sends a character other than a digit unchanged', async () => {

@@ -25,6 +25,8 @@ import { resendCode, verifyCode } from './requests';
 export const RESEND_SECONDS = 60;
 
 const WRONG_CODE = 'رمز التحقق غير صحيح';
+// Two spaces after "الى", as the line is worded; a JSX text would have them folded into one.
+const CODE_SENT = 'تم إرسال رمز مكوّن من 6 أرقام الى  رقم الهاتف الخاص بك';
 
 type Props = {
   otpModal: boolean;
@@ -131,7 +133,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
         />
         <View style={styles.card}>
           <Text style={styles.title}>أدخل رمز التحقق</Text>
-          <Text style={styles.subtitle}>تم إرسال رمز مكوّن من 6 أرقام الى رقم الهاتف الخاص بك</Text>
+          <Text style={styles.subtitle}>{CODE_SENT}</Text>
           <Text style={styles.phone}>{phoneNumber}</Text>
 
           <View style={styles.boxes}>

@@ -3,12 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@/ui/colors';
 
 import { authStyles } from './authStyles';
-import {
-  LOCAL_NUMBER_LENGTH,
-  localNumberInput,
-  nextCountryCode,
-  type CountryCode,
-} from './phoneNumber';
+import { localNumberInput, nextCountryCode, type CountryCode } from './phoneNumber';
 
 type Props = {
   countryCode: CountryCode;
@@ -17,7 +12,10 @@ type Props = {
   onLocalNumber: (text: string) => void;
 };
 
-/** The country-code toggle and the nine-digit local number. */
+/**
+ * The country-code toggle and the nine-digit local number. The field has no length limit of its
+ * own: a pasted number with a trunk zero or separators would be cut before they are dropped.
+ */
 export function PhoneField({ countryCode, onCountryCode, localNumber, onLocalNumber }: Props) {
   return (
     <View style={styles.row}>
@@ -35,7 +33,6 @@ export function PhoneField({ countryCode, onCountryCode, localNumber, onLocalNum
         placeholder="599123456"
         placeholderTextColor={colors.muted}
         keyboardType="numeric"
-        maxLength={LOCAL_NUMBER_LENGTH}
         accessibilityLabel="رقم الهاتف"
       />
     </View>

@@ -30,6 +30,14 @@ describe('typing into a code box', () => {
     expect(slotsAfterInput(emptySlots(), 2, text).slots).toEqual(['', '', '1', '', '', '']);
   });
 
+  it.each([
+    [0, '٣', ['3', '', '', '', '', '']],
+    [5, '٩', ['', '', '', '', '', '9']],
+    [2, '٣٢٣٦٣١', ['3', '2', '3', '6', '3', '1']],
+  ])('reads Arabic-Indic digits typed into box %i as Latin ones', (index, text, slots) => {
+    expect(slotsAfterInput(emptySlots(), index, text).slots).toEqual(slots);
+  });
+
   it('takes a character other than a digit as it is', () => {
     expect(slotsAfterInput(emptySlots(), 0, 'x').slots[0]).toBe('x');
   });

@@ -1,24 +1,33 @@
+import { toLatinDigits } from '@/lib/latinDigits';
+
 export type CountryCode = '970' | '972';
 
 export const DEFAULT_COUNTRY_CODE: CountryCode = '970';
 
-/** Characters the local-number field takes. */
-export const LOCAL_NUMBER_LENGTH = 9;
+/** Digits of a local number without the trunk zero. */
+const LOCAL_NUMBER_LENGTH = 9;
 
 /** The country-code button alternates between the two codes. */
 export const nextCountryCode = (code: CountryCode): CountryCode => (code === '970' ? '972' : '970');
 
-const ARABIC_INDIC_ZERO = 0x0660;
+// Numbers are often pasted grouped ("059-912 3456"); the groups mean nothing here.
+const SEPARATORS = /[\s-]/g;
 
-/** Arabic-Indic digits (٠ to ٩) as Latin digits; every other character is kept. */
-export const toLatinDigits = (text: string): string =>
-  text.replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - ARABIC_INDIC_ZERO));
+/**
+ * What the local-number field holds after an edit or a paste: Latin digits without separators,
+ * one character longer when it starts with the trunk zero people dial at home.
+ */
+export function localNumberInput(text: string): string {
+  const plain = toLatinDigits(text).replace(SEPARATORS, '');
+  return plain.slice(0, plain.startsWith('0') ? LOCAL_NUMBER_LENGTH + 1 : LOCAL_NUMBER_LENGTH);
+}
 
-/** What the local-number field holds after an edit or a paste. */
-export const localNumberInput = (text: string): string =>
-  toLatinDigits(text).slice(0, LOCAL_NUMBER_LENGTH);
+/** The field's text without the trunk zero, which never belongs in the full number. */
+const withoutTrunkZero = (local: string): string =>
+  local.startsWith('0') ? local.slice(1) : local;
 
-export const isLocalNumber = (text: string): boolean => /^[0-9]{9}$/.test(text);
+export const isLocalNumber = (local: string): boolean => /^[0-9]{9}$/.test(withoutTrunkZero(local));
 
 /** The full number: country code and local number, no separator, no plus sign. */
-export const fullPhoneNumber = (code: CountryCode, local: string): string => `${code}${local}`;
+export const fullPhoneNumber = (code: CountryCode, local: string): string =>
+  `${code}${withoutTrunkZero(local)}`;

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import { colors } from '@/ui/colors';
 
-import { CategoryCard } from './CategoryCard';
+import { CategoryCard, categoryTileSize } from './CategoryCard';
 import { CategorySliderSkeleton } from './CategorySliderSkeleton';
 import type { Category } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
@@ -34,7 +34,7 @@ export function CategoriesSlider() {
         </View>
       </View>
       {loading ? (
-        <CategorySliderSkeleton tileWidth={tileWidth} />
+        <CategorySliderSkeleton {...categoryTileSize(pictureHeight)} />
       ) : (
         <FlatList
           horizontal

@@ -10,6 +10,15 @@ import type { Category } from './types';
 
 type Props = { category: Category; pictureHeight: number };
 
+const TILE_WIDTH = 120;
+const TILE_MIN_HEIGHT = 110;
+
+/** The tile's size for a picture height; the loading placeholders take the same. */
+export const categoryTileSize = (pictureHeight: number) => ({
+  width: TILE_WIDTH,
+  height: Math.max(TILE_MIN_HEIGHT, pictureHeight),
+});
+
 /** A category's picture on the home row; it shows no text, so the name is its label. */
 export const CategoryCard = memo(function CategoryCard({ category, pictureHeight }: Props) {
   return (
@@ -27,8 +36,8 @@ export const CategoryCard = memo(function CategoryCard({ category, pictureHeight
 const styles = StyleSheet.create({
   // The tile grows to its picture's height, so the picture is never cut off at the bottom.
   tile: {
-    width: 120,
-    minHeight: 110,
+    width: TILE_WIDTH,
+    minHeight: TILE_MIN_HEIGHT,
     borderRadius: 15,
     backgroundColor: colors.white,
     ...shadow(0.1, 8, 3, 3),

@@ -4,13 +4,12 @@ import { colors } from '@/ui/colors';
 
 const TILES = [0, 1, 2, 3, 4, 5];
 
-/** Six stand-in tiles while the categories load. */
-export function CategorySliderSkeleton({ tileWidth }: { tileWidth: number }) {
-  const height = tileWidth * 1.35;
+/** Six stand-in tiles, each the size of the category tile that replaces it, so nothing jumps. */
+export function CategorySliderSkeleton({ width, height }: { width: number; height: number }) {
   return (
     <View style={styles.row} testID="category-slider-skeleton">
       {TILES.map((tile) => (
-        <View key={tile} style={[styles.tile, { width: tileWidth, height }]}>
+        <View key={tile} style={[styles.tile, { width, height }]}>
           <View style={[styles.block, { height: height * 0.65 }]} />
           <View style={styles.strip} />
           <View style={styles.bars}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { I18nManager } from 'react-native';
 
 import { deferred } from '../../test/http';
 import { fetchSlidePage } from './requests';
@@ -19,17 +20,19 @@ const pageOf = (from: number, count: number, hasMore: boolean): SlidePage => ({
 
 const shownSlides = () => screen.getByTestId('marketing-slider').props.data as unknown[];
 
-/** A scroll that leaves the visible part `fromEnd` short of the content's end. */
-const scrollTo = (fromEnd: number) =>
-  act(async () =>
-    fireEvent.scroll(screen.getByTestId('marketing-slider'), {
-      nativeEvent: {
-        contentOffset: { x: 3000 - 400 - fromEnd, y: 0 },
-        layoutMeasurement: { width: 400, height: 180 },
-        contentSize: { width: 3000, height: 180 },
-      },
-    }),
-  );
+const scrollEvent = (x: number) => ({
+  nativeEvent: {
+    contentOffset: { x, y: 0 },
+    layoutMeasurement: { width: 400, height: 180 },
+    contentSize: { width: 3000, height: 180 },
+  },
+});
+
+const scrollAt = (x: number) =>
+  act(async () => fireEvent.scroll(screen.getByTestId('marketing-slider'), scrollEvent(x)));
+
+/** A left-to-right scroll that leaves the visible part `fromEnd` short of the content's end. */
+const scrollTo = (fromEnd: number) => scrollAt(3000 - 400 - fromEnd);
 
 async function renderSlider() {
   render(<MarketingSlider />);
@@ -98,4 +101,22 @@ it('asks for one further page at a time; a failed one is asked for again by the 
   await scrollTo(5);
   expect(request.mock.calls).toEqual([[1], [2], [2]]);
   expect(shownSlides()).toHaveLength(16);
+});
+
+describe('right to left on a phone, where the offset counts from the far end', () => {
+  beforeEach(() => {
+    jest.replaceProperty(I18nManager, 'isRTL', true);
+  });
+
+  it.each([
+    ['at the start', 2600, [[1]]],
+    ['81 short of the end', 81, [[1]]],
+    ['80 short of the end', 80, [[1], [2]]],
+    ['at the end', 0, [[1], [2]]],
+  ])('a scroll %s (offset %p) asks for pages %j', async (_where, x, pages) => {
+    request.mockResolvedValueOnce(pageOf(1, 8, true)).mockResolvedValueOnce(pageOf(9, 3, false));
+    await renderSlider();
+    await scrollAt(x);
+    expect(request.mock.calls).toEqual(pages);
+  });
 });

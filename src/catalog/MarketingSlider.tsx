@@ -1,16 +1,19 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
+import { currentOffsetForm, isNearEnd } from '@/ui/scrollOffset';
 
 import { SliderSkeleton } from './SliderSkeleton';
 import type { Slide } from './types';
@@ -23,6 +26,15 @@ const VEIL = [`${colors.primary}10`, `${colors.primary}20`, `${colors.secondary}
 
 const slideKey = (_slide: Slide, index: number) => String(index);
 
+// A separator rather than a margin on the slide: the web maps marginEnd to the right-hand side
+// whatever the page's direction, which put the gap before the first slide in right to left.
+const Gap = () => <View style={styles.gap} />;
+
+// The web has no snapToInterval: CSS scroll snapping stops a swipe on a slide there instead.
+const webSnap = Platform.OS === 'web';
+const SNAP_STRIP = { scrollSnapType: 'x mandatory' } as ViewStyle;
+const SNAP_SLIDE = { scrollSnapAlign: 'center' } as ViewStyle;
+
 /** Swipeable strip of marketing pictures, centred one at a time. */
 export function MarketingSlider() {
   const { width: windowWidth } = useWindowDimensions();
@@ -32,8 +44,7 @@ export function MarketingSlider() {
   const sidePadding = (windowWidth - slideWidth) / 2;
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = nativeEvent;
-    if (contentOffset.x + layoutMeasurement.width >= contentSize.width - NEAR_END) loadMore();
+    if (isNearEnd(nativeEvent, currentOffsetForm(), NEAR_END)) loadMore();
   };
 
   if (loading) {
@@ -53,7 +64,10 @@ export function MarketingSlider() {
       data={slides}
       keyExtractor={slideKey}
       renderItem={({ item }) => (
-        <View style={[styles.slide, { width: slideWidth, height: slideHeight }]}>
+        <View
+          testID="marketing-slide"
+          style={[styles.slide, { width: slideWidth, height: slideHeight }, webSnap && SNAP_SLIDE]}
+        >
           <RemoteImage uri={item.image} style={styles.picture} />
           <LinearGradient
             colors={VEIL}
@@ -64,12 +78,13 @@ export function MarketingSlider() {
           />
         </View>
       )}
+      ItemSeparatorComponent={Gap}
       showsHorizontalScrollIndicator={false}
       snapToInterval={slideWidth + GAP}
       decelerationRate="fast"
       onScroll={onScroll}
       scrollEventThrottle={16}
-      style={styles.strip}
+      style={[styles.strip, webSnap && SNAP_STRIP]}
       contentContainerStyle={{ paddingHorizontal: sidePadding }}
     />
   );
@@ -77,8 +92,8 @@ export function MarketingSlider() {
 
 const styles = StyleSheet.create({
   strip: { paddingVertical: 8 },
+  gap: { width: GAP },
   slide: {
-    marginEnd: GAP,
     borderRadius: 24,
     overflow: 'hidden',
     backgroundColor: colors.white,

@@ -23,7 +23,9 @@ const HEART_RED = colors.danger;
 const HEART_GREY = colors.slate;
 
 /** Width of a card: two fill one row of the window. */
-const cardWidth = (windowWidth: number): number => windowWidth / 2 - 20;
+export const cardWidth = (windowWidth: number): number => windowWidth / 2 - 20;
+/** Space around a card. */
+export const CARD_MARGIN = 10;
 
 // Narrower than this (a small phone, or 200 % zoom) the price would have no room beside the add
 // button, so the button moves under the price row.
@@ -120,14 +122,14 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
   );
 });
 
-const PICTURE_HEIGHT = 180;
+export const PICTURE_HEIGHT = 180;
 const ADD_WIDTH = 74;
 const ADD_HEIGHT = 28;
 const DETAILS_BOTTOM = 12;
 
 const styles = StyleSheet.create({
   card: {
-    margin: 10,
+    margin: CARD_MARGIN,
     borderRadius: 20,
     backgroundColor: colors.white,
     ...raisedShadow,
@@ -143,8 +145,9 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: DETAILS_BOTTOM, gap: 6 },
   name: { fontSize: 14, fontWeight: '600', color: colors.dark, writingDirection: 'rtl' },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
-  // The add button stands at the row's other end.
-  pricesBesideAdd: { paddingEnd: ADD_WIDTH + 6, minHeight: 30 },
+  // The add button stands at the row's other end. Room for an old price wrapped under the price
+  // on every card, so a row of cards keeps one height whichever of them are drawn yet.
+  pricesBesideAdd: { paddingEnd: ADD_WIDTH + 6, minHeight: 38 },
   price: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
   oldPrice: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through' },
   badge: { position: 'absolute', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },

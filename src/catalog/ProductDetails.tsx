@@ -61,7 +61,7 @@ export function ProductDetails() {
       >
         <View style={styles.pictureCard}>
           <RemoteImage uri={product.image} style={styles.picture} contentFit="contain" />
-          <BackButton style={styles.back} />
+          <BackButton corner={{ top: 14, inset: 14 }} />
         </View>
 
         <View style={styles.infoCard}>
@@ -157,7 +157,6 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   picture: { width: '100%', height: '100%' },
-  back: { position: 'absolute', top: 14, start: 14 },
   infoCard: {
     marginTop: -36,
     marginHorizontal: 28,

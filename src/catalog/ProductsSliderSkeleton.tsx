@@ -1,27 +1,32 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { CARD_MARGIN, PICTURE_HEIGHT, cardWidth } from './ProductCard';
 
 import { colors } from '@/ui/colors';
 
 const TILES = [0, 1, 2, 3];
+// Under the picture a card holds one line of name and the price row beside its add button.
+const DETAILS_HEIGHT = 80;
 
-/** Four stand-in tiles while a row of products loads. */
+/** Four stand-in tiles while a row of products loads, each the size of the card replacing it. */
 export function ProductsSliderSkeleton() {
+  const width = cardWidth(useWindowDimensions().width);
   return (
     <View style={styles.row} testID="products-slider-skeleton">
       {TILES.map((tile) => (
-        <View key={tile} style={styles.tile} />
+        <View key={tile} style={[styles.tile, { width }]} />
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    overflow: 'hidden',
+  // The cards' row: 16 at its ends, each card with its own margin.
+  row: { flexDirection: 'row', paddingHorizontal: 16, overflow: 'hidden' },
+  tile: {
+    height: PICTURE_HEIGHT + DETAILS_HEIGHT,
+    margin: CARD_MARGIN,
+    borderRadius: 20,
+    backgroundColor: colors.border,
   },
-  tile: { width: 150, height: 180, borderRadius: 20, backgroundColor: colors.border },
 });

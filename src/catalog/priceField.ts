@@ -1,4 +1,5 @@
-const ARABIC_INDIC_DIGITS = /[\u0660-\u0669]/g;
+import { toLatinDigits } from '@/lib/latinDigits';
+
 const ARABIC_DECIMAL_SEPARATOR = /\u066B/g;
 const PLAIN_NUMBER = /^(\d+(\.\d*)?|\.\d+)$/;
 
@@ -7,9 +8,6 @@ const PLAIN_NUMBER = /^(\d+(\.\d*)?|\.\d+)$/;
  * as their Latin forms; any text that is not then a plain non-negative number counts as empty.
  */
 export function readPriceField(text: string): number | undefined {
-  const latin = text
-    .trim()
-    .replace(ARABIC_INDIC_DIGITS, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(ARABIC_DECIMAL_SEPARATOR, '.');
+  const latin = toLatinDigits(text.trim()).replace(ARABIC_DECIMAL_SEPARATOR, '.');
   return PLAIN_NUMBER.test(latin) ? Number(latin) : undefined;
 }

@@ -27,7 +27,7 @@ export function OrdersHistoryPage() {
         <Text role="heading" style={styles.title}>
           طلباتي
         </Text>
-        <BackButton style={styles.back} />
+        <BackButton corner={{ top: 11, inset: 16 }} />
       </View>
       <FlatList
         data={orders}
@@ -47,7 +47,6 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   centre: { alignItems: 'center', justifyContent: 'center' },
   header: { height: 64, justifyContent: 'center', marginBottom: 8 },
-  back: { position: 'absolute', top: 11, start: 16, zIndex: 10 },
   title: {
     fontSize: 22,
     fontWeight: 'bold',

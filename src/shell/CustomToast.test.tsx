@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+
+import type { ToastConfigParams } from 'react-native-toast-message';
 
 import type { ToastKind } from '@/ui/toast';
 
 import { CustomToast } from './CustomToast';
+import { toastConfig } from './toastConfig';
 
 async function draw(props: Parameters<typeof CustomToast>[0]) {
   const view = render(<CustomToast {...props} />);
@@ -76,4 +79,32 @@ describe('CustomToast', () => {
       });
     },
   );
+});
+
+describe("the toast host's renderers", () => {
+  const drawFor = async (kind: ToastKind, isVisible: boolean) => {
+    const hide = jest.fn();
+    const params = { type: kind, text1: 'عنوان', text2: 'رسالة', hide, isVisible };
+    const KindToast = toastConfig[kind];
+    render(<>{KindToast?.(params as unknown as ToastConfigParams<unknown>)}</>);
+    await act(async () => undefined);
+    return hide;
+  };
+
+  it.each(['success', 'error', 'warning', 'info'] as const)(
+    'a tap on a shown "%s" card hides it at once',
+    async (kind) => {
+      const hide = await drawFor(kind, true);
+      expect(hide).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'عنوان، رسالة' }));
+      expect(hide).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a card kept off screen after hiding is no button', async () => {
+    const hide = await drawFor('success', false);
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.press(screen.getByText('رسالة'));
+    expect(hide).not.toHaveBeenCalled();
+  });
 });

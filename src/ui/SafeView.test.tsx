@@ -45,4 +45,32 @@ describe('SafeView', () => {
       backgroundColor: '#F8FAFC',
     });
   });
+
+  it.each([
+    ['padding', { padding: 10 }, { top: 10, bottom: 10, left: 10, right: 10 }],
+    ['paddingVertical', { paddingVertical: 8 }, { top: 8, bottom: 8, left: 4, right: 6 }],
+    ['paddingHorizontal', { paddingHorizontal: 12 }, { top: 24, bottom: 16, left: 12, right: 12 }],
+    [
+      'a side over a shorthand',
+      { padding: 10, paddingBottom: 2 },
+      { top: 10, bottom: 2, left: 10, right: 10 },
+    ],
+    [
+      'an axis over padding',
+      { padding: 10, paddingHorizontal: 0 },
+      { top: 10, bottom: 10, left: 0, right: 0 },
+    ],
+  ])("%s: the caller's padding replaces the insets it covers", (_case, own, sides) => {
+    inFrame(
+      <SafeView style={own}>
+        <Text>محتوى</Text>
+      </SafeView>,
+    );
+    expect(frameStyle()).toMatchObject({
+      paddingTop: sides.top,
+      paddingBottom: sides.bottom,
+      paddingLeft: sides.left,
+      paddingRight: sides.right,
+    });
+  });
 });
