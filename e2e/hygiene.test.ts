@@ -45,9 +45,13 @@ const describeRequest = (r: RecordedRequest) =>
   `${r.method} ${r.path}${Object.keys(r.query).length ? ` ${JSON.stringify(r.query)}` : ''}`;
 
 /** Requests sent more than once with the same method, path and query. */
+// The connectivity monitor probes the base address on its own clock (again a few seconds after a
+// probe that was slow to answer), so its HEAD is no request of the app's to count.
+const isProbe = (r: RecordedRequest) => r.method === 'HEAD' && r.path === '/api';
+
 function repeated(requests: RecordedRequest[]): string[] {
   const counts = new Map<string, number>();
-  for (const r of requests)
+  for (const r of requests.filter((request) => !isProbe(request)))
     counts.set(describeRequest(r), (counts.get(describeRequest(r)) ?? 0) + 1);
   return [...counts].filter(([, n]) => n > 1).map(([key, n]) => `${n}× ${key}`);
 }
