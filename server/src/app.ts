@@ -1,4 +1,6 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { LoginCodes } from './auth/login-codes.ts';
@@ -6,6 +8,8 @@ import { ProductQueries } from './catalog/products.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { authenticate } from './http/auth.ts';
 import { errorHandler } from './http/error-handler.ts';
+import { parsePublicOrigin } from './http/origin.ts';
+import { SECURITY_HEADERS } from './http/security-headers.ts';
 import { OrderService } from './orders/service.ts';
 import { ConsolePushSender } from './push/console.ts';
 import type { PushSender } from './push/types.ts';
@@ -29,6 +33,8 @@ export interface ServerOptions {
   /** A web build to serve on the same origin, with index.html for the app's own routes. */
   webDir?: string;
   corsOrigins?: string[];
+  /** Origin of picture and page addresses; without it they follow the request (development). */
+  publicUrl?: string;
   logger?: boolean;
   /** Products seeded into an empty database; 200 by default. */
   seedProducts?: number;
@@ -79,6 +85,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     ),
   );
   app.decorateRequest('user', null);
+  app.decorate('publicOrigin', opts.publicUrl ? parsePublicOrigin(opts.publicUrl) : null);
 
   // An empty JSON body (a DELETE with a JSON content type, say) reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -89,6 +96,9 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     else parseJson(request, text, done);
   });
 
+  await app.register(helmet, SECURITY_HEADERS);
+  // Text answers (the web build, JSON) go out compressed; pictures are PNG already.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(cors, {
     origin: opts.corsOrigins ?? [],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
