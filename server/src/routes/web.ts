@@ -11,9 +11,9 @@ const FILE_LIKE = /(^|\/)\.|\.[^/]*$/;
 // Expo names its bundles and assets after their content: entry-<md5>.js, Ionicons.<md5>.ttf, x.<md5>@2x.png.
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/i;
 
-export const LONG_CACHE = 'public, max-age=31536000, immutable';
+const LONG_CACHE = 'public, max-age=31536000, immutable';
 
-export function cacheControlFor(file: string): string {
+function cacheControlFor(file: string): string {
   return CONTENT_HASHED.test(file) ? LONG_CACHE : 'no-cache';
 }
 
