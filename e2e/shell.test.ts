@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { API_URL, type AppPage } from './harness';
+import { API_URL, WEB_DIR, type AppPage } from './harness';
 import { journeys } from './journeys';
 
 const TAGLINE = 'احصل على ما تريد ب أسهل و أسرع الطرق';
@@ -152,7 +153,7 @@ describe('delivery of the web build', () => {
     assert.match(html, /<meta name="theme-color" content="#[0-9A-Fa-f]{6}"/);
   });
 
-  it('sends the bundle compressed and cached for a year', async () => {
+  it('sends the bundle as compressed at export, cached for a year', async () => {
     const html = await (await get('/')).text();
     const bundle = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
     assert.ok(bundle, 'the page names its bundle');
@@ -160,6 +161,8 @@ describe('delivery of the web build', () => {
       const response = await get(bundle, { 'accept-encoding': encoding });
       assert.equal(response.headers.get('content-encoding'), encoding);
       assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      const copy = `${WEB_DIR}${bundle}.${encoding === 'br' ? 'br' : 'gz'}`;
+      assert.equal(Number(response.headers.get('content-length')), statSync(copy).size);
       assert.match(await response.text(), /\S/);
     }
   });

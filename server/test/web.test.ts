@@ -3,13 +3,17 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { startServer, type TestServer } from './helpers.ts';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const BUNDLE = `/_expo/static/js/web/entry-${HASH}.js`;
 const BUNDLE_TEXT = `console.log(1);\n${'var zerinta = "shop";\n'.repeat(400)}`;
 const SECRET = 'SECRET=do-not-serve';
+// A file the export compressed: its copies are sent as they are.
+const PACKED = `/_expo/static/js/web/packed-${HASH}.js`;
+const PACKED_TEXT = 'console.log("packed at export");\n'.repeat(100);
+const PACKED_COPIES = { br: brotliCompressSync(PACKED_TEXT), gzip: gzipSync(PACKED_TEXT) };
 
 let server: TestServer;
 let dir: string;
@@ -25,6 +29,9 @@ before(async () => {
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>Zerinta</title>');
   writeFileSync(join(web, BUNDLE), BUNDLE_TEXT);
   writeFileSync(join(web, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(web, PACKED), PACKED_TEXT);
+  writeFileSync(join(web, `${PACKED}.br`), PACKED_COPIES.br);
+  writeFileSync(join(web, `${PACKED}.gz`), PACKED_COPIES.gzip);
   writeFileSync(join(web, 'assets', 'icons', `close.${HASH}@2x.png`), 'png');
   writeFileSync(join(web, 'favicon.ico'), 'icon');
   writeFileSync(join(web, '.env'), SECRET);
@@ -136,10 +143,26 @@ describe('compression', () => {
     });
   }
 
+  for (const encoding of ['br', 'gzip'] as const) {
+    it(`sends the copy made at export to a client that takes ${encoding}`, async () => {
+      const response = await raw(PACKED, encoding);
+      assert.equal(response.headers['content-encoding'], encoding);
+      assert.match(String(response.headers['content-type']), /javascript/);
+      assert.equal(response.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.match(String(response.headers.vary), /accept-encoding/i);
+      assert.deepEqual(response.rawPayload, PACKED_COPIES[encoding]);
+    });
+  }
+
   it('sends plain bytes to a client that asks for none, and pictures as they are', async () => {
-    const bundle = await raw(BUNDLE, 'identity');
-    assert.equal(bundle.headers['content-encoding'], undefined);
-    assert.equal(bundle.body, BUNDLE_TEXT);
+    for (const [path, text] of [
+      [BUNDLE, BUNDLE_TEXT],
+      [PACKED, PACKED_TEXT],
+    ]) {
+      const plain = await raw(path!, 'identity');
+      assert.equal(plain.headers['content-encoding'], undefined);
+      assert.equal(plain.body, text);
+    }
     const picture = await raw('/media/products/1.png', 'br, gzip');
     assert.equal(picture.headers['content-encoding'], undefined);
     assert.equal(picture.headers['content-type'], 'image/png');

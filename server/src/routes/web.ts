@@ -8,8 +8,9 @@ const NOT_WEB = /^\/(api|media)(\/|$|\?)/;
 // A segment that starts with a dot (.env, .git/config) or a last segment with an extension
 // (a missing robots.txt, say) is a file, never one of the app's own routes.
 const FILE_LIKE = /(^|\/)\.|\.[^/]*$/;
-// Expo names its bundles and assets after their content: entry-<md5>.js, Ionicons.<md5>.ttf, x.<md5>@2x.png.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/i;
+// Expo names its bundles and assets after their content: entry-<md5>.js, Ionicons.<md5>.ttf,
+// x.<md5>@2x.png; the export's compressed copies add .br or .gz.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
 
 const LONG_CACHE = 'public, max-age=31536000, immutable';
 
@@ -43,10 +44,19 @@ export async function serveWeb(app: FastifyInstance, webDir: string | undefined)
       dotfiles: 'ignore',
       index: false,
       cacheControl: false,
+      // FILE.br and FILE.gz made at export go to the clients that accept them.
+      preCompressed: true,
       // A folder address ("/") is a page: the not-found handler answers it with index.html.
       allowedPath: (pathName) => !pathName.endsWith('/') && staysInside(root, pathName),
       setHeaders: (response, path) =>
         response.setHeader('cache-control', cacheControlFor(relative(root, path))),
+    });
+    // The compressed copies answer one address by Accept-Encoding; caches have to know.
+    app.addHook('onSend', async (_request, reply) => {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (reply.getHeader('content-encoding') && !/accept-encoding/i.test(vary)) {
+        reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      }
     });
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
