@@ -1,4 +1,3 @@
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
@@ -7,6 +6,7 @@ import { LoginCodes } from './auth/login-codes.ts';
 import { ProductQueries } from './catalog/products.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { authenticate } from './http/auth.ts';
+import { compressJson } from './http/compression.ts';
 import { errorHandler } from './http/error-handler.ts';
 import { parsePublicOrigin } from './http/origin.ts';
 import { SECURITY_HEADERS } from './http/security-headers.ts';
@@ -97,8 +97,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   });
 
   await app.register(helmet, SECURITY_HEADERS);
-  // Text answers (the web build, JSON) go out compressed; pictures are PNG already.
-  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
+  compressJson(app);
   await app.register(cors, {
     origin: opts.corsOrigins ?? [],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

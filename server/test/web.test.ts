@@ -130,18 +130,24 @@ describe('compression', () => {
     ['gzip', (bytes: Buffer) => gunzipSync(bytes)],
   ] as const;
   for (const [encoding, decode] of cases) {
-    it(`sends the bundle and JSON answers as ${encoding} to a client that takes it`, async () => {
-      const bundle = await raw(BUNDLE, `${encoding}, identity`);
-      assert.equal(bundle.headers['content-encoding'], encoding);
-      assert.ok(bundle.rawPayload.length < BUNDLE_TEXT.length / 4);
-      assert.equal(decode(bundle.rawPayload).toString(), BUNDLE_TEXT);
-
+    it(`sends JSON answers as ${encoding} to a client that takes it`, async () => {
       const plain = await raw('/api/products?per_page=20', 'identity');
-      const packed = await raw('/api/products?per_page=20', encoding);
+      const packed = await raw('/api/products?per_page=20', `${encoding}, identity;q=0.5`);
       assert.equal(packed.headers['content-encoding'], encoding);
+      assert.match(String(packed.headers.vary), /accept-encoding/i);
+      assert.ok(packed.rawPayload.length < plain.rawPayload.length / 3);
       assert.deepEqual(JSON.parse(decode(packed.rawPayload).toString()), plain.json());
     });
   }
+
+  it('leaves small JSON answers and clients that refuse both encodings alone', async () => {
+    const refused = await raw('/api/products?per_page=20', 'br;q=0, gzip;q=0');
+    assert.equal(refused.headers['content-encoding'], undefined);
+    assert.ok(refused.json().products.data.length > 0);
+    const small = await raw('/api/no-such-route', 'br');
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.ok(small.json().message);
+  });
 
   for (const encoding of ['br', 'gzip'] as const) {
     it(`sends the copy made at export to a client that takes ${encoding}`, async () => {
