@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 
 import { DEMO_USERS, PHONE_CONTEXT, type App, type AppPage } from './harness';
@@ -7,7 +8,9 @@ import { settle } from './settle';
 
 import IONICONS from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+// Evaluated through the DevTools protocol: the server's content security policy refuses a
+// script tag with inline code, as it should.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 type State = 'signed out' | 'signed in';
 const STATES: State[] = ['signed out', 'signed in'];
@@ -170,7 +173,7 @@ type AxeNode = {
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 async function runAxe(page: AppPage): Promise<AxeViolation[]> {
-  await page.addScriptTag({ path: AXE_SCRIPT });
+  await page.evaluate(AXE_SOURCE);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
     const { violations } = await axe.run();

@@ -62,7 +62,7 @@ export type PageOptions = {
 };
 
 export type AppPage = Page & {
-  /** Uncaught errors thrown in the page. */
+  /** Uncaught errors thrown in the page, and whatever the content security policy refused. */
   errors: Error[];
   /** Addresses of requests that tried to leave for another host (all aborted). */
   foreignRequests: string[];
@@ -244,6 +244,12 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     const page = await context.newPage();
     page.setDefaultTimeout(ACTION_TIMEOUT_MS);
     page.on('pageerror', (error) => errors.push(error));
+    // The server's content security policy blocks silently except for this console line.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        errors.push(new Error(message.text()));
+      }
+    });
     page.on('close', () => {
       contexts.delete(context);
       void context.close().catch(() => undefined);

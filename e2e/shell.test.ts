@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { statSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
-import { API_URL, type AppPage } from './harness';
+import { API_URL, WEB_DIR, type AppPage } from './harness';
 import { journeys } from './journeys';
 
 const TAGLINE = 'احصل على ما تريد ب أسهل و أسرع الطرق';
@@ -137,5 +138,49 @@ describe('modal', () => {
     assert.equal(await historyLength(page), entries, 'the modal was closed, not covered');
     await page.goBack();
     assert.equal(page.url(), 'about:blank');
+  });
+});
+
+describe('delivery of the web build', () => {
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`${app.url}${path}`, { headers });
+
+  it('describes the page, and has it checked on every load', async () => {
+    const response = await get('/');
+    const html = await response.text();
+    assert.equal(response.headers.get('cache-control'), 'no-cache');
+    assert.match(html, /<meta\s+name="description"\s+content="[^"]*زيرينتا[^"]*"/);
+    assert.match(html, /<meta name="theme-color" content="#[0-9A-Fa-f]{6}"/);
+  });
+
+  it('sends the bundle as compressed at export, cached for a year', async () => {
+    const html = await (await get('/')).text();
+    const bundle = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+    assert.ok(bundle, 'the page names its bundle');
+    for (const encoding of ['br', 'gzip']) {
+      const response = await get(bundle, { 'accept-encoding': encoding });
+      assert.equal(response.headers.get('content-encoding'), encoding);
+      assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      const copy: string = `${WEB_DIR}${bundle}.${encoding === 'br' ? 'br' : 'gz'}`;
+      assert.equal(Number(response.headers.get('content-length')), statSync(copy).size);
+      assert.match(await response.text(), /\S/);
+    }
+  });
+
+  it('answers /robots.txt with rules, not with the app', async () => {
+    const response = await get('/robots.txt');
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.match(await response.text(), /^User-agent: \*$/m);
+  });
+
+  it('runs under the content security policy', async () => {
+    const page = await open('/');
+    await expectHomeTab(page);
+    await page.getByTestId('product-card').first().waitFor();
+    const policy = await page.evaluate(async () =>
+      (await fetch('/')).headers.get('content-security-policy'),
+    );
+    assert.match(policy ?? '', /script-src 'self'/);
   });
 });

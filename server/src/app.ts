@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -6,10 +7,13 @@ import { LoginCodes } from './auth/login-codes.ts';
 import { ProductQueries } from './catalog/products.ts';
 import { openDatabase, type Db } from './db/database.ts';
 import { authenticate } from './http/auth.ts';
+import { compressJson } from './http/compression.ts';
 import { errorHandler } from './http/error-handler.ts';
 import { databaseStore } from './limits/database-store.ts';
 import { EventLog } from './limits/events.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits/settings.ts';
+import { parsePublicOrigin } from './http/origin.ts';
+import { SECURITY_HEADERS } from './http/security-headers.ts';
 import { OrderService } from './orders/service.ts';
 import { ConsolePushSender } from './push/console.ts';
 import type { PushSender } from './push/types.ts';
@@ -33,6 +37,8 @@ export interface ServerOptions {
   /** A web build to serve on the same origin, with index.html for the app's own routes. */
   webDir?: string;
   corsOrigins?: string[];
+  /** Origin of picture and page addresses; without it they follow the request (development). */
+  publicUrl?: string;
   logger?: boolean;
   /** Products seeded into an empty database; 200 by default. */
   seedProducts?: number;
@@ -95,6 +101,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   );
   app.decorateRequest('user', null);
   app.decorateRequest('session', null);
+  app.decorate('publicOrigin', opts.publicUrl ? parsePublicOrigin(opts.publicUrl) : null);
 
   // An empty JSON body (a DELETE with a JSON content type, say) reads as no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -105,6 +112,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     else parseJson(request, text, done);
   });
 
+  await app.register(helmet, SECURITY_HEADERS);
+  compressJson(app);
   await app.register(cors, {
     origin: opts.corsOrigins ?? [],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { resolve } from 'node:path';
+import { parsePublicOrigin } from './http/origin.ts';
 import { PHONE_PATTERN } from './http/schemas.ts';
 import { readLimits, type Limits } from './limits/settings.ts';
 import { DEFAULT_DEMO_USERS, type DemoUser } from './seed.ts';
@@ -9,6 +10,7 @@ export interface Settings {
   host: string;
   databasePath: string;
   webDir?: string;
+  publicUrl?: string;
   corsOrigins: string[];
   demoUsers: readonly [DemoUser, DemoUser];
   fcm?: { projectId: string; credentialsPath: string };
@@ -27,6 +29,14 @@ function port(value: string | undefined): number {
   const n = Number(value ?? 8080);
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`PORT is not a port: ${value}`);
   return n;
+}
+
+/** PUBLIC_URL; only a development server may build addresses from the request's Host. */
+function publicUrl(env: NodeJS.ProcessEnv): string | undefined {
+  const value = env.PUBLIC_URL?.trim();
+  if (value) return parsePublicOrigin(value);
+  if (env.NODE_ENV === 'production') throw new Error('PUBLIC_URL must be set in production');
+  return undefined;
 }
 
 function demoPhone(name: string, value: string | undefined, fallback: string): string {
@@ -57,9 +67,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const credentials = env.GOOGLE_APPLICATION_CREDENTIALS?.trim();
   return {
     port: port(env.PORT),
-    host: env.HOST?.trim() || '0.0.0.0',
+    // The demo passwords are public: only this machine reaches the server unless HOST opens it.
+    host: env.HOST?.trim() || '127.0.0.1',
     databasePath: env.DATABASE_PATH?.trim() ? resolve(env.DATABASE_PATH.trim()) : DEFAULT_DATABASE,
     webDir: env.WEB_DIR?.trim() ? resolve(env.WEB_DIR.trim()) : undefined,
+    publicUrl: publicUrl(env),
     corsOrigins: (env.CORS_ORIGINS ?? DEFAULT_ORIGINS)
       .split(',')
       .map((origin) => origin.trim())

@@ -6,6 +6,7 @@ const settings = readSettings();
 const { app, db, sms } = await createServer({
   databasePath: settings.databasePath,
   webDir: settings.webDir,
+  publicUrl: settings.publicUrl,
   corsOrigins: settings.corsOrigins,
   logger: settings.logRequests,
   pushSender: pushSenderFor(settings),

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { createServer } from '../src/app.ts';
 import { priceOrder } from '../src/orders/pricing.ts';
+import { statusNotice, type OrderStatus } from '../src/orders/status.ts';
+import { CATEGORIES } from '../src/seed/catalog-data.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -130,6 +132,75 @@ describe('seed', () => {
       await second.app.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('demo data', () => {
+  it("tells in each order notice the named order's present status, after it was placed", () => {
+    const notices = server.db
+      .prepare(
+        `SELECT n.title, n.body, n.created_at, o.id, o.status, o.created_at AS placed_at
+         FROM notifications n JOIN orders o ON o.id = n.order_id`,
+      )
+      .all() as {
+      title: string;
+      body: string;
+      created_at: string;
+      id: number;
+      status: OrderStatus;
+      placed_at: string;
+    }[];
+    assert.ok(notices.length >= 15);
+    for (const n of notices) {
+      const expected = statusNotice(n.id, n.status, n.status === 'pending');
+      assert.deepEqual([n.title, n.body], [expected.title, expected.body], `order ${n.id}`);
+      assert.ok(n.created_at >= n.placed_at, `order ${n.id}`);
+    }
+    assert.equal(
+      count(
+        'SELECT COUNT(*) FROM notifications WHERE order_id IS NOT NULL AND order_id NOT IN (SELECT id FROM orders)',
+      ),
+      0,
+    );
+  });
+
+  it('describes each product with a sentence about its own kind', () => {
+    const kinds = CATEGORIES.flatMap((c) => [
+      ...c.subcategories.flatMap((s) => s.items),
+      ...(c.items ?? []),
+    ]);
+    // The longest noun first, so "هاتف ذكي قابل للطي" is not taken for "هاتف ذكي".
+    kinds.sort((a, b) => b.name.length - a.name.length);
+    const products = server.db
+      .prepare('SELECT name, description FROM products WHERE category_id IS NOT NULL')
+      .all() as { name: string; description: string }[];
+    for (const p of products) {
+      const kind = kinds.find((k) => p.name.startsWith(`${k.name} `));
+      assert.ok(kind, p.name);
+      assert.ok(p.description.startsWith(`${p.name} من زيرينتا. ${kind.feature}.`), p.name);
+      const foreign = kinds.filter(
+        (k) => k.feature !== kind.feature && p.description.includes(k.feature),
+      );
+      assert.deepEqual(foreign, [], p.name);
+    }
+  });
+
+  it('prices in whole shekels or .50 / .90 mostly, keeps a few three-decimal prices, and no discount above 30 %', () => {
+    const prices = server.db.prepare('SELECT price, old_price FROM products').all() as {
+      price: number;
+      old_price: number | null;
+    }[];
+    const cents = (n: number) => Math.round((n % 1) * 1000);
+    const usual = prices.filter((p) => [0, 500, 900].includes(cents(p.price)));
+    const odd = prices.filter((p) => cents(p.price) % 10 !== 0);
+    assert.ok(usual.length >= prices.length * 0.9, `${usual.length} of ${prices.length}`);
+    assert.ok(odd.length >= 2 && odd.length <= prices.length * 0.05, `${odd.length}`);
+    for (const p of prices.filter((p) => p.old_price !== null)) {
+      assert.ok(
+        p.old_price! > p.price && 1 - p.price / p.old_price! <= 0.3,
+        `${p.price} / ${p.old_price}`,
+      );
     }
   });
 });

@@ -14,7 +14,7 @@ export function mediaRoutes(db: Db) {
         const { kind, file } = request.params;
         const match = FILE.exec(file);
         const picture =
-          match && isMediaKind(kind) ? artwork.get(kind, Number(match[1])) : undefined;
+          match && isMediaKind(kind) ? await artwork.get(kind, Number(match[1])) : undefined;
         if (!picture) throw new HttpError(404, MESSAGES.notFound);
         return reply
           .type('image/png')

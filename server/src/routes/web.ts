@@ -1,22 +1,68 @@
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, realpathSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { MESSAGES } from '../http/errors.ts';
 
 const NOT_WEB = /^\/(api|media)(\/|$|\?)/;
+// A segment that starts with a dot (.env, .git/config) or a last segment with an extension
+// (a missing robots.txt, say) is a file, never one of the app's own routes.
+const FILE_LIKE = /(^|\/)\.|\.[^/]*$/;
+// Expo names its bundles and assets after their content: entry-<md5>.js, Ionicons.<md5>.ttf,
+// x.<md5>@2x.png; the export's compressed copies add .br or .gz.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+const LONG_CACHE = 'public, max-age=31536000, immutable';
+
+function cacheControlFor(file: string): string {
+  return CONTENT_HASHED.test(file) ? LONG_CACHE : 'no-cache';
+}
+
+/** Whether the file an address names, links followed, stays inside `root`. */
+function staysInside(root: string, pathName: string): boolean {
+  let real: string;
+  try {
+    real = realpathSync(join(root, pathName));
+  } catch {
+    // Missing: nothing to serve, and the not-found handler decides.
+    return true;
+  }
+  return real === root || real.startsWith(root + sep);
+}
 
 /**
  * Serves the app's web build on the same origin; any other GET that is not an API or
  * picture address gets index.html, so the app's own routes load on refresh.
  */
 export async function serveWeb(app: FastifyInstance, webDir: string | undefined): Promise<void> {
-  const root = webDir ? resolve(webDir) : undefined;
+  const root = webDir && existsSync(webDir) ? realpathSync(resolve(webDir)) : undefined;
   const hasIndex = !!root && existsSync(join(root, 'index.html'));
-  if (root) await app.register(fastifyStatic, { root, wildcard: true });
+  if (root) {
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      dotfiles: 'ignore',
+      index: false,
+      cacheControl: false,
+      // FILE.br and FILE.gz made at export go to the clients that accept them.
+      preCompressed: true,
+      // A folder address ("/") is a page: the not-found handler answers it with index.html.
+      allowedPath: (pathName) => !pathName.endsWith('/') && staysInside(root, pathName),
+      setHeaders: (response, path) =>
+        response.setHeader('cache-control', cacheControlFor(relative(root, path))),
+    });
+    // The compressed copies answer one address by Accept-Encoding; caches have to know.
+    app.addHook('onSend', async (_request, reply) => {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (reply.getHeader('content-encoding') && !/accept-encoding/i.test(vary)) {
+        reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+      }
+    });
+  }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (hasIndex && isPage && !NOT_WEB.test(request.url)) {
+    const path = request.url.split('?')[0]!;
+    if (hasIndex && isPage && !NOT_WEB.test(path) && !FILE_LIKE.test(path)) {
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     return reply.code(404).send({ message: MESSAGES.notFound });

@@ -1,26 +1,28 @@
 import { searchTextOf } from '../catalog/search.ts';
 import type { Db } from '../db/database.ts';
 import { between, pick } from '../util/random.ts';
-import {
-  CATEGORIES,
-  COMMON_SENTENCES,
-  PROMO_CODES,
-  QUALIFIERS,
-  SLIDES,
-  UNCATEGORISED,
-  USED_NOTE,
-} from './catalog-data.ts';
+import { pictogramIndex } from '../art/pictograms.ts';
+import { CATEGORIES, PROMO_CODES, SLIDES, UNCATEGORISED, USED_NOTE } from './catalog-data.ts';
 
 const DAY = 86_400_000;
-const CENTS = [0, 0.5, 0.9, 0.99, 0.25, 0.75];
+const CENTS = [0, 0, 0, 0.5, 0.9, 0.9];
+// A few prices with three decimals, as a shop's import can leave them, keep the app's rounding tried.
+const ODD_CENTS = [0.541, 0.125, 0.999];
+const ODD_EVERY = 37;
 
-function priceIn(random: () => number, [min, max]: [number, number]): number {
-  const whole = Math.floor(Math.exp(Math.log(min) + random() * (Math.log(max) - Math.log(min))));
-  return Math.round((whole + pick(random, CENTS)) * 100) / 100;
+/** Shop prices: whole shekels or .50 / .90, in steps that grow with the amount (49, 120, 1450). */
+function priceIn(random: () => number, [min, max]: [number, number], odd: boolean): number {
+  const raw = Math.exp(Math.log(min) + random() * (Math.log(max) - Math.log(min)));
+  const step = raw < 100 ? 1 : raw < 500 ? 5 : 10;
+  const whole = Math.max(min, Math.round(raw / step) * step - (step > 1 && random() < 0.5 ? 1 : 0));
+  const cents = odd ? pick(random, ODD_CENTS) : pick(random, CENTS);
+  return Math.round((whole + cents) * 1000) / 1000;
 }
 
+/** A crossed-out price 10–28 % above the price, ending in .90 (so no discount passes 30 %). */
 function oldPriceFor(random: () => number, price: number): number {
-  return Math.round(price * (1.1 + random() * 0.4)) + 0.9;
+  const old = Math.floor(price * (1.12 + random() * 0.26) - 0.9) + 0.9;
+  return Math.max(old, Math.ceil(price) + 0.9);
 }
 
 /** Categories, subcategories, `count` products (the last one without category), slides, codes. */
@@ -38,28 +40,34 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
 
   const categories = CATEGORIES.map((seed, index) => {
     const id = Number(
-      addCategory.run(seed.name, seed.description, seed.hue, index, index + 1).lastInsertRowid,
+      addCategory.run(
+        seed.name,
+        seed.description,
+        seed.hue,
+        pictogramIndex(seed.pictogram),
+        index + 1,
+      ).lastInsertRowid,
     );
     const subcategories = seed.subcategories.map((sub) => ({
       id: Number(addSubcategory.run(id, sub.name).lastInsertRowid),
       items: sub.items,
     }));
-    return { id, seed, motif: index, subcategories };
+    return { id, seed, subcategories };
   });
 
   for (let i = 0; i < count - 1; i++) {
     const category = categories[i % categories.length]!;
     const sub = category.subcategories.length ? pick(random, category.subcategories) : undefined;
-    const noun = pick(random, sub?.items ?? category.seed.items ?? []);
-    const name = `${noun} ${pick(random, QUALIFIERS)}`;
+    const kind = pick(random, sub?.items ?? category.seed.items ?? []);
+    const name = `${kind.name} ${pick(random, category.seed.qualifiers)}`;
     const used = random() < 0.25;
     const description = [
       `${name} من زيرينتا.`,
-      `${pick(random, category.seed.features)}.`,
-      pick(random, COMMON_SENTENCES),
+      `${kind.feature}.`,
+      pick(random, category.seed.notes),
       ...(used ? [USED_NOTE] : []),
     ].join(' ');
-    const price = priceIn(random, category.seed.prices);
+    const price = priceIn(random, kind.prices, i % ODD_EVERY === ODD_EVERY - 1);
     addProduct.run({
       name,
       description,
@@ -70,26 +78,30 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
       subcategoryId: sub?.id ?? null,
       searchText: searchTextOf(name, description),
       hue: (category.seed.hue + between(random, -25, 25) + 360) % 360,
-      motif: category.motif,
+      motif: pictogramIndex(kind.pictogram),
       createdAt: new Date(now - (count - i) * 60_000).toISOString(),
     });
   }
   addProduct.run({
-    ...UNCATEGORISED,
+    name: UNCATEGORISED.name,
+    description: UNCATEGORISED.description,
+    price: UNCATEGORISED.price,
     oldPrice: null,
     type: 'new',
     categoryId: null,
     subcategoryId: null,
     searchText: searchTextOf(UNCATEGORISED.name, UNCATEGORISED.description),
     hue: 160,
-    motif: 5,
+    motif: pictogramIndex(UNCATEGORISED.pictogram),
     createdAt: new Date(now).toISOString(),
   });
 
   const addSlide = db.prepare(
     'INSERT INTO sliders (title, hue, motif, position) VALUES (?, ?, ?, ?)',
   );
-  SLIDES.forEach((title, index) => addSlide.run(title, (index * 37) % 360, index, index + 1));
+  SLIDES.forEach((slide, index) =>
+    addSlide.run(slide.title, slide.hue, pictogramIndex(slide.pictogram), index + 1),
+  );
 
   const addCode = db.prepare(
     'INSERT INTO promo_codes (code, percentage, expires_at, active) VALUES (?, ?, ?, ?)',

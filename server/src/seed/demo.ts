@@ -1,6 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { priceOrder } from '../orders/pricing.ts';
-import { ORDER_STATUSES, statusNotice } from '../orders/status.ts';
+import { ORDER_STATUSES, statusNotice, type OrderStatus } from '../orders/status.ts';
 import { insertOrder } from '../orders/store.ts';
 import { PAYMENT_METHODS } from '../orders/service.ts';
 import { addNotification } from '../notifications/service.ts';
@@ -68,7 +68,7 @@ export function seedDemoActivity(db: Db, userId: number, now: number, random: ()
     )
     .get()!;
 
-  const orderIds: number[] = [];
+  const placed: { id: number; status: OrderStatus; at: number }[] = [];
   for (let i = DEMO_ORDER_COUNT - 1; i >= 0; i--) {
     const chosen = new Map<number, ProductPick>();
     const size = between(random, 1, 3);
@@ -85,29 +85,41 @@ export function seedDemoActivity(db: Db, userId: number, now: number, random: ()
     }));
     const withCode = i % 5 === 2;
     const amounts = priceOrder(lines, withCode ? promo.percentage : 0);
-    orderIds.push(
-      insertOrder(db, {
-        userId,
-        address: pick(random, addresses),
-        lines,
-        amounts,
-        codeId: withCode ? promo.id : null,
-        payment: PAYMENT_METHODS[i % PAYMENT_METHODS.length]!,
-        // Newest first: pending, shipped, complete, cancel, pending, ...
-        status: ORDER_STATUSES[i % ORDER_STATUSES.length]!,
-        at: new Date(now - (i * 2.5 + 0.2) * DAY),
-      }),
-    );
+    // Newest first: pending, shipped, complete, cancel, pending, ...
+    const status = ORDER_STATUSES[i % ORDER_STATUSES.length]!;
+    const at = now - (i * 2.5 + 0.2) * DAY;
+    const id = insertOrder(db, {
+      userId,
+      address: pick(random, addresses),
+      lines,
+      amounts,
+      codeId: withCode ? promo.id : null,
+      payment: PAYMENT_METHODS[i % PAYMENT_METHODS.length]!,
+      status,
+      at: new Date(at),
+    });
+    placed.push({ id, status, at });
   }
 
-  const newestFirst = [...orderIds].reverse();
+  // Each order notice names an order placed before it and tells that order's present status
+  // (a pending one, that it was received); every fourth notice is an offer.
+  const newestFirst = placed.reverse();
+  let next = 0;
   NOTIFICATION_AGES.forEach((age, index) => {
-    const at = new Date(now - age);
-    const orderId = newestFirst[index % newestFirst.length]!;
-    const status = ORDER_STATUSES[(index + 1) % ORDER_STATUSES.length]!;
-    const note =
-      index % 4 === 3 ? PROMO_NOTES[index % PROMO_NOTES.length]! : statusNotice(orderId, status);
-    addNotification(db, userId, note, at);
+    const at = now - age;
+    while (next < newestFirst.length && newestFirst[next]!.at > at) next++;
+    const order = newestFirst[next];
+    if (index % 4 === 3 || !order) {
+      addNotification(db, userId, PROMO_NOTES[index % PROMO_NOTES.length]!, new Date(at));
+      return;
+    }
+    next++;
+    addNotification(
+      db,
+      userId,
+      statusNotice(order.id, order.status, order.status === 'pending'),
+      new Date(at),
+    );
   });
   // Older notices were seen already; the recent ones are unread.
   db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND created_at < ?').run(
