@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ToastKind } from '@/ui/toast';
@@ -76,4 +76,18 @@ describe('CustomToast', () => {
       });
     },
   );
+
+  it('is a button only when it leads somewhere, and a press runs its action', async () => {
+    await draw({ type: 'success', text1: 'تم' });
+    expect(screen.queryByRole('button')).toBeNull();
+    const action = jest.fn();
+    await draw({
+      type: 'success',
+      text1: '✅ تم استلام طلبك',
+      text2: 'اضغط لعرض طلباتي',
+      onPress: action,
+    });
+    fireEvent.press(screen.getByRole('button', { name: '✅ تم استلام طلبك، اضغط لعرض طلباتي' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });

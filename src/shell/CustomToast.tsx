@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import type { ToastKind } from '@/ui/toast';
 import { toastLooks } from '@/ui/toastLooks';
 
-type Props = { text1?: string; text2?: string; type?: ToastKind };
+type Props = { text1?: string; text2?: string; type?: ToastKind; onPress?: () => void };
 
-export function CustomToast({ text1, text2, type = 'success' }: Props) {
+/** A toast card; given `onPress`, the whole card is the button that leads on. */
+export function CustomToast({ text1, text2, type = 'success', onPress }: Props) {
   const look = toastLooks[type] ?? toastLooks.success;
   const { width } = useWindowDimensions();
-  return (
+  const card = (
     <View
       testID={`toast-${type}`}
       role="alert"
@@ -35,6 +36,16 @@ export function CustomToast({ text1, text2, type = 'success' }: Props) {
       </View>
       <View style={[styles.dot, { backgroundColor: look.accent }]} />
     </View>
+  );
+  if (!onPress) return card;
+  return (
+    <Pressable
+      role="button"
+      aria-label={[text1, text2].filter(Boolean).join('، ')}
+      onPress={onPress}
+    >
+      {card}
+    </Pressable>
   );
 }
 

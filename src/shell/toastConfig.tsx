@@ -1,12 +1,19 @@
-import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import type { ToastKind } from '@/ui/toast';
+import type { ToastKind, ToastProps } from '@/ui/toast';
 
 import { CustomToast } from './CustomToast';
 
 function render(type: ToastKind) {
-  return function KindToast({ text1, text2 }: ToastConfigParams<unknown>) {
-    return <CustomToast type={type} text1={text1} text2={text2} />;
+  return function KindToast({ text1, text2, props }: ToastConfigParams<ToastProps | undefined>) {
+    const action = props?.action;
+    const onPress = action
+      ? () => {
+          Toast.hide();
+          action();
+        }
+      : undefined;
+    return <CustomToast type={type} text1={text1} text2={text2} onPress={onPress} />;
   };
 }
 
