@@ -1,4 +1,4 @@
-import { toAmount } from '@/lib/money';
+import { shownAmount, toAmount } from '@/lib/money';
 
 import type { Order, OrderItem } from './types';
 
@@ -15,17 +15,6 @@ export const statusLabel = (status: string | undefined): string =>
 
 export const lineCount = (order: Order): string =>
   order.order_items === undefined ? MISSING : String(order.order_items.length);
-
-/**
- * An amount for display: at most two decimals (440.541 shows 440.54, 59 stays 59). A negative
- * figure is no amount a shopper should read: it shows as unknown.
- */
-export function shownAmount(amount: number | undefined): string | undefined {
-  if (amount === undefined) return undefined;
-  const rounded = Number(amount.toFixed(2));
-  if (rounded < 0) return undefined;
-  return String(rounded === 0 ? 0 : rounded);
-}
 
 /** An amount followed by " شيكل". */
 export const shekelText = (amount: string | undefined): string => `${amount ?? MISSING} شيكل`;
