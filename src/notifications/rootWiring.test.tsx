@@ -143,7 +143,10 @@ describe('the push token follows the signed-in person', () => {
       'a 401 that clears the session',
       () => {
         jest.spyOn(http, 'get').mockRejectedValue(failure(401, { message: 'Unauthenticated.' }));
-        return checkAuth().catch(() => undefined);
+        return checkAuth().then(
+          () => undefined,
+          () => undefined,
+        );
       },
     ],
   ])('%s deletes the device token; the next sign-in registers a fresh one', async (_c, end) => {
