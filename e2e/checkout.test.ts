@@ -113,6 +113,8 @@ describe('checkout', () => {
     );
     assert.deepEqual((await storedCart(page)).state.items, [], 'the cart is empty');
 
+    // The confirmation ignores presses in its first 400 ms (the tail of a double tap).
+    await page.waitForTimeout(400);
     await button(page, 'عرض طلباتي').click();
     await page.waitForURL('**/orders');
     const first = byTestId(page, 'order-row').first();
