@@ -19,6 +19,7 @@ const NATIVE_MODULES = [
   'expo-camera',
   'expo-clipboard',
   'expo-constants',
+  'expo-crypto',
   'expo-device',
   'expo-file-system',
   'expo-haptics',

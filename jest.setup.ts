@@ -8,6 +8,7 @@ import {
   fakeLocalNotifications,
   fakeLocation,
   fakePush,
+  fakeRandomId,
   fakeSecureStore,
 } from './test/platform';
 
@@ -39,6 +40,9 @@ jest.mock('@/platform/location', () => ({
 jest.mock('@/platform/push', () => ({
   push: jest.requireActual('./test/platform').fakePush,
 }));
+jest.mock('@/platform/randomId', () => ({
+  randomId: jest.requireActual('./test/platform').fakeRandomId,
+}));
 jest.mock('@/platform/localNotifications', () => ({
   localNotifications: jest.requireActual('./test/platform').fakeLocalNotifications,
 }));
@@ -55,4 +59,5 @@ beforeEach(() => {
   fakeLocation.reset();
   fakePush.reset();
   fakeLocalNotifications.reset();
+  fakeRandomId.mockClear();
 });

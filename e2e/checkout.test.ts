@@ -113,6 +113,8 @@ describe('checkout', () => {
     );
     assert.deepEqual((await storedCart(page)).state.items, [], 'the cart is empty');
 
+    // The confirmation ignores presses in its first 400 ms (the tail of a double tap).
+    await page.waitForTimeout(400);
     await button(page, 'عرض طلباتي').click();
     await page.waitForURL('**/orders');
     const first = byTestId(page, 'order-row').first();
@@ -174,5 +176,138 @@ describe('checkout', () => {
     assert.equal(await byTestId(page, 'summary-total').innerText(), totalBefore);
     assert.equal(await field.isEditable(), true);
     assert.equal(await button(page, 'تطبيق').isEnabled(), true);
+  });
+});
+
+const ordersCount = () =>
+  (app.server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+
+const toast = (page: AppPage, text: string) =>
+  visible(page.getByRole('alert').filter({ hasText: text }));
+
+describe('orders that fail or answer late', () => {
+  it('a refused order (422 with a message): its message as a toast, the checkout and cart stay', async () => {
+    const page = await open('/home', { signedInAs: 'demo' });
+    await fillCart(page, 1);
+    const cartBefore = (await storedCart(page)).state.items as { id: number; name: string }[];
+    await openCheckout(page);
+    await button(page, /^Home/).waitFor();
+    await button(page, 'PalPay').click();
+    // The price changes on the backend while the shopper is on the checkout.
+    app.server.db
+      .prepare('UPDATE products SET price = price + 1 WHERE id = ?')
+      .run(cartBefore[0].id);
+    const before = ordersCount();
+    try {
+      await button(page, 'تأكيد الطلب').click();
+      const message = `تغير سعر المنتج "${cartBefore[0].name}"، حدّث السلة وحاول مجدداً`;
+      await toast(page, message).waitFor();
+      assert.equal(requestsTo('POST', '/api/orders').at(-1)?.status, 422);
+      assert.ok(page.url().endsWith('/checkout'), 'the checkout stays');
+      assert.equal(ordersCount(), before);
+      assert.deepEqual((await storedCart(page)).state.items, cartBefore, 'the cart is kept');
+      assert.equal(await button(page, 'PalPay').getAttribute('aria-selected'), 'true');
+      assert.equal(await button(page, /^Home/).getAttribute('aria-selected'), 'true');
+    } finally {
+      app.server.db
+        .prepare('UPDATE products SET price = price - 1 WHERE id = ?')
+        .run(cartBefore[0].id);
+    }
+  });
+
+  it('a dropped answer retried by the transport with the same key counts one order', async () => {
+    const page = await open('/home', { signedInAs: 'demo' });
+    await fillCart(page, 1);
+    await openCheckout(page);
+    await button(page, /^Home/).waitFor();
+    const keys: (string | undefined)[] = [];
+    // The first attempt reaches the backend, but its answer is lost on the way back; the
+    // resend carries the same request, key included, as a transport retry does.
+    await page.route('**/api/orders', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      keys.push(route.request().headers()['idempotency-key']);
+      await route.fetch();
+      keys.push(route.request().headers()['idempotency-key']);
+      const retried = await route.fetch();
+      await route.fulfill({ response: retried });
+    });
+    const before = ordersCount();
+    await button(page, 'تأكيد الطلب').click();
+    await page.waitForURL('**/success');
+    assert.equal(keys.length, 2);
+    assert.match(keys[0] ?? '', /^[0-9a-f-]{36}$/);
+    assert.equal(keys[1], keys[0]);
+    assert.equal(ordersCount(), before + 1, 'the backend placed one order');
+    assert.deepEqual((await storedCart(page)).state.items, []);
+  });
+
+  it('an answer after the shopper left the checkout: the new line stays, a toast leads to the orders', async () => {
+    const page = await open('/home', { signedInAs: 'demo' });
+    await fillCart(page, 1);
+    const ordered = (await storedCart(page)).state.items as { id: number }[];
+    await openCheckout(page);
+    await button(page, /^Home/).waitFor();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let arrived = false;
+    await page.route('**/api/orders', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      arrived = true;
+      await held;
+      await route.continue();
+    });
+    await button(page, 'تأكيد الطلب').click();
+    await waitUntil(() => arrived, 'the order request');
+
+    await page.goBack();
+    await visibleText(page, 'سلة التسوق').waitFor();
+    await page.getByRole('tab', { name: 'الرئيسية' }).click();
+    await button(page, 'أضف للسلة').nth(1).click();
+    const cartMeanwhile = (await storedCart(page)).state.items as { id: number }[];
+    assert.equal(cartMeanwhile.length, 2);
+    const added = cartMeanwhile.find((line) => line.id !== ordered[0].id)!;
+
+    release();
+    await toast(page, '✅ تم استلام طلبك').waitFor();
+    assert.ok(!page.url().endsWith('/success'), 'no confirmation over the shop');
+    assert.deepEqual(
+      (await storedCart(page)).state.items.map((line: { id: number }) => line.id),
+      [added.id],
+      'only the ordered line left the cart',
+    );
+    await visible(page.getByRole('button', { name: /تم استلام طلبك/ })).click();
+    await page.waitForURL('**/orders');
+  });
+
+  it('a discounted order: the details show the real shipping and the discount', async () => {
+    const page = await open('/home', { signedInAs: 'demo' });
+    await fillCart(page, 2);
+    await openCheckout(page);
+    await button(page, /^Home/).waitFor();
+    const figure = async (id: string) =>
+      Number((await byTestId(page, id).innerText()).replace(/[^\d.]/g, ''));
+    const shipping = await figure('summary-shipping');
+    await page.getByPlaceholder('أدخل رمز الخصم').fill('ZERINTA10');
+    await button(page, 'تطبيق').click();
+    await visibleText(page, 'الخصم (10%)').waitFor();
+    const discount = await figure('summary-discount');
+    const total = await figure('summary-total');
+    await button(page, 'تأكيد الطلب').click();
+    await page.waitForURL('**/success');
+    const placed = app.server.db
+      .prepare('SELECT id, total_price FROM orders ORDER BY id DESC LIMIT 1')
+      .get() as OrderRow;
+
+    const details = await open(`/order-details/${placed.id}`, { signedInAs: 'demo' });
+    await visibleText(details, `طلب رقم #${placed.id}`).waitFor();
+    const shown = (id: string) => visible(details.getByTestId(id)).innerText();
+    assert.equal(await shown('total-shipping'), `${shipping} شيكل`);
+    assert.equal(await shown('total-discount'), `- ${Number(discount.toFixed(2))} شيكل`);
+    assert.equal(await shown('total-order'), `${Number(total.toFixed(2))} شيكل`);
+    await visibleText(details, 'الخصم').waitFor();
+    const amounts = await visible(details.getByText(/شيكل$/)).allInnerTexts();
+    for (const amount of amounts.filter((text) => !text.startsWith('- '))) {
+      assert.doesNotMatch(amount, /-/, `no negative amount: ${amount}`);
+    }
   });
 });

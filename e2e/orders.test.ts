@@ -36,13 +36,13 @@ async function scrollToEnd(page: AppPage) {
   await page.mouse.wheel(0, 20_000);
 }
 
-type Order = { id: number; status: string; total_price: number };
+type Order = { id: number; status: string; total_price: number; price_before_discount: number };
 type Line = { product_id: number; quantity: number; unit_price: number };
 
 function demoOrders(): Order[] {
   return app.server.db
     .prepare(
-      `SELECT o.id, o.status, o.total_price FROM orders o JOIN users u ON u.id = o.user_id
+      `SELECT o.id, o.status, o.total_price, o.price_before_discount FROM orders o JOIN users u ON u.id = o.user_id
        WHERE u.phone_number = ? ORDER BY o.created_at DESC, o.id DESC`,
     )
     .all(DEMO_USERS.demo.phone) as Order[];
@@ -102,12 +102,15 @@ describe('order history', () => {
       await visibleText(page, `منتج #${line.product_id} × ${line.quantity}`).waitFor();
     }
     const amount = (id: string) => visible(page.getByTestId(id)).innerText();
-    assert.equal(await amount('total-order'), `${order.total_price} شيكل`);
-    assert.equal(Number((await amount('total-lines')).split(' ')[0]), Number(sum.toPrecision(12)));
-    assert.equal(
-      Number((await amount('total-shipping')).split(' ')[0]),
-      Number((order.total_price - sum).toPrecision(12)),
-    );
+    const shown = (value: number) => `${Number(value.toFixed(2))} شيكل`;
+    assert.equal(await amount('total-order'), shown(order.total_price));
+    assert.equal(await amount('total-lines'), shown(sum));
+    // Shipping is the price before discount less the lines, never the total less them.
+    assert.equal(await amount('total-shipping'), shown(order.price_before_discount - sum));
+    const discount = order.price_before_discount - order.total_price;
+    if (Number(discount.toFixed(2)) > 0) {
+      assert.equal(await amount('total-discount'), `- ${shown(discount)}`);
+    }
   });
 
   it('a cancelled order shows the notice instead of the timeline', async () => {

@@ -8,7 +8,6 @@ import {
   count,
   device,
   keepsDevice,
-  noToast,
   pathOf,
   shopper,
   text,
@@ -85,9 +84,9 @@ run([
         const now = await keepsDevice(page, before, ['cart']);
         assert.deepEqual((now.cart as { items: unknown[] }).items, [], 'the cart is emptied');
       } else {
-        // Nothing is shown; the user may press again.
+        // The failure is said in an error toast; the checkout stays and the user may press again.
         assert.equal(pathOf(page), '/checkout');
-        await noToast(page);
+        await byTestId(page, 'toast-error').waitFor();
         await keepsDevice(page, before);
       }
       assert.equal(cell.sent, 1, 'one POST /orders per order');

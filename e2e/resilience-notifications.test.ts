@@ -62,13 +62,9 @@ run([
       const shown = await rows.count();
       await cell.answered();
       const dots = byTestId(page, 'read-dot');
-      if (cell.shape) {
-        await until(async () => (await dots.count()) === shown, 'every row marked read');
-        assert.equal(unread(), 0);
-      } else {
-        assert.equal(await dots.count(), 0, 'a failed mark changes nothing on screen');
-        assert.equal(unread(), 8);
-      }
+      // Marked or not, the rows keep their unread look for this visit.
+      assert.equal(await dots.count(), 0, 'the rows look unread');
+      assert.equal(unread(), cell.shape ? 0 : 8);
       await noToast(page);
       await cell.lift();
       app.server.db
@@ -76,8 +72,12 @@ run([
         .run(user.id);
       await page.reload();
       await rows.first().waitFor();
-      await until(async () => (await dots.count()) === shown, 'every row marked read');
-      assert.equal(unread(), 0);
+      await until(async () => unread() === 0, 'every row marked read on the backend');
+      assert.equal(await dots.count(), 0, 'unread for this visit too');
+      // The next visit shows them read.
+      await page.reload();
+      await rows.first().waitFor();
+      await until(async () => (await dots.count()) === shown, 'every row shown read');
     },
   },
 ]);

@@ -21,3 +21,5 @@ export const fakeForceRightToLeft = jest.fn();
 export const fakeLocation = createFakeLocation();
 export const fakePush = createFakePush();
 export const fakeLocalNotifications = createFakeLocalNotifications();
+/** Real random UUIDs, from Node's Web Crypto; tests read the keys handed out from its calls. */
+export const fakeRandomId = jest.fn((): string => globalThis.crypto.randomUUID());

@@ -117,6 +117,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   await app.register(cors, {
     origin: opts.corsOrigins ?? [],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    // The app sends Idempotency-Key with every order; a web client on another origin needs it allowed.
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });

@@ -333,6 +333,25 @@ describe('input validation', () => {
 });
 
 describe('CORS', () => {
+  it('lets the app origin send an order with its Idempotency-Key', async () => {
+    const preflight = await fetch(`${server.api}/orders`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type,idempotency-key',
+      },
+    });
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    assert.ok(
+      allowed
+        .split(',')
+        .map((h) => h.trim())
+        .includes('idempotency-key'),
+      allowed,
+    );
+  });
+
   it('allows the configured app origin only', async () => {
     const cases = [
       ['http://localhost:8081', 'http://localhost:8081'],

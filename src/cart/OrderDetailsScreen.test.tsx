@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
-import { fakeAlert, fakeSecureStore } from '../../test/platform';
+import { fakeAlert, fakeRandomId, fakeSecureStore } from '../../test/platform';
 import { api, apiUrl, http } from '@/session/api';
 import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
@@ -14,6 +15,7 @@ import { showToast } from '@/ui/toast';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';
+import { ORDER_FAILED, ORDER_PLACED, SEE_ORDERS } from './usePlaceOrder';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 
@@ -362,7 +364,9 @@ describe('placing the order', () => {
     expect(httpPost).toHaveBeenCalledTimes(1);
     const [url, body, options] = httpPost.mock.calls[0];
     expect(url).toBe(apiUrl('/orders'));
-    expect(options).toEqual({ headers: { Authorization: 'Bearer tok-1' } });
+    expect(options).toEqual({
+      headers: { Authorization: 'Bearer tok-1', 'Idempotency-Key': expect.any(String) },
+    });
     expect(Object.keys(body)).toEqual([
       'address_id',
       'total_price',
@@ -431,29 +435,61 @@ describe('placing the order', () => {
   });
 
   it.each([
-    ['an empty body', () => Promise.resolve(answer(''))],
-    ['JSON null', () => Promise.resolve(answer(null))],
-    ['an empty record', () => Promise.resolve(answer({}))],
-    ['an HTML page with status 200', () => Promise.resolve(answer(HTML_PAGE))],
-    ['401', () => Promise.reject(failure(401, { message: 'Unauthenticated.' }))],
-    ['422', () => Promise.reject(failure(422, { message: 'المبلغ الإجمالي غير صالح' }))],
-    ['500 with an HTML page', () => Promise.reject(failure(500, HTML_PAGE))],
-    ['no connection', () => Promise.reject(failure())],
-  ])('%s: no confirmation, nothing shown, the cart and choices stay', async (_label, reply) => {
-    httpPost.mockImplementation(reply);
-    httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: 10, id: 3 } }));
-    const { getPathname } = await renderCheckout();
-    fireEvent.press(screen.getByRole('button', { name: 'PalPay' }));
-    await applyCode('ZERINTA10');
+    ['an empty body', () => Promise.resolve(answer('')), ORDER_FAILED],
+    ['JSON null', () => Promise.resolve(answer(null)), ORDER_FAILED],
+    ['an empty record', () => Promise.resolve(answer({})), ORDER_FAILED],
+    ['an HTML page with status 200', () => Promise.resolve(answer(HTML_PAGE)), ORDER_FAILED],
+    [
+      '401',
+      () => Promise.reject(failure(401, { message: 'Unauthenticated.' })),
+      'Unauthenticated.',
+    ],
+    [
+      '422 with a message',
+      () => Promise.reject(failure(422, { message: 'المبلغ الإجمالي غير صالح' })),
+      'المبلغ الإجمالي غير صالح',
+    ],
+    [
+      '422 with a blank message',
+      () => Promise.reject(failure(422, { message: '  ' })),
+      ORDER_FAILED,
+    ],
+    ['422 without a message', () => Promise.reject(failure(422, { errors: {} })), ORDER_FAILED],
+    ['500 with an HTML page', () => Promise.reject(failure(500, HTML_PAGE)), ORDER_FAILED],
+    ['no connection', () => Promise.reject(failure()), ORDER_FAILED],
+  ])(
+    '%s: no confirmation, an error toast, the cart and choices stay',
+    async (_label, reply, shown) => {
+      httpPost.mockImplementation(reply);
+      httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: 10, id: 3 } }));
+      const { getPathname } = await renderCheckout();
+      fireEvent.press(screen.getByRole('button', { name: 'PalPay' }));
+      await applyCode('ZERINTA10');
+      await confirmAndSettle();
+      expect(getPathname()).toBe('/checkout');
+      expect(fakeAlert).not.toHaveBeenCalled();
+      expect(jest.mocked(showToast).mock.calls.at(-1)).toEqual(['error', shown]);
+      expect(useCartStore.getState().items).toEqual([line(1, 10, 5)]);
+      expect(screen.getByRole('button', { name: 'PalPay', selected: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name: /Home/, selected: true })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'تم' })).toBeDisabled();
+      expect(sentBody().code_id).toBe(3);
+      expect(amount('total')).toHaveTextContent('59.00 ₪');
+      expect(confirmButton()).toBeTruthy();
+    },
+  );
+
+  it('each press carries its own random Idempotency-Key', async () => {
+    httpPost.mockRejectedValueOnce(failure());
+    await renderCheckout();
     await confirmAndSettle();
-    expect(getPathname()).toBe('/checkout');
-    expect(fakeAlert).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledTimes(1);
-    expect(useCartStore.getState().items).toEqual([line(1, 10, 5)]);
-    expect(screen.getByRole('button', { name: 'PalPay', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /Home/, selected: true })).toBeTruthy();
-    expect(amount('total')).toHaveTextContent('59.00 ₪');
-    expect(confirmButton()).toBeTruthy();
+    await confirmAndSettle();
+    const keys = httpPost.mock.calls.map(([, , options]) => options.headers['Idempotency-Key']);
+    expect(keys).toEqual(fakeRandomId.mock.results.map((result) => result.value));
+    expect(keys[0]).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('after a failed order the user may press again, which sends a second request', async () => {
@@ -463,5 +499,59 @@ describe('placing the order', () => {
     await confirmAndSettle();
     expect(httpPost).toHaveBeenCalledTimes(2);
     expect(getPathname()).toBe('/success');
+  });
+});
+
+describe('an answer that arrives after the shopper left the checkout', () => {
+  async function leaveWhileOrdering() {
+    const reply = deferred<ReturnType<typeof answer>>();
+    httpPost.mockReturnValue(reply.promise);
+    const { getPathname } = renderRouter(
+      {
+        '(tabs)/cart': () => <Text>cart tab</Text>,
+        '(checkout)/checkout': OrderDetailsScreen,
+        '(order)/success': () => <Text>success screen</Text>,
+        orders: () => <Text>orders screen</Text>,
+      },
+      { initialUrl: '/cart' },
+    );
+    await act(async () => router.push('/checkout'));
+    await waitFor(() => expect(useAddressStore.getState().loading).toBe(false));
+    await act(async () => {
+      fireEvent.press(confirmButton());
+    });
+    expect(httpPost).toHaveBeenCalledTimes(1);
+    act(() => router.back());
+    expect(getPathname()).toBe('/cart');
+    return { getPathname, reply };
+  }
+
+  it('empties only what the order carried: an added line and raised units stay', async () => {
+    useCartStore.setState({ items: [line(1, 10, 5), line(2, 4, 2)] });
+    const { reply } = await leaveWhileOrdering();
+    const cart = useCartStore.getState();
+    cart.increaseQty(1);
+    cart.increaseQty(1);
+    cart.addItem(line(3, 6, 1));
+    await act(async () => reply.resolve(answer(ORDER_ACCEPTED, 201)));
+    expect(useCartStore.getState().items).toEqual([line(1, 10, 2), line(3, 6, 1)]);
+  });
+
+  it('opens no confirmation; a success toast leads to the orders', async () => {
+    const { reply, getPathname } = await leaveWhileOrdering();
+    await act(async () => reply.resolve(answer(ORDER_ACCEPTED, 201)));
+    expect(getPathname()).toBe('/cart');
+    const call = jest.mocked(showToast).mock.calls.at(-1)!;
+    expect(call.slice(0, 3)).toEqual(['success', ORDER_PLACED, SEE_ORDERS]);
+    await act(async () => call[3]?.());
+    expect(getPathname()).toBe('/orders');
+  });
+
+  it('a refusal still shows its error toast and keeps the cart', async () => {
+    const { reply, getPathname } = await leaveWhileOrdering();
+    await act(async () => reply.reject(failure(422, { message: 'عنوان الشحن غير موجود' })));
+    expect(getPathname()).toBe('/cart');
+    expect(jest.mocked(showToast).mock.calls.at(-1)).toEqual(['error', 'عنوان الشحن غير موجود']);
+    expect(useCartStore.getState().items).toEqual([line(1, 10, 5)]);
   });
 });

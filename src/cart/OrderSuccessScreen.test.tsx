@@ -1,7 +1,10 @@
-import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Animated, Text } from 'react-native';
 
-import { OrderSuccessScreen } from './OrderSuccessScreen';
+import { OrderSuccessScreen, PRESS_GUARD_MS } from './OrderSuccessScreen';
+
+/** Lets the clock run on (the router's fake timers drive it), past the guarded first moments. */
+const later = (ms = PRESS_GUARD_MS) => act(() => jest.advanceTimersByTime(ms));
 
 function renderSuccess() {
   return renderRouter(
@@ -44,6 +47,7 @@ describe('OrderSuccessScreen', () => {
   it('leaving and opening again plays the animation again', () => {
     const spring = jest.spyOn(Animated, 'spring');
     renderSuccess();
+    later();
     fireEvent.press(screen.getByRole('button', { name: 'العودة للرئيسية' }));
     testRouter.push('/success');
     expect(spring).toHaveBeenCalledTimes(2);
@@ -51,6 +55,7 @@ describe('OrderSuccessScreen', () => {
 
   it('"العودة للرئيسية" replaces the confirmation with the home tab', () => {
     const { getPathname } = renderSuccess();
+    later();
     fireEvent.press(screen.getByRole('button', { name: 'العودة للرئيسية' }));
     expect(getPathname()).toBe('/home');
     expect(screen.queryByText('تم تأكيد طلبك 🎉')).toBeNull();
@@ -58,10 +63,25 @@ describe('OrderSuccessScreen', () => {
 
   it('"عرض طلباتي" opens the order history on top; back returns here', () => {
     const { getPathname } = renderSuccess();
+    later();
     fireEvent.press(screen.getByRole('button', { name: 'عرض طلباتي' }));
     expect(getPathname()).toBe('/orders');
     testRouter.back();
     expect(getPathname()).toBe('/success');
     expect(screen.getByText('تم تأكيد طلبك 🎉')).toBeTruthy();
+  });
+
+  it.each([
+    ['العودة للرئيسية', '/home'],
+    ['عرض طلباتي', '/orders'],
+  ])('"%s" ignores presses in its first 400 ms, then leads to %s', (name, path) => {
+    const { getPathname } = renderSuccess();
+    fireEvent.press(screen.getByRole('button', { name }));
+    later(PRESS_GUARD_MS - 1);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(getPathname()).toBe('/success');
+    later(1);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(getPathname()).toBe(path);
   });
 });

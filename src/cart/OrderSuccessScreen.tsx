@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
@@ -19,8 +20,21 @@ const STEPS = [
 
 const INACTIVE = colors.borderStrong;
 
+/** The second tap of a double tap on the checkout's button must not land on a button here. */
+export const PRESS_GUARD_MS = 400;
+
 /** Shown once the backend has accepted an order. */
 export function OrderSuccessScreen() {
+  const armed = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      armed.current = true;
+    }, PRESS_GUARD_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const afterGuard = (action: () => void) => () => {
+    if (armed.current) action();
+  };
   return (
     <SafeView style={styles.screen}>
       <View style={styles.band} pointerEvents="none" />
@@ -53,13 +67,13 @@ export function OrderSuccessScreen() {
         <Button
           title="العودة للرئيسية"
           icon={<Ionicons aria-hidden name="home-outline" size={20} color={colors.white} />}
-          onPress={() => openHomeTab(router)}
+          onPress={afterGuard(() => openHomeTab(router))}
         />
         <Button
           title="عرض طلباتي"
           variant="outline"
           icon={<Ionicons aria-hidden name="receipt-outline" size={20} color={colors.primary} />}
-          onPress={() => router.push('/orders')}
+          onPress={afterGuard(() => router.push('/orders'))}
         />
       </View>
     </SafeView>

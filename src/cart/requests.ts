@@ -16,10 +16,13 @@ export const checkPromoCode = (code: string): Promise<Promo | undefined> =>
 
 /**
  * Sends the order; true when the backend accepted it, rejects when the call fails. An order
- * that went out is not dropped on a sign-out: the backend has it either way.
+ * that went out is not dropped on a sign-out: the backend has it either way. The key lets the
+ * backend answer a resend of the same press (a transport retry) without placing it twice.
  */
-export async function sendOrder(body: OrderBody): Promise<boolean> {
+export async function sendOrder(body: OrderBody, idempotencyKey: string): Promise<boolean> {
   const { headers } = await credential();
-  const response = await http.post<unknown>(apiUrl('/orders'), body, { headers });
+  const response = await http.post<unknown>(apiUrl('/orders'), body, {
+    headers: { ...headers, 'Idempotency-Key': idempotencyKey },
+  });
   return isAcceptedAnswer(response.data);
 }

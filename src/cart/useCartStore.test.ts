@@ -119,3 +119,28 @@ describe('persistence', () => {
     expect(cart().items).toEqual([line(1, 10)]);
   });
 });
+
+describe('removeOrdered', () => {
+  it.each([
+    ['exactly the ordered units', [line(1, 10, 2), line(2, 5, 1)], []],
+    [
+      'a line raised after the press keeps the extra units',
+      [line(1, 10, 5), line(2, 5, 1)],
+      [line(1, 10, 3)],
+    ],
+    [
+      'a line added after the press stays',
+      [line(1, 10, 2), line(2, 5, 1), line(3, 7, 4)],
+      [line(3, 7, 4)],
+    ],
+    ['a line lowered below the ordered units leaves', [line(1, 10, 1), line(2, 5, 1)], []],
+    ['a line removed meanwhile stays removed', [line(2, 5, 1)], []],
+  ])('%s', (_case, before, after) => {
+    useCartStore.setState({ items: before });
+    cart().removeOrdered([
+      { id: 1, quantity: 2 },
+      { id: 2, quantity: 1 },
+    ]);
+    expect(cart().items).toEqual(after);
+  });
+});

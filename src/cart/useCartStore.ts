@@ -14,12 +14,16 @@ type CartState = {
   decreaseQty: (id: CartItem['id']) => void;
   removeItem: (id: CartItem['id']) => void;
   clearCart: () => void;
+  removeOrdered: (ordered: OrderedLine[]) => void;
   setItems: (items: CartItem[]) => void;
   getTotalItems: () => number;
   subtotal: () => number;
   shippingCost: () => number;
   totalWithShipping: () => number;
 };
+
+/** What an order carried of a line: its product and the units sent. */
+export type OrderedLine = Pick<CartItem, 'id' | 'quantity'>;
 
 type Kept = Pick<CartState, 'items' | 'lastSyncedAt'>;
 
@@ -98,6 +102,18 @@ export const useCartStore = create<CartState>()(
       removeItem: (id) => set({ items: get().items.filter((line) => line.id !== id) }),
 
       clearCart: () => set({ items: [] }),
+
+      // The order's answer may come after the shopper changed the cart: only the units it
+      // carried leave, so a line added or raised meanwhile stays.
+      removeOrdered: (ordered) =>
+        set({
+          items: get()
+            .items.map((line) => {
+              const sent = ordered.find((o) => o.id === line.id);
+              return sent ? { ...line, quantity: line.quantity - sent.quantity } : line;
+            })
+            .filter((line) => line.quantity > 0),
+        }),
 
       setItems: (items) => set({ items }),
 

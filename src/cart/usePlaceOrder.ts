@@ -1,9 +1,12 @@
-import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
+import { randomId } from '@/platform/randomId';
+import { directErrorMessage } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
+import { showToast } from '@/ui/toast';
 
 import { checkoutAmounts } from './checkoutAmounts';
 import type { PaymentKey } from './paymentMethods';
@@ -12,16 +15,37 @@ import { sendOrder } from './requests';
 import type { Promo } from './promoCode';
 import { useCartStore } from './useCartStore';
 
+export const ORDER_FAILED = 'تعذر إرسال الطلب، حاول مرة أخرى';
+export const ORDER_PLACED = '✅ تم استلام طلبك';
+export const SEE_ORDERS = 'اضغط لعرض طلباتي';
+
+/** The backend's own reason when it gave one, else the general text. */
+function failureText(error: unknown): string {
+  const message = directErrorMessage(error)?.trim();
+  return message ? message : ORDER_FAILED;
+}
+
 /**
  * Placing the order. Presses while a request is under way are ignored, so one press sends one
- * order even on a quick double tap.
+ * order even on a quick double tap; the press's key makes a transport resend count once too.
  */
 export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
   const [placing, setPlacing] = useState(false);
   const busy = useRef(false);
+  const onTop = useRef(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      onTop.current = true;
+      return () => {
+        onTop.current = false;
+      };
+    }, []),
+  );
 
   const place = async () => {
     if (busy.current) return;
+    const idempotencyKey = randomId();
     const cart = useCartStore.getState();
     const { mainAddressId } = useAddressStore.getState();
     if (cart.items.length === 0) {
@@ -34,6 +58,7 @@ export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
     }
     busy.current = true;
     setPlacing(true);
+    const ordered = cart.items.map(({ id, quantity }) => ({ id, quantity }));
     try {
       const body = orderBody({
         addressId: mainAddressId,
@@ -42,14 +67,17 @@ export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
         payment,
         items: cart.items,
       });
-      if (await sendOrder(body)) {
-        router.push('/(order)/success');
-        useCartStore.getState().clearCart();
+      if (await sendOrder(body, idempotencyKey)) {
+        useCartStore.getState().removeOrdered(ordered);
+        if (onTop.current) router.push('/(order)/success');
+        else showToast('success', ORDER_PLACED, SEE_ORDERS, () => router.push('/orders'));
       } else {
         debugLog('Order error:', 'the answer had no body');
+        showToast('error', ORDER_FAILED);
       }
     } catch (error) {
       debugLog('Order error:', error);
+      showToast('error', failureText(error));
     } finally {
       busy.current = false;
       setPlacing(false);

@@ -1,4 +1,4 @@
-import { asReceived, computed, shekels, toAmount } from './money';
+import { shekels, shownAmount, toAmount } from './money';
 
 describe('money', () => {
   it.each([
@@ -29,23 +29,14 @@ describe('money', () => {
   });
 
   it.each([
-    [59, '59'],
-    [55.5, '55.5'],
-    ['59.00', '59.00'],
-    ['abc', 'abc'],
-    [null, undefined],
-    [{ value: 1 }, undefined],
-  ])('asReceived(%p) is %p', (value, text) => {
-    expect(asReceived(value)).toBe(text);
-  });
-
-  it.each([
     [24, '24'],
     [20.5, '20.5'],
     [10.1 * 3, '30.3'],
-    [59 - 35, '24'],
-    [-3.5, '-3.5'],
-  ])('computed(%p) is %p', (amount, text) => {
-    expect(computed(amount)).toBe(text);
+    [440.541, '440.54'],
+    [-0.001, '0'],
+    [-3.5, undefined],
+    [undefined, undefined],
+  ])('shownAmount(%p) is %p', (amount, text) => {
+    expect(shownAmount(amount)).toBe(text);
   });
 });

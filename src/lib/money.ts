@@ -10,17 +10,13 @@ export function toAmount(value: unknown): number | undefined {
 }
 
 /**
- * An amount as the backend sent it: a JSON number in its shortest form, a JSON text unchanged.
- * Anything else is not an amount.
+ * An amount of the order screens: at most two decimals (440.541 shows 440.54, 59 stays 59); the
+ * number itself is never rounded. A negative figure is no amount a shopper should read: it has
+ * no text.
  */
-export function asReceived(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+export function shownAmount(amount: number | undefined): string | undefined {
+  if (amount === undefined) return undefined;
+  const rounded = Number(amount.toFixed(2));
+  if (rounded < 0) return undefined;
+  return String(rounded === 0 ? 0 : rounded);
 }
-
-/**
- * An amount the app worked out from received ones, in its shortest form. Twelve significant
- * digits drop the binary noise of sums such as 0.1 × 3 without rounding real cents.
- */
-export const computed = (amount: number): string => String(Number(amount.toPrecision(12)));

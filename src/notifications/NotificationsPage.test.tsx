@@ -187,7 +187,7 @@ describe('NotificationsPage', () => {
   });
 
   describe('marking all as read', () => {
-    it('sends one PUT once the first page has rows, and marks the rows', async () => {
+    it('sends one PUT once the first page has rows; the rows keep their unread look', async () => {
       openPage();
       await act(async () => {});
       expect(put).not.toHaveBeenCalled();
@@ -199,13 +199,28 @@ describe('NotificationsPage', () => {
         {},
         { headers: { Authorization: 'Bearer session-1' } },
       );
-      expect([1, 2, 3].map(isRead)).toEqual([true, true, true]);
+      await settle();
+      expect([1, 2, 3].map(isRead)).toEqual([false, false, false]);
 
       await reachEnd();
       await answer(2, pageOf(2, 8));
       await pull();
-      await answer(1, pageOf(1, 8));
+      // The backend now reports them read: for this visit they still look unread.
+      await answer(1, {
+        notifications: { data: [1, 2, 3].map((id) => entry(id, true)), last_page: 3 },
+      });
+      expect([1, 2, 3].map(isRead)).toEqual([false, false, false]);
       expect(put).toHaveBeenCalledTimes(1);
+    });
+
+    it('a row read before the visit shows read; a pressed row stays read after a reload', async () => {
+      openPage();
+      await answer(1, { notifications: { data: [entry(1), entry(2, true)], last_page: 1 } });
+      expect([1, 2].map(isRead)).toEqual([false, true]);
+      fireEvent.press(row(1));
+      await pull();
+      await answer(1, { notifications: { data: [entry(1, true), entry(2, true)], last_page: 1 } });
+      expect([1, 2].map(isRead)).toEqual([true, true]);
     });
 
     it('sends nothing when there are no notifications', async () => {
@@ -218,6 +233,18 @@ describe('NotificationsPage', () => {
       await openWith(2);
       expect([1, 2].map(isRead)).toEqual([false, false]);
     });
+  });
+
+  it.each([
+    ['a notification that arrived between two pages', [1, 2, 3], [3, 4, 5]],
+    ['a page repeating an id of its own', [1, 2, 2], [3]],
+  ])('shows each id once: %s', async (_case, first, second) => {
+    openPage();
+    await answer(1, { notifications: { data: first.map((id) => entry(id)), last_page: 2 } });
+    await reachEnd();
+    await answer(2, { notifications: { data: second.map((id) => entry(id)), last_page: 2 } });
+    const ids = [...new Set([...first, ...second])];
+    expect(titles()).toEqual(ids.map((id) => `إشعار ${id}`));
   });
 
   it('shows the empty state, with no list, when there are no notifications', async () => {

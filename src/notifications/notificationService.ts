@@ -12,9 +12,36 @@ export class NotificationService {
   // The wiring registers again at every start; a second subscription would send each replaced
   // token once more, so the first one serves the whole run.
   private tokenReplacementSubscribed = false;
+  // Registering and deleting the token run one after the other, so a quick sign-out and sign-in
+  // never registers the token that is being deleted.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const turn = this.queue.then(work);
+    this.queue = turn.catch(() => undefined);
+    return turn;
+  }
 
   /** Resolves to the messaging token, or undefined when there is none or a step failed. */
-  async registerForPushNotifications(): Promise<string | undefined> {
+  registerForPushNotifications(): Promise<string | undefined> {
+    return this.inTurn(() => this.register());
+  }
+
+  /**
+   * Deletes the device's messaging token at a sign-out, so the previous person's pushes stop
+   * reaching this phone; the next registration obtains a fresh one.
+   */
+  unregisterDevice(): Promise<void> {
+    return this.inTurn(async () => {
+      try {
+        await push.unregister();
+      } catch (error) {
+        debugLog('⚠️ Push token not deleted', error);
+      }
+    });
+  }
+
+  private async register(): Promise<string | undefined> {
     try {
       const permission = await push.requestPermission();
       if (permission !== 'granted' && permission !== 'provisional') {
@@ -55,6 +82,10 @@ export class NotificationService {
 
   getInitialNotification(): Promise<PushMessage | undefined> {
     return push.getInitialNotification();
+  }
+
+  clearInitialNotification(): Promise<void> {
+    return push.clearInitialNotification();
   }
 
   private sendWithoutWaiting(token: string, deviceName: string): void {

@@ -1,5 +1,13 @@
-import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
+import { router } from 'expo-router';
+import {
+  act,
+  fireEvent,
+  renderRouter,
+  screen,
+  testRouter,
+  waitFor,
+} from 'expo-router/testing-library';
+import { RefreshControl, Text } from 'react-native';
 
 import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
 import { order } from '../../test/samples';
@@ -77,7 +85,6 @@ describe('loading', () => {
     ['an order that is a list', () => Promise.resolve(answer({ order: [order(57)] }))],
     ['an HTML page with status 200', () => Promise.resolve(answer(HTML_PAGE))],
     ['401', () => Promise.reject(failure(401, { message: 'Unauthenticated.' }))],
-    ['404', () => Promise.reject(failure(404, { message: 'الطلب غير موجود' }))],
     ['500 with an HTML page', () => Promise.reject(failure(500, HTML_PAGE))],
     ['no connection', () => Promise.reject(failure())],
   ])('%s keeps the spinner and logs "Fetch order error:"', async (_label, reply) => {
@@ -87,6 +94,22 @@ describe('loading', () => {
       expect(debugLog).toHaveBeenCalledWith('Fetch order error:', expect.anything()),
     );
     expect(screen.getByTestId('order-loading')).toBeTruthy();
+  });
+
+  it('404 (another account\'s order, a deleted one): "الطلب غير موجود" and the back button', async () => {
+    httpGet.mockRejectedValue(failure(404, { message: 'Not found' }));
+    const { getPathname } = renderRouter(
+      {
+        '(tabs)/home': () => <Text>home tab</Text>,
+        '(order)/order-details/[orderId]': OrderDetailsWithTracking,
+      },
+      { initialUrl: '/home' },
+    );
+    act(() => router.push('/order-details/57'));
+    await screen.findByText('الطلب غير موجود');
+    expect(screen.queryByTestId('order-loading')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(getPathname()).toBe('/home');
   });
 
   it('loads again when orderId changes, and never applies the older answer', async () => {
@@ -120,13 +143,29 @@ describe('content', () => {
   it.each([
     ['lines 2 × 10 and 1 × 15, total 59', 59, '35 شيكل', '24 شيكل', '59 شيكل'],
     ['the same with a 10 % code', 55.5, '35 شيكل', '20.5 شيكل', '55.5 شيكل'],
-    ['a total sent as text', '59.00', '35 شيكل', '24 شيكل', '59.00 شيكل'],
+    ['a total sent as text', '59.00', '35 شيكل', '24 شيكل', '59 شيكل'],
   ])('%s', async (_label, total_price, sum, shipping, total) => {
     httpGet.mockResolvedValue(answer({ order: order(57, { total_price }) }));
     await renderLoaded();
     expect(screen.getByTestId('total-lines')).toHaveTextContent(sum);
     expect(screen.getByTestId('total-shipping')).toHaveTextContent(shipping);
     expect(screen.getByTestId('total-order')).toHaveTextContent(total);
+    expect(screen.queryByTestId('total-discount')).toBeNull();
+  });
+
+  it('a discounted order: shipping from the price before discount, and the discount row', async () => {
+    const discounted = order(57, {
+      order_items: [{ id: 1, product_id: 3, quantity: 3, unit_price: 29.83 }],
+      total_price: 80.541,
+      Price_before_discount: 113.49,
+    });
+    httpGet.mockResolvedValue(answer({ order: discounted }));
+    await renderLoaded();
+    expect(screen.getByTestId('total-lines')).toHaveTextContent('89.49 شيكل');
+    expect(screen.getByTestId('total-shipping')).toHaveTextContent('24 شيكل');
+    expect(screen.getByText('الخصم')).toBeTruthy();
+    expect(screen.getByTestId('total-discount')).toHaveTextContent('- 32.95 شيكل');
+    expect(screen.getByTestId('total-order')).toHaveTextContent('80.54 شيكل');
   });
 
   it('an order lacking adress, order_items and created_at shows "—" in their place', async () => {

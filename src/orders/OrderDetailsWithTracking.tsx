@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AmountRow, TotalRow } from '@/ui/AmountRows';
+import { BackButton } from '@/ui/BackButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -10,6 +11,8 @@ import { SectionCard } from '@/ui/SectionCard';
 
 import {
   deliveryLine,
+  discountShekelText,
+  discountText,
   lineAmount,
   linesSumText,
   MISSING,
@@ -25,7 +28,22 @@ import { useOrder } from './useOrder';
 export function OrderDetailsWithTracking() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
-  const { order, loading, refreshing, refresh } = useOrder(orderId);
+  const { order, loading, missing, refreshing, refresh } = useOrder(orderId);
+
+  if (missing) {
+    return (
+      <SafeView style={styles.screen}>
+        <View style={styles.header}>
+          <BackButton />
+        </View>
+        <View style={styles.centre}>
+          <Text role="heading" style={styles.missing}>
+            الطلب غير موجود
+          </Text>
+        </View>
+      </SafeView>
+    );
+  }
 
   if (loading || !order) {
     return (
@@ -35,6 +53,7 @@ export function OrderDetailsWithTracking() {
     );
   }
 
+  const discount = discountText(order);
   return (
     <SafeView style={styles.screen}>
       <ScrollView
@@ -82,6 +101,13 @@ export function OrderDetailsWithTracking() {
             amount={shekelText(shippingText(order))}
             amountTestID="total-shipping"
           />
+          {discount === undefined ? null : (
+            <AmountRow
+              label="الخصم"
+              amount={discountShekelText(discount)}
+              amountTestID="total-discount"
+            />
+          )}
           <TotalRow amount={totalText(order)} amountTestID="total-order" />
         </SectionCard>
       </ScrollView>
@@ -91,7 +117,9 @@ export function OrderDetailsWithTracking() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
-  centre: { alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
+  missing: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.dark },
   date: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colors.grey },

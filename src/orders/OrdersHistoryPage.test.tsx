@@ -92,7 +92,8 @@ describe('opening', () => {
 
   it.each([
     [55.5, '55.5 شيكل'],
-    ['59.00', '59.00 شيكل'],
+    ['59.00', '59 شيكل'],
+    [440.541, '440.54 شيكل'],
   ])('a total of %p shows %p', async (total_price, text) => {
     answerPages({
       1: { orders: { data: [order(1, { total_price })], current_page: 1, last_page: 1 } },

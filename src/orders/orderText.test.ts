@@ -1,5 +1,6 @@
 import {
   deliveryLine,
+  discountText,
   lineAmount,
   lineCount,
   linesSumText,
@@ -45,11 +46,16 @@ describe('history row texts', () => {
   });
 });
 
-describe('amounts as received', () => {
+describe('amounts, shown with two decimals at most', () => {
   it.each([
     [59, '59 شيكل'],
     [55.5, '55.5 شيكل'],
-    ['59.00', '59.00 شيكل'],
+    [440.541, '440.54 شيكل'],
+    [440.545, '440.55 شيكل'],
+    [0.004, '0 شيكل'],
+    ['59.00', '59 شيكل'],
+    ['440.541', '440.54 شيكل'],
+    [-5, '— شيكل'],
     [undefined, '— شيكل'],
   ])('total_price %p shows %p', (total_price, text) => {
     expect(totalText(order({ total_price }))).toBe(text);
@@ -58,6 +64,14 @@ describe('amounts as received', () => {
   it.each([
     ['2 × 10 and 1 × 15, total 59', lines([2, 10], [1, 15]), 59, '35', '24'],
     ['the same with a 10 % code, total 55.5', lines([2, 10], [1, 15]), 55.5, '35', '20.5'],
+    [
+      'a discount above the shipping, no price before it',
+      lines([3, 29.83]),
+      80.541,
+      '89.49',
+      undefined,
+    ],
+    ['a line amount with three decimals', lines([3, 0.1235]), 14.3705, '0.37', '14'],
     ['numbers sent as text', lines(['2', '10'], ['1', '15']), '59', '35', '24'],
     ['cents without binary noise', lines([3, 10.1]), 44.3, '30.3', '14'],
     ['no lines', lines(), 14, '0', '14'],
@@ -69,6 +83,22 @@ describe('amounts as received', () => {
     expect(linesSumText(shown)).toBe(sum);
     expect(shippingText(shown)).toBe(shipping);
   });
+
+  it.each([
+    ['2 × 10 and 1 × 15 with 10 %', lines([2, 10], [1, 15]), 55.5, 59, '24', '3.5'],
+    ['a discount above the shipping', lines([3, 29.83]), 80.541, 113.49, '24', '32.95'],
+    ['sent as text', lines([2, 10]), '32.4', '34', '14', '1.6'],
+    ['no discount', lines([2, 10]), 34, 34, '14', undefined],
+    ['a total above the price before discount', lines([2, 10]), 40, 34, '14', undefined],
+    ['a price before discount below the lines', lines([2, 10]), 18, 19, undefined, '1'],
+  ])(
+    'with Price_before_discount, %s: shipping and discount come from it',
+    (_label, order_items, total_price, Price_before_discount, shipping, discount) => {
+      const shown = order({ order_items, total_price, Price_before_discount });
+      expect(shippingText(shown)).toBe(shipping);
+      expect(discountText(shown)).toBe(discount);
+    },
+  );
 
   it.each([
     [{ quantity: 2, unit_price: 12.5 }, '25'],

@@ -1,4 +1,4 @@
-import { asReceived, computed, toAmount } from '@/lib/money';
+import { shownAmount, toAmount } from '@/lib/money';
 
 import type { Order, OrderItem } from './types';
 
@@ -16,10 +16,14 @@ export const statusLabel = (status: string | undefined): string =>
 export const lineCount = (order: Order): string =>
   order.order_items === undefined ? MISSING : String(order.order_items.length);
 
-/** An amount as received, followed by " شيكل". */
+/** An amount followed by " شيكل". */
 export const shekelText = (amount: string | undefined): string => `${amount ?? MISSING} شيكل`;
 
-export const totalText = (order: Order): string => shekelText(asReceived(order.total_price));
+/** A discount, its minus sign placed as in the checkout's "- 5.00 ₪". */
+export const discountShekelText = (amount: string): string => `- ${shekelText(amount)}`;
+
+export const totalText = (order: Order): string =>
+  shekelText(shownAmount(toAmount(order.total_price)));
 
 function lineValue(item: OrderItem): number | undefined {
   const price = toAmount(item.unit_price);
@@ -27,10 +31,7 @@ function lineValue(item: OrderItem): number | undefined {
   return price === undefined || quantity === undefined ? undefined : price * quantity;
 }
 
-export function lineAmount(item: OrderItem): string | undefined {
-  const value = lineValue(item);
-  return value === undefined ? undefined : computed(value);
-}
+export const lineAmount = (item: OrderItem): string | undefined => shownAmount(lineValue(item));
 
 /** L, the sum of the lines; unknown when any line lacks its price or quantity. */
 function linesSum(order: Order): number | undefined {
@@ -44,16 +45,26 @@ function linesSum(order: Order): number | undefined {
   return sum;
 }
 
-export function linesSumText(order: Order): string | undefined {
-  const sum = linesSum(order);
-  return sum === undefined ? undefined : computed(sum);
-}
+export const linesSumText = (order: Order): string | undefined => shownAmount(linesSum(order));
 
-/** Shipping as the order shows it: the total less the lines, so less any discount too. */
+/**
+ * Shipping: the price before discount less the lines when the record carries that price;
+ * otherwise the total less the lines, which is shipping less any discount (unknown once that
+ * goes below zero).
+ */
 export function shippingText(order: Order): string | undefined {
   const sum = linesSum(order);
+  const before = toAmount(order.Price_before_discount) ?? toAmount(order.total_price);
+  return sum === undefined || before === undefined ? undefined : shownAmount(before - sum);
+}
+
+/** The discount, `Price_before_discount` less the total; none unless both are there and it is above 0. */
+export function discountText(order: Order): string | undefined {
+  const before = toAmount(order.Price_before_discount);
   const total = toAmount(order.total_price);
-  return sum === undefined || total === undefined ? undefined : computed(total - sum);
+  if (before === undefined || total === undefined) return undefined;
+  const discount = shownAmount(before - total);
+  return discount === undefined || discount === '0' ? undefined : discount;
 }
 
 /** "city - address" of the delivery address. */

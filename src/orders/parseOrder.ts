@@ -18,11 +18,13 @@ function toItem(value: Record<string, unknown>): OrderItem {
 /** An order record of an answer, or nothing when it is no record with an id. */
 export function toOrder(value: unknown): Order | undefined {
   if (!isRecord(value) || !isId(value.id)) return undefined;
-  const { created_at, status, total_price, order_items, adress, ...rest } = value;
+  const { created_at, status, total_price, Price_before_discount, order_items, adress, ...rest } =
+    value;
   const order: Order = { ...rest, id: value.id };
   if (typeof created_at === 'string') order.created_at = created_at;
   if (typeof status === 'string') order.status = status;
   if (isAmount(total_price)) order.total_price = total_price;
+  if (isAmount(Price_before_discount)) order.Price_before_discount = Price_before_discount;
   if (Array.isArray(order_items)) order.order_items = order_items.filter(isRecord).map(toItem);
   if (isRecord(adress)) order.adress = adress;
   return order;

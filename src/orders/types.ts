@@ -18,6 +18,8 @@ export type Order = {
   created_at?: string;
   status?: string;
   total_price?: number | string;
+  /** Lines plus shipping before any promo discount, as the checkout sent it. */
+  Price_before_discount?: number | string;
   order_items?: OrderItem[];
   /** The delivery address; the key is spelled with one d. */
   adress?: Partial<Address>;

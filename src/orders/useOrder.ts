@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { directErrorStatus } from '@/session/api';
 import { isStaleAnswer } from '@/session/signedIn';
 
 import { fetchOrder } from './requests';
 import type { Order } from './types';
 
-type Held = { orderId: string; order: Order | undefined; loaded: boolean };
+type Held = { orderId: string; order: Order | undefined; loaded: boolean; missing?: boolean };
 
 /**
  * One order, loaded on opening and whenever `orderId` changes. Only the latest request's
@@ -26,6 +27,11 @@ export function useOrder(orderId: string) {
       .catch((error: unknown) => {
         if (mine !== latest.current) return;
         if (!isStaleAnswer(error)) debugLog('Fetch order error:', error);
+        // Another account's order or a deleted one: say so rather than spin for ever.
+        if (directErrorStatus(error) === 404) {
+          setHeld({ orderId: id, order: undefined, loaded: true, missing: true });
+          return;
+        }
         // A failed refresh keeps the order on screen.
         setHeld((shown) =>
           shown.orderId === id
@@ -48,6 +54,7 @@ export function useOrder(orderId: string) {
   return {
     order: current ? held.order : undefined,
     loading: !current || !held.loaded,
+    missing: current && held.missing === true,
     refreshing,
     refresh,
   };

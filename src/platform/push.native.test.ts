@@ -11,6 +11,8 @@ jest.mock('expo-notifications', () => ({
   addNotificationReceivedListener: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
   getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponseAsync: jest.fn(async () => {}),
+  unregisterForNotificationsAsync: jest.fn(async () => {}),
   registerTaskAsync: jest.fn(async () => null),
 }));
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
@@ -127,5 +129,15 @@ describe('push adapter on Android', () => {
     handler.mockClear();
     await task({ data: { actionIdentifier: 'x', notification: {} }, error: null });
     expect(handler).not.toHaveBeenCalled();
+  });
+});
+
+describe('forgetting', () => {
+  it.each([
+    ['clearInitialNotification', 'clearLastNotificationResponseAsync'],
+    ['unregister', 'unregisterForNotificationsAsync'],
+  ] as const)('%s goes to %s', async (operation, native) => {
+    await push[operation]();
+    expect(mocked[native]).toHaveBeenCalledTimes(1);
   });
 });

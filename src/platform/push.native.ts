@@ -63,6 +63,14 @@ export const push: Push = {
       : undefined;
   },
 
+  async clearInitialNotification() {
+    await Notifications.clearLastNotificationResponseAsync();
+  },
+
+  async unregister() {
+    await Notifications.unregisterForNotificationsAsync();
+  },
+
   async setBackgroundMessageHandler(handler) {
     TaskManager.defineTask<Notifications.NotificationTaskPayload>(
       BACKGROUND_TASK,

@@ -18,8 +18,15 @@ export type Push = {
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** A message whose notification the user opened while the app was running in the background. */
   onNotificationOpened(listener: (message: PushMessage) => void): Unsubscribe;
-  /** The message whose notification started the app, if any. */
+  /**
+   * The message whose notification started the app, if any. The platform keeps the last opened
+   * one for the life of the process, until `clearInitialNotification`.
+   */
   getInitialNotification(): Promise<PushMessage | undefined>;
+  /** Forgets the last opened notification, so it is never routed a second time. */
+  clearInitialNotification(): Promise<void>;
+  /** Deletes the device's messaging token: no push reaches it until a new token is obtained. */
+  unregister(): Promise<void>;
   /** Must run when the bundle loads: a closed app is started headless to run it. */
   setBackgroundMessageHandler(handler: (data: Record<string, unknown>) => void): Promise<void>;
 };

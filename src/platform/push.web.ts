@@ -10,5 +10,7 @@ export const push: Push = {
   onMessage: () => none,
   onNotificationOpened: () => none,
   getInitialNotification: async () => undefined,
+  clearInitialNotification: async () => {},
+  unregister: async () => {},
   setBackgroundMessageHandler: async () => {},
 };

@@ -3,6 +3,7 @@ import { debugLog } from '@/lib/debugLog';
 import { directErrorStatus } from './api';
 import { removeToken, removeUser, saveToken } from './credentials';
 import { userFromAnswer } from './readUser';
+import { announceSessionChange } from './sessionChanges';
 import { fetchUser } from './requests';
 import { isStaleAnswer, newSessionGeneration } from './signedIn';
 import type { User } from './types';
@@ -13,6 +14,7 @@ import { useUserStore } from './useUserStore';
 export async function startSession(token: string): Promise<void> {
   await saveToken(token);
   newSessionGeneration();
+  announceSessionChange(true);
 }
 
 /**
@@ -27,6 +29,7 @@ export async function logout(): Promise<void> {
     if (removal.status === 'rejected') debugLog('Removing a stored key failed:', removal.reason);
   }
   useAddressStore.getState().clearAddresses();
+  announceSessionChange(false);
 }
 
 /** The whole sign-out: `logout`, then the user store. */

@@ -79,6 +79,20 @@ describe('CustomToast', () => {
       });
     },
   );
+
+  it('is a button only when it leads somewhere, and a press runs its action', async () => {
+    await draw({ type: 'success', text1: 'تم' });
+    expect(screen.queryByRole('button')).toBeNull();
+    const action = jest.fn();
+    await draw({
+      type: 'success',
+      text1: '✅ تم استلام طلبك',
+      text2: 'اضغط لعرض طلباتي',
+      onPress: action,
+    });
+    fireEvent.press(screen.getByRole('button', { name: '✅ تم استلام طلبك، اضغط لعرض طلباتي' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("the toast host's renderers", () => {

@@ -9,7 +9,7 @@ type Props = {
   text1?: string;
   text2?: string;
   type?: ToastKind;
-  /** A tap on the shown card: the host hides the toast, so it never keeps the control under it. */
+  /** A tap on the shown card: the host hides the toast (and runs its action, when it has one). */
   onPress?: () => void;
 };
 

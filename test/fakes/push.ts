@@ -38,12 +38,21 @@ export function createFakePush() {
     onMessage: jest.fn(messages.add),
     onNotificationOpened: jest.fn(opened.add),
     getInitialNotification: jest.fn(async (): Promise<PushMessage | undefined> => undefined),
+    // As the platform does: the last opened message is given until it is cleared.
+    clearInitialNotification: jest.fn(async () => {
+      fake.getInitialNotification.mockResolvedValue(undefined);
+    }),
+    unregister: jest.fn(async () => {}),
     setBackgroundMessageHandler: jest.fn(
       async (_handler: (data: Record<string, unknown>) => void) => {},
     ),
     replaceToken: tokens.emit,
     deliver: messages.emit,
-    open: opened.emit,
+    // The platform also keeps an opened notification as the last one, until it is cleared.
+    open(message: PushMessage) {
+      fake.getInitialNotification.mockResolvedValue(message);
+      opened.emit(message);
+    },
     reset() {
       tokens.listeners.clear();
       messages.listeners.clear();
@@ -54,6 +63,8 @@ export function createFakePush() {
       fake.onMessage.mockReset().mockImplementation(messages.add);
       fake.onNotificationOpened.mockReset().mockImplementation(opened.add);
       fake.getInitialNotification.mockReset().mockResolvedValue(undefined);
+      fake.clearInitialNotification.mockClear();
+      fake.unregister.mockReset().mockResolvedValue(undefined);
       fake.setBackgroundMessageHandler.mockReset().mockResolvedValue(undefined);
     },
   };

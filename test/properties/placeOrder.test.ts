@@ -11,6 +11,15 @@ import { HTML_PAGE, answer } from '../http';
 import { fakeSecureStore } from '../platform';
 import { badScalar, badValue, RUNS } from './hostile';
 
+// Rendered without a navigator: the checkout counts as the screen on top, as when it is open.
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...jest.requireActual('expo-router'),
+    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
+  };
+});
+
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),
   debugLog: jest.fn(),
