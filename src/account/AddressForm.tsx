@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 import { AddressTypeButton } from './AddressTypeButton';
 import { Input } from './Input';

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { addressIcon, addressLine } from '@/session/address';
 import { useAddressStore } from '@/session/useAddressStore';
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 import { AddressForm } from './AddressForm';
 import { displayCopy, isUsableId, type AddressCopy } from './addressCopy';

@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { SUPPORT_WHATSAPP } from '@/config';
 import { apiUrl, directErrorMessage, http } from '@/session/api';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
+import { Text, type TextField } from '@/ui/Text';
 
 import { hasBody } from './answer';
 import { AuthActions } from './AuthActions';
@@ -31,7 +32,7 @@ export function LoginScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
   const [otpModal, setOtpModal] = useState(false);
-  const inputsRef = useRef<(TextInput | null)[]>([]);
+  const inputsRef = useRef<(TextField | null)[]>([]);
 
   const submitLogin = async () => {
     setError(undefined);

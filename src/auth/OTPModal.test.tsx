@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, type TextInput } from 'react-native';
 
 import { fakeSecureStore } from '../../test/platform';
+import { viewAround } from '../../test/tree';
 import { apiUrl, http } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
 
@@ -70,7 +71,7 @@ describe('code boxes', () => {
     renderDialog();
     expect(screen.getByText(PHONE)).toBeTruthy();
     expect(screen.getByText('تم إرسال رمز مكوّن من 6 أرقام الى  رقم الهاتف الخاص بك')).toBeTruthy();
-    const row = box(1).parent?.parent;
+    const row = viewAround(box(1));
     expect(row?.props.style).toEqual(expect.objectContaining({ direction: 'ltr' }));
   });
 

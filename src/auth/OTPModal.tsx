@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type RefObject } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
@@ -9,6 +9,7 @@ import { saveToken } from '@/session/credentials';
 import { checkAuth } from '@/session/session';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { Text, TextInput, type TextField } from '@/ui/Text';
 
 import { CODE_LENGTH, emptySlots, slotsAfterInput } from './codeSlots';
 
@@ -20,7 +21,7 @@ type Props = {
   otpModal: boolean;
   setOtpModal: (shown: boolean) => void;
   phoneNumber: string;
-  inputsRef: RefObject<(TextInput | null)[]>;
+  inputsRef: RefObject<(TextField | null)[]>;
 };
 
 // The platform's one-time-code autofill: SMS on Android, the browser's on the web.

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { api } from '@/session/api';
 import { colors } from '@/ui/colors';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
+import { Text, TextInput, type TextField } from '@/ui/Text';
 
 import { hasBody } from './answer';
 import { AuthActions } from './AuthActions';
@@ -33,7 +34,7 @@ export function SignupScreen() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
   const [otpModal, setOtpModal] = useState(false);
-  const inputsRef = useRef<(TextInput | null)[]>([]);
+  const inputsRef = useRef<(TextField | null)[]>([]);
 
   const phoneNumber = fullPhoneNumber(countryCode, localNumber);
 

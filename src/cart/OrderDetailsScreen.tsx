@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { shekels } from '@/lib/money';
 import { useAddressStore } from '@/session/useAddressStore';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
+import { Text } from '@/ui/Text';
 
 import { checkoutAmounts } from './checkoutAmounts';
 import { CheckoutProducts } from './CheckoutProducts';

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
 import { PAYMENT_METHODS, type PaymentKey } from './paymentMethods';
 import { SectionCard } from '@/ui/SectionCard';
 import { choiceSurface, chosenSurface } from '@/ui/surface';
+import { Text } from '@/ui/Text';
 
 type Props = { chosen: PaymentKey; onChoose: (key: PaymentKey) => void };
 

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { addressIcon, addressLine, sameId } from '@/session/address';
 import { useAddressStore } from '@/session/useAddressStore';
@@ -8,6 +8,7 @@ import { colors } from '@/ui/colors';
 
 import { SectionCard } from '@/ui/SectionCard';
 import { choiceSurface, chosenSurface } from '@/ui/surface';
+import { Text } from '@/ui/Text';
 
 /** "عنوان الشحن": the stored addresses, the main one selected; a choice stays on the device. */
 export function ShippingAddressCard() {

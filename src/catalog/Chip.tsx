@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 type Props = {
   label: string;

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { Text, TextInput } from '@/ui/Text';
 
 import { Chip } from './Chip';
 import { priceRangeOf, type Condition, type FilterValues } from './filter';
@@ -193,7 +194,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
     color: colors.dark,
-    textAlign: 'right',
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
+import { Text } from '@/ui/Text';
 
 import { Chip } from './Chip';
 import { chipsFor, listCategory } from './filter';

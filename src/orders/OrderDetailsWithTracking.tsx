@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AmountRow, TotalRow } from '@/ui/AmountRows';
 import { Spinner } from '@/ui/Spinner';
@@ -7,6 +7,7 @@ import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
 import { SectionCard } from '@/ui/SectionCard';
+import { Text } from '@/ui/Text';
 
 import {
   deliveryLine,

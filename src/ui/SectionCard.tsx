@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
 import { cardSurface } from './surface';
+
+import { Text } from './Text';
 
 /** A white card with an optional heading, its pieces 10 apart. */
 export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
