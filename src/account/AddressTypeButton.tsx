@@ -16,9 +16,9 @@ export function AddressTypeButton({ label, icon, selected, onPress }: Props) {
     <Pressable
       style={[styles.button, selected && styles.selected]}
       onPress={onPress}
-      role="button"
+      role="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
     >
       <Ionicons name={icon} size={20} color={selected ? colors.primary : colors.muted} />
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>

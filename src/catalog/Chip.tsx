@@ -11,12 +11,12 @@ type Props = {
   color?: string;
 };
 
-/** A choice shown as a rounded chip; the chosen one is filled. */
+/** One choice of a radio group, shown as a rounded chip; the chosen one is filled. */
 export function Chip({ label, selected, onPress, color = colors.primary }: Props) {
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

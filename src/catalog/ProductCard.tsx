@@ -10,6 +10,7 @@ import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
 import { Text } from '@/ui/Text';
+import { toggleState } from '@/ui/toggleState';
 
 import { cartLine } from './cartLine';
 import { cardPrice } from './money';
@@ -92,9 +93,8 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
       ) : null}
 
       <Pressable
-        role="button"
+        {...toggleState(favorite)}
         accessibilityLabel="المفضلة"
-        aria-selected={favorite}
         onPress={toggleFavorite}
         hitSlop={10}
         style={styles.heart}

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { Text, TextInput } from '@/ui/Text';
@@ -129,7 +130,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
             {loading ? (
               <Spinner />
             ) : (
-              <View style={styles.chips}>
+              <ChoiceGroup style={styles.chips}>
                 {categories.map((category) => (
                   <Chip
                     key={String(category.id)}
@@ -138,11 +139,11 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
                     onPress={() => chooseCategory(category.name)}
                   />
                 ))}
-              </View>
+              </ChoiceGroup>
             )}
 
             <Text style={styles.section}>الحالة</Text>
-            <View style={styles.chips}>
+            <ChoiceGroup style={styles.chips}>
               {CONDITIONS.map(({ value, label }) => (
                 <Chip
                   key={value}
@@ -152,7 +153,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
                   color={colors.secondary}
                 />
               ))}
-            </View>
+            </ChoiceGroup>
 
             <View style={styles.buttons}>
               <Pressable role="button" onPress={onClose} style={[styles.button, styles.cancel]}>

@@ -6,6 +6,7 @@ import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Text } from '@/ui/Text';
 
 import { Chip } from './Chip';
@@ -52,7 +53,7 @@ export function ProductsPage() {
       </View>
 
       {chips.length > 0 ? (
-        <View testID="subcategory-chips">
+        <ChoiceGroup testID="subcategory-chips">
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -67,7 +68,7 @@ export function ProductsPage() {
               />
             ))}
           </ScrollView>
-        </View>
+        </ChoiceGroup>
       ) : null}
 
       <FlatList

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-
 import { Text } from './Text';
 
 type Props = {

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { colors } from './colors';
 import { Spinner } from './Spinner';
-
 import { Text } from './Text';
 
 export const LOADING_LABEL = 'جار التحميل....';

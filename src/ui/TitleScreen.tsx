@@ -2,7 +2,6 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
 import { SafeView } from './SafeView';
-
 import { Text } from './Text';
 
 /** A screen that shows only its title. */
