@@ -13,6 +13,8 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 const visibleText = (page: AppPage, text: string) => visible(page.getByText(text, { exact: true }));
 const button = (page: AppPage, name: string | RegExp) =>
   visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+const choice = (page: AppPage, name: string | RegExp) =>
+  visible(page.getByRole('radio', { name, exact: typeof name === 'string' }));
 const byTestId = (page: AppPage, id: string) => visible(page.getByTestId(id));
 
 function requestsTo(method: string, path: string) {
@@ -82,11 +84,11 @@ describe('checkout', () => {
         'SELECT a.id FROM addresses a JOIN users u ON u.id = a.user_id WHERE u.phone_number = ? AND a.is_main = 1',
       )
       .get(DEMO_USERS.demo.phone) as IdRow;
-    const home = button(page, /^Home/);
+    const home = choice(page, /^Home/);
     await home.waitFor();
-    assert.equal(await home.getAttribute('aria-selected'), 'true', 'the main address is chosen');
+    assert.equal(await home.getAttribute('aria-checked'), 'true', 'the main address is chosen');
 
-    await button(page, 'PalPay').click();
+    await choice(page, 'PalPay').click();
     await page.getByPlaceholder('أدخل رمز الخصم').fill('ZERINTA10');
     await button(page, 'تطبيق').click();
     await visibleText(page, 'الخصم (10%)').waitFor();
@@ -134,7 +136,7 @@ describe('checkout', () => {
   it('an empty cart: the alert and no order', async () => {
     const page = await open('/checkout', { signedInAs: 'demo' });
     await visibleText(page, 'إتمام الطلب').waitFor();
-    await button(page, /^Home/).waitFor();
+    await choice(page, /^Home/).waitFor();
     const before = requestsTo('POST', '/api/orders').length;
     await button(page, 'تأكيد الطلب').click();
     await waitUntil(() => page.alerts.length > 0, 'the alert');
