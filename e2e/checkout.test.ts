@@ -178,3 +178,78 @@ describe('checkout', () => {
     assert.equal(await button(page, 'تطبيق').isEnabled(), true);
   });
 });
+
+type Placement = {
+  direction: string;
+  /** The leading word's right edge, and the text element's (its column's) edges. */
+  leadRight: number;
+  textLeft: number;
+  columnLeft: number;
+  columnRight: number;
+};
+
+/** Where the first word of a text is drawn, inside the choice row that holds the text. */
+function placementOf(row: Locator, text: string, lead: string): Promise<Placement> {
+  return row.evaluate(
+    (rowElement, [text, lead]) => {
+      const element = Array.from(rowElement.querySelectorAll<HTMLElement>('*')).find(
+        (el) => el.childNodes.length === 1 && el.textContent === text,
+      );
+      if (!element) throw new Error(`no text "${text}" in the row`);
+      const node = element.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(node, text.indexOf(lead));
+      range.setEnd(node, text.indexOf(lead) + lead.length);
+      const leadBox = range.getBoundingClientRect();
+      range.selectNodeContents(node);
+      const textBox = range.getBoundingClientRect();
+      const column = element.getBoundingClientRect();
+      return {
+        direction: getComputedStyle(element).direction,
+        leadRight: leadBox.right,
+        textLeft: textBox.left,
+        columnLeft: column.left,
+        columnRight: column.right,
+      };
+    },
+    [text, lead] as const,
+  );
+}
+
+describe('mixed-script texts keep the reading direction', () => {
+  const CASES: { choice: RegExp | string; text: string; lead: string }[] = [
+    { choice: /^Home/, text: 'Home', lead: 'Home' },
+    { choice: /^Work/, text: 'Work', lead: 'Work' },
+    { choice: 'PalPay', text: 'PalPay', lead: 'PalPay' },
+    // Right to left, the Latin word that begins the text stands at the right end.
+    { choice: 'USDT (عملة رقمية)', text: 'USDT (عملة رقمية)', lead: 'USDT' },
+  ];
+
+  for (const { choice: name, text, lead } of CASES) {
+    it(`"${text}" starts at the right edge of its column, in the right half of its card`, async () => {
+      const page = await open('/checkout', { signedInAs: 'demo' });
+      const row = choice(page, name);
+      await row.waitFor();
+      const at = await placementOf(row, text, lead);
+      assert.equal(at.direction, 'rtl');
+      assert.ok(
+        Math.abs(at.leadRight - at.columnRight) <= 1,
+        `${lead} ends at ${at.leadRight}, its column at ${at.columnRight}`,
+      );
+      assert.ok(at.textLeft - at.columnLeft > 10, `"${text}" is not pushed to the left edge`);
+      const card = await row.boundingBox();
+      assert.ok(
+        card && at.leadRight > card.x + card.width / 2,
+        'the text stands in the right half of its card',
+      );
+    });
+  }
+
+  it('the promo field and its placeholder are right to left', async () => {
+    const page = await open('/checkout', { signedInAs: 'demo' });
+    const field = visible(page.getByPlaceholder('أدخل رمز الخصم'));
+    await field.waitFor();
+    assert.equal(await field.getAttribute('dir'), 'rtl');
+    assert.equal(await field.evaluate((el) => getComputedStyle(el).textAlign), 'right');
+  });
+});
