@@ -219,7 +219,8 @@ describe('categories tab', () => {
     const mark = app.requests.length;
     await tile.click();
     await page.waitForURL('**/products?**');
-    const query = await productRequest(mark, () => true);
+    // Home rows may still be loading behind the tab; only the list's requests carry a page.
+    const query = await productRequest(mark, (q) => q.page !== undefined);
     assert.deepEqual(query, { page: '1', per_page: '5', type: names[1], search: '' });
     await byTestId(page, 'product-card').first().waitFor();
   });
