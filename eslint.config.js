@@ -42,6 +42,13 @@ const nativeOutsidePlatform = {
   message: 'Native modules live behind an adapter in src/platform/: import @/platform/… instead.',
 };
 
+// One text component holds every text to the reading direction (see src/ui/Text.tsx).
+const plainText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Take Text and TextInput from '@/ui/Text', which keep the right-to-left direction.",
+};
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.test.js', 'jest.setup.ts', 'test/**'];
 
 // The area map of docs/architecture.md: each zone names what a folder may not import.
@@ -129,6 +136,15 @@ module.exports = defineConfig([
     rules: { 'import/no-unresolved': ['error', { ignore: ['^@/platform/'] }] },
   },
   {
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [iconIndex, plainText], patterns: [nativeOutsidePlatform] },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/Text.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: [iconIndex], patterns: [nativeOutsidePlatform] }],
     },

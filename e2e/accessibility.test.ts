@@ -163,13 +163,7 @@ const SCREENS: Screen[] = [
 // ---------------------------------------------------------------------------------------------
 // axe
 
-type AxeNode = {
-  html: string;
-  target: string[];
-  any: { id: string; data: unknown }[];
-  all: { id: string; data: unknown }[];
-  none: { id: string; data: unknown }[];
-};
+type AxeNode = { html: string };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 async function runAxe(page: AppPage): Promise<AxeViolation[]> {
@@ -183,44 +177,11 @@ async function runAxe(page: AppPage): Promise<AxeViolation[]> {
 
 const isSerious = (v: AxeViolation) => v.impact === 'serious' || v.impact === 'critical';
 
-const checkValues = (node: AxeNode) =>
-  [...node.any, ...node.all, ...node.none].flatMap(
-    (check) => (check.data as { values?: unknown[] } | null)?.values ?? [check.data],
-  );
-
-/**
- * The app's rule for controls: every pressable is a button, and toggles and choices (heart, chips,
- * payment methods, addresses) tell their state with aria-selected, which Android's screen reader
- * announces as "selected". axe counts aria-selected on a button as not allowed; that one finding,
- * on such a button and for that attribute alone, is let pass. Every other serious one fails.
- */
-const toggleState = (violation: AxeViolation, node: AxeNode) =>
-  violation.id === 'aria-allowed-attr' &&
-  /\brole="button"/.test(node.html) &&
-  checkValues(node).every((v) => typeof v === 'string' && /^aria-selected=/.test(v));
-
-/** Serious findings without the toggle-state nodes. */
-const unexplainedOf = (serious: AxeViolation[]) =>
-  serious
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !toggleState(v, n)) }))
-    .filter((v) => v.nodes.length > 0);
-
 type Cell = { serious: AxeViolation[]; minor: number; shown: string };
 const table = new Map<string, Map<State, Cell>>();
 
 function describeCell(cell: Cell): string {
-  const serious =
-    cell.serious
-      .map((v) => {
-        const allowed = v.nodes.filter((n) => toggleState(v, n)).length;
-        const other = v.nodes.length - allowed;
-        const parts = [
-          other > 0 ? `${v.id}×${other}` : '',
-          allowed > 0 ? `toggle state×${allowed}` : '',
-        ];
-        return parts.filter(Boolean).join(', ');
-      })
-      .join(', ') || 'none';
+  const serious = cell.serious.map((v) => `${v.id}×${v.nodes.length}`).join(', ') || 'none';
   const redirect = cell.shown ? ` (shows ${cell.shown})` : '';
   return `${serious}${redirect}`;
 }
@@ -278,8 +239,7 @@ describe('axe-core on every route', () => {
             shown,
           });
 
-          const unexplained = unexplainedOf(serious);
-          assert.equal(unexplained.length, 0, explain(unexplained));
+          assert.equal(serious.length, 0, explain(serious));
         });
       }
     });
@@ -587,8 +547,8 @@ describe('spinners have a name', () => {
         const spinner = page.getByRole('progressbar').filter({ visible: true }).first();
         await spinner.waitFor();
         assert.equal(await spinner.getAttribute('aria-label'), 'جارٍ التحميل');
-        const unexplained = unexplainedOf((await runAxe(page)).filter(isSerious));
-        assert.equal(unexplained.length, 0, explain(unexplained));
+        const serious = (await runAxe(page)).filter(isSerious);
+        assert.equal(serious.length, 0, explain(serious));
       } finally {
         await page.unroute(held);
         await Promise.all(waiting.map((release) => release().catch(() => undefined)));

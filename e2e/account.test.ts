@@ -240,12 +240,12 @@ describe('delivery addresses', () => {
 
   it('makes another address the main one and deletes one', async () => {
     const page = await open('/settings', { signedInAs: 'demo' });
-    const rows = page.locator('[role="button"][aria-selected]').filter({ visible: true });
-    const main = rows.and(page.locator('[aria-selected="true"]'));
+    const rows = page.locator('[role="radio"][aria-checked]').filter({ visible: true });
+    const main = rows.and(page.locator('[aria-checked="true"]'));
     await main.first().waitFor();
     const mainBefore = await lineOf(main.first());
 
-    const other = rows.and(page.locator('[aria-selected="false"]')).first();
+    const other = rows.and(page.locator('[aria-checked="false"]')).first();
     const otherText = await lineOf(other);
     const putsBefore = requestsTo('PUT', /^\/api\/addresses\/\d+$/).length;
     const loadsBefore = requestsTo('GET', '/api/addresses').length;

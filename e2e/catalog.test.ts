@@ -134,7 +134,7 @@ describe('product list', () => {
     await button(page, 'تصفية').click();
     await visible(page.getByRole('textbox', { name: 'من', exact: true })).fill('10');
     await visible(page.getByRole('textbox', { name: 'إلى', exact: true })).fill('٥٠٠');
-    await button(page, 'جديد').click();
+    await visible(page.getByRole('radio', { name: 'جديد', exact: true })).click();
     await button(page, 'تطبيق').click();
     const filtered = await productRequest(next, (q) => q.typeProduct === 'new');
     assert.deepEqual(filtered, {
@@ -147,13 +147,13 @@ describe('product list', () => {
       price_max: '500',
     });
 
-    const chip = byTestId(page, 'subcategory-chips').getByRole('button').first();
+    const chip = byTestId(page, 'subcategory-chips').getByRole('radio').first();
     const chipName = (await chip.textContent()) ?? '';
     next = app.requests.length;
     await chip.click();
     const narrowed = await productRequest(next, (q) => q.typeSub === chipName);
     assert.deepEqual(narrowed, { ...filtered, typeSub: chipName });
-    assert.equal(await chip.getAttribute('aria-selected'), 'true');
+    assert.equal(await chip.getAttribute('aria-checked'), 'true');
   });
 });
 
@@ -188,10 +188,10 @@ describe('favourites', () => {
     const page = await openHome();
     const card = byTestId(page, 'product-card').first();
     const heart = card.getByRole('button', { name: 'المفضلة' });
-    assert.equal(await heart.getAttribute('aria-selected'), 'false');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'false');
     await heart.click();
     await visible(page.getByText('أضيف للمفضلة ❤️')).waitFor();
-    assert.equal(await heart.getAttribute('aria-selected'), 'true');
+    assert.equal(await heart.getAttribute('aria-pressed'), 'true');
     const price = (await card.getByText(/ ₪$/).first().textContent())?.replace(' ₪', '');
 
     await page.getByRole('tab', { name: 'المحفوظات' }).click();

@@ -13,6 +13,8 @@ const visible = (locator: Locator) => locator.filter({ visible: true });
 const visibleText = (page: AppPage, text: string) => visible(page.getByText(text, { exact: true }));
 const button = (page: AppPage, name: string | RegExp) =>
   visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+const choice = (page: AppPage, name: string | RegExp) =>
+  visible(page.getByRole('radio', { name, exact: typeof name === 'string' }));
 const byTestId = (page: AppPage, id: string) => visible(page.getByTestId(id));
 
 function requestsTo(method: string, path: string) {
@@ -82,11 +84,11 @@ describe('checkout', () => {
         'SELECT a.id FROM addresses a JOIN users u ON u.id = a.user_id WHERE u.phone_number = ? AND a.is_main = 1',
       )
       .get(DEMO_USERS.demo.phone) as IdRow;
-    const home = button(page, /^Home/);
+    const home = choice(page, /^Home/);
     await home.waitFor();
-    assert.equal(await home.getAttribute('aria-selected'), 'true', 'the main address is chosen');
+    assert.equal(await home.getAttribute('aria-checked'), 'true', 'the main address is chosen');
 
-    await button(page, 'PalPay').click();
+    await choice(page, 'PalPay').click();
     await page.getByPlaceholder('أدخل رمز الخصم').fill('ZERINTA10');
     await button(page, 'تطبيق').click();
     await visibleText(page, 'الخصم (10%)').waitFor();
@@ -136,7 +138,7 @@ describe('checkout', () => {
   it('an empty cart: the alert and no order', async () => {
     const page = await open('/checkout', { signedInAs: 'demo' });
     await visibleText(page, 'إتمام الطلب').waitFor();
-    await button(page, /^Home/).waitFor();
+    await choice(page, /^Home/).waitFor();
     const before = requestsTo('POST', '/api/orders').length;
     await button(page, 'تأكيد الطلب').click();
     await waitUntil(() => page.alerts.length > 0, 'the alert');
@@ -191,8 +193,8 @@ describe('orders that fail or answer late', () => {
     await fillCart(page, 1);
     const cartBefore = (await storedCart(page)).state.items as { id: number; name: string }[];
     await openCheckout(page);
-    await button(page, /^Home/).waitFor();
-    await button(page, 'PalPay').click();
+    await choice(page, /^Home/).waitFor();
+    await choice(page, 'PalPay').click();
     // The price changes on the backend while the shopper is on the checkout.
     app.server.db
       .prepare('UPDATE products SET price = price + 1 WHERE id = ?')
@@ -206,8 +208,8 @@ describe('orders that fail or answer late', () => {
       assert.ok(page.url().endsWith('/checkout'), 'the checkout stays');
       assert.equal(ordersCount(), before);
       assert.deepEqual((await storedCart(page)).state.items, cartBefore, 'the cart is kept');
-      assert.equal(await button(page, 'PalPay').getAttribute('aria-selected'), 'true');
-      assert.equal(await button(page, /^Home/).getAttribute('aria-selected'), 'true');
+      assert.equal(await choice(page, 'PalPay').getAttribute('aria-checked'), 'true');
+      assert.equal(await choice(page, /^Home/).getAttribute('aria-checked'), 'true');
     } finally {
       app.server.db
         .prepare('UPDATE products SET price = price - 1 WHERE id = ?')
@@ -219,7 +221,7 @@ describe('orders that fail or answer late', () => {
     const page = await open('/home', { signedInAs: 'demo' });
     await fillCart(page, 1);
     await openCheckout(page);
-    await button(page, /^Home/).waitFor();
+    await choice(page, /^Home/).waitFor();
     const keys: (string | undefined)[] = [];
     // The first attempt reaches the backend, but its answer is lost on the way back; the
     // resend carries the same request, key included, as a transport retry does.
@@ -246,7 +248,7 @@ describe('orders that fail or answer late', () => {
     await fillCart(page, 1);
     const ordered = (await storedCart(page)).state.items as { id: number }[];
     await openCheckout(page);
-    await button(page, /^Home/).waitFor();
+    await choice(page, /^Home/).waitFor();
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let arrived = false;
@@ -283,7 +285,7 @@ describe('orders that fail or answer late', () => {
     const page = await open('/home', { signedInAs: 'demo' });
     await fillCart(page, 2);
     await openCheckout(page);
-    await button(page, /^Home/).waitFor();
+    await choice(page, /^Home/).waitFor();
     const figure = async (id: string) =>
       Number((await byTestId(page, id).innerText()).replace(/[^\d.]/g, ''));
     const shipping = await figure('summary-shipping');
@@ -309,5 +311,80 @@ describe('orders that fail or answer late', () => {
     for (const amount of amounts.filter((text) => !text.startsWith('- '))) {
       assert.doesNotMatch(amount, /-/, `no negative amount: ${amount}`);
     }
+  });
+});
+
+type Placement = {
+  direction: string;
+  /** The leading word's right edge, and the text element's (its column's) edges. */
+  leadRight: number;
+  textLeft: number;
+  columnLeft: number;
+  columnRight: number;
+};
+
+/** Where the first word of a text is drawn, inside the choice row that holds the text. */
+function placementOf(row: Locator, text: string, lead: string): Promise<Placement> {
+  return row.evaluate(
+    (rowElement, [text, lead]) => {
+      const element = Array.from(rowElement.querySelectorAll<HTMLElement>('*')).find(
+        (el) => el.childNodes.length === 1 && el.textContent === text,
+      );
+      if (!element) throw new Error(`no text "${text}" in the row`);
+      const node = element.firstChild as Text;
+      const range = document.createRange();
+      range.setStart(node, text.indexOf(lead));
+      range.setEnd(node, text.indexOf(lead) + lead.length);
+      const leadBox = range.getBoundingClientRect();
+      range.selectNodeContents(node);
+      const textBox = range.getBoundingClientRect();
+      const column = element.getBoundingClientRect();
+      return {
+        direction: getComputedStyle(element).direction,
+        leadRight: leadBox.right,
+        textLeft: textBox.left,
+        columnLeft: column.left,
+        columnRight: column.right,
+      };
+    },
+    [text, lead] as const,
+  );
+}
+
+describe('mixed-script texts keep the reading direction', () => {
+  const CASES: { choice: RegExp | string; text: string; lead: string }[] = [
+    { choice: /^Home/, text: 'Home', lead: 'Home' },
+    { choice: /^Work/, text: 'Work', lead: 'Work' },
+    { choice: 'PalPay', text: 'PalPay', lead: 'PalPay' },
+    // Right to left, the Latin word that begins the text stands at the right end.
+    { choice: 'USDT (عملة رقمية)', text: 'USDT (عملة رقمية)', lead: 'USDT' },
+  ];
+
+  for (const { choice: name, text, lead } of CASES) {
+    it(`"${text}" starts at the right edge of its column, in the right half of its card`, async () => {
+      const page = await open('/checkout', { signedInAs: 'demo' });
+      const row = choice(page, name);
+      await row.waitFor();
+      const at = await placementOf(row, text, lead);
+      assert.equal(at.direction, 'rtl');
+      assert.ok(
+        Math.abs(at.leadRight - at.columnRight) <= 1,
+        `${lead} ends at ${at.leadRight}, its column at ${at.columnRight}`,
+      );
+      assert.ok(at.textLeft - at.columnLeft > 10, `"${text}" is not pushed to the left edge`);
+      const card = await row.boundingBox();
+      assert.ok(
+        card && at.leadRight > card.x + card.width / 2,
+        'the text stands in the right half of its card',
+      );
+    });
+  }
+
+  it('the promo field and its placeholder are right to left', async () => {
+    const page = await open('/checkout', { signedInAs: 'demo' });
+    const field = visible(page.getByPlaceholder('أدخل رمز الخصم'));
+    await field.waitFor();
+    assert.equal(await field.getAttribute('dir'), 'rtl');
+    assert.equal(await field.evaluate((el) => getComputedStyle(el).textAlign), 'right');
   });
 });

@@ -32,9 +32,9 @@ const mainAddressOf = (user: Shopper) =>
       .get(user.id) as { city: string } | undefined
   )?.city;
 
-/** The address rows of the settings screen ("city - line"), not the form's type buttons. */
+/** The address rows of the settings screen ("city - line"), not the form's type choices. */
 function addressRows(page: AppPage) {
-  return visible(page.locator('[role="button"][aria-selected]')).filter({ hasText: ' - ' });
+  return visible(page.locator('[role="radio"][aria-checked]')).filter({ hasText: ' - ' });
 }
 
 run([
@@ -120,7 +120,7 @@ run([
       const user = await shopper({ addresses: 2 });
       const page = await cell.open('/settings', { token: user.token, loads: '/addresses' });
       const rows = addressRows(page);
-      const main = rows.and(page.locator('[aria-selected="true"]'));
+      const main = rows.and(page.locator('[aria-checked="true"]'));
       await until(async () => (await rows.count()) === 2, 'the two addresses');
       await main.filter({ hasText: 'مدينة 1' }).waitFor();
       const before = await device(page);

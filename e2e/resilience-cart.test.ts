@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import {
   button,
+  choice,
   byTestId,
   count,
   device,
@@ -30,7 +31,7 @@ run([
     async run(cell) {
       const user = await shopper({ addresses: 1 });
       const page = await cell.open('/checkout', { token: user.token, loads: '/addresses' });
-      await button(page, /^Home/).waitFor();
+      await choice(page, /^Home/).waitFor();
       const field = page.getByPlaceholder('أدخل رمز الخصم');
       const apply = async () => {
         await field.fill('ZERINTA10');
@@ -64,10 +65,10 @@ run([
     async run(cell) {
       const user = await shopper({ addresses: 1 });
       const page = await cell.open('/checkout', { token: user.token, loads: '/addresses' });
-      const home = button(page, /^Home/);
+      const home = choice(page, /^Home/);
       await home.waitFor();
       await until(
-        async () => (await home.getAttribute('aria-selected')) === 'true',
+        async () => (await home.getAttribute('aria-checked')) === 'true',
         'the main address',
       );
       const before = await device(page);
@@ -99,7 +100,7 @@ run([
         );
         await page.goto(`${app.url}/checkout`);
         await until(
-          async () => (await home.getAttribute('aria-selected')) === 'true',
+          async () => (await home.getAttribute('aria-checked')) === 'true',
           'the main address',
         );
       }

@@ -153,6 +153,8 @@ export const text = (page: AppPage, value: string) =>
   visible(page.getByText(value, { exact: true }));
 export const button = (page: AppPage, name: string | RegExp) =>
   visible(page.getByRole('button', { name, exact: typeof name === 'string' }));
+export const choice = (page: AppPage, name: string | RegExp) =>
+  visible(page.getByRole('radio', { name, exact: typeof name === 'string' }));
 export const byTestId = (page: AppPage, id: string) => visible(page.getByTestId(id));
 export const pathOf = (page: AppPage) => new URL(page.url()).pathname;
 /** Texts of the toasts on screen (the host keeps a hidden one outside the window). */

@@ -184,3 +184,32 @@ describe('delivery of the web build', () => {
     assert.match(policy ?? '', /script-src 'self'/);
   });
 });
+
+describe('tab bar', () => {
+  it('each title has the full height of its line, with room below for Arabic dots', async () => {
+    const page = await open('/home');
+    await expectHomeTab(page);
+    const titles = await page.getByRole('tab').evaluateAll((tabs) =>
+      tabs.flatMap((tab) =>
+        Array.from(tab.querySelectorAll<HTMLElement>('[dir]'))
+          .filter((el) => /[\u0600-\u06FF]/.test(el.textContent ?? ''))
+          .map((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            const line = range.getBoundingClientRect();
+            const box = el.getBoundingClientRect();
+            return {
+              title: el.textContent,
+              cut: line.bottom > box.bottom + 0.5 || line.top < box.top - 0.5,
+              room: box.height / parseFloat(getComputedStyle(el).fontSize),
+            };
+          }),
+      ),
+    );
+    assert.equal(titles.length, 5, 'five titles');
+    for (const { title, cut, room } of titles) {
+      assert.equal(cut, false, `"${title}" is cut by its own box`);
+      assert.ok(room >= 1.4, `"${title}" has ${room.toFixed(2)} × its size, not 1.4`);
+    }
+  });
+});

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 import { AddressTypeButton } from './AddressTypeButton';
 import { Input } from './Input';
@@ -18,7 +20,7 @@ const TYPES = [
 export function AddressForm({ form }: { form: AddressFormState }) {
   return (
     <View style={styles.form}>
-      <View style={styles.types}>
+      <ChoiceGroup style={styles.types}>
         {TYPES.map((t) => (
           <AddressTypeButton
             key={t.label}
@@ -28,7 +30,7 @@ export function AddressForm({ form }: { form: AddressFormState }) {
             onPress={() => form.setType(t.label)}
           />
         ))}
-      </View>
+      </ChoiceGroup>
       <Input
         placeholder="City"
         value={form.city}

@@ -33,7 +33,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const row = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+const row = (title: string) => screen.getByRole('radio', { name: new RegExp(title) });
 const iconNames = () => screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
 
 describe('rows', () => {
@@ -47,8 +47,8 @@ describe('rows', () => {
       'briefcase-outline',
       'trash-outline',
     ]);
-    expect(row('Home')).toBeSelected();
-    expect(row('Work')).not.toBeSelected();
+    expect(row('Home')).toBeChecked();
+    expect(row('Work')).not.toBeChecked();
   });
 
   it('shows "—" for a missing city and an Arabic type with the generic icon', () => {
@@ -73,7 +73,7 @@ describe('setMain', () => {
     fireEvent.press(row('Work'));
     await waitFor(() => expect(put).toHaveBeenCalledTimes(2));
     expect(useAddressStore.getState().mainAddressId).toBe(2);
-    expect(row('Work')).toBeSelected();
+    expect(row('Work')).toBeChecked();
     expect(put).toHaveBeenCalledWith(
       '/addresses/1',
       { id: 1, name: 'Home', city: 'رام الله', address: 'الإرسال', isMain: false },
@@ -165,7 +165,7 @@ describe('delete', () => {
 
 describe('new address form', () => {
   const openForm = () => fireEvent.press(screen.getByText('+ اضافة عنوان جديد'));
-  const typeButton = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
+  const typeButton = (label: string) => screen.getByRole('radio', { name: new RegExp(label) });
   const fillForm = (city: string, line: string) => {
     fireEvent.changeText(screen.getByPlaceholderText('City'), city);
     fireEvent.changeText(screen.getByPlaceholderText('Full address'), line);
@@ -174,7 +174,7 @@ describe('new address form', () => {
 
   it('opens with no type highlighted and highlights the tapped one', () => {
     const selectedTypes = () =>
-      ['المنزل', 'العمل', 'أخرى'].filter((l) => typeButton(l).props.accessibilityState?.selected);
+      ['المنزل', 'العمل', 'أخرى'].filter((l) => typeButton(l).props.accessibilityState?.checked);
     render(<AddressSection />);
     openForm();
     expect(selectedTypes()).toEqual([]);
@@ -191,7 +191,7 @@ describe('new address form', () => {
     expect(screen.queryByPlaceholderText('City')).toBeNull();
     openForm();
     expect(screen.getByPlaceholderText('City').props.value).toBe('جنين');
-    expect(typeButton('أخرى')).toBeSelected();
+    expect(typeButton('أخرى')).toBeChecked();
   });
 
   it.each([
@@ -227,7 +227,7 @@ describe('new address form', () => {
     openForm();
     expect(screen.getByPlaceholderText('City').props.value).toBe('');
     expect(screen.getByPlaceholderText('Full address').props.value).toBe('');
-    expect(typeButton('العمل')).not.toBeSelected();
+    expect(typeButton('العمل')).not.toBeChecked();
   });
 
   it.each([

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { addressIcon, addressLine } from '@/session/address';
 import { isStaleAnswer } from '@/session/signedIn';
 import { useAddressStore } from '@/session/useAddressStore';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 import { AddressForm } from './AddressForm';
 import { displayCopy, isUsableId, type AddressCopy } from './addressCopy';
@@ -38,31 +40,36 @@ export function AddressSection() {
 
   return (
     <Section title="عناوين التوصيل">
-      {copy.map((address, index) => (
-        <View key={`${index}-${address.id}`} style={[styles.row, address.isMain && styles.mainRow]}>
-          <Pressable
-            style={styles.rowBody}
-            onPress={() => setMain(address.id, copy)}
-            role="button"
-            aria-selected={address.isMain}
+      <ChoiceGroup style={styles.rows}>
+        {copy.map((address, index) => (
+          <View
+            key={`${index}-${address.id}`}
+            style={[styles.row, address.isMain && styles.mainRow]}
           >
-            <Ionicons name={addressIcon(address.name)} size={22} color={colors.primary} />
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{address.name}</Text>
-              <Text style={styles.rowLine}>{addressLine(address)}</Text>
-            </View>
-          </Pressable>
-          <Pressable
-            style={styles.delete}
-            onPress={() => remove(address.id)}
-            role="button"
-            accessibilityLabel="حذف العنوان"
-            hitSlop={8}
-          >
-            <Ionicons name="trash-outline" size={20} color={colors.danger} />
-          </Pressable>
-        </View>
-      ))}
+            <Pressable
+              style={styles.rowBody}
+              onPress={() => setMain(address.id, copy)}
+              role="radio"
+              aria-checked={address.isMain}
+            >
+              <Ionicons name={addressIcon(address.name)} size={22} color={colors.primary} />
+              <View style={styles.rowText}>
+                <Text style={styles.rowTitle}>{address.name}</Text>
+                <Text style={styles.rowLine}>{addressLine(address)}</Text>
+              </View>
+            </Pressable>
+            <Pressable
+              style={styles.delete}
+              onPress={() => remove(address.id)}
+              role="button"
+              accessibilityLabel="حذف العنوان"
+              hitSlop={8}
+            >
+              <Ionicons name="trash-outline" size={20} color={colors.danger} />
+            </Pressable>
+          </View>
+        ))}
+      </ChoiceGroup>
 
       {form.shown ? (
         <AddressForm form={form} />
@@ -76,6 +83,8 @@ export function AddressSection() {
 }
 
 const styles = StyleSheet.create({
+  // The gap of the section's card.
+  rows: { gap: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 type Props = {
   label: string;
@@ -15,9 +16,9 @@ export function AddressTypeButton({ label, icon, selected, onPress }: Props) {
     <Pressable
       style={[styles.button, selected && styles.selected]}
       onPress={onPress}
-      role="button"
+      role="radio"
       accessibilityLabel={label}
-      aria-selected={selected}
+      aria-checked={selected}
     >
       <Ionicons name={icon} size={20} color={selected ? colors.primary : colors.muted} />
       <Text style={[styles.label, selected && styles.selectedLabel]}>{label}</Text>

@@ -1,6 +1,7 @@
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { TextInput } from '@/ui/Text';
 
 /** A text field in the settings look; `style` is laid over its own. */
 export function Input({ style, ...props }: TextInputProps) {
@@ -18,6 +19,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     fontSize: 15,
     color: colors.dark,
-    textAlign: 'right',
   },
 });

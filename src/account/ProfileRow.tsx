@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 /** A label at one end and its value at the other. */
 export function ProfileRow({ label, value }: { label: string; value: string }) {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { openSignIn } from '@/lib/openSignIn';
@@ -11,6 +11,7 @@ import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
 import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
+import { Text } from '@/ui/Text';
 
 import { ACCOUNT_ROWS } from './accountRows';
 import { ProfileRow } from './ProfileRow';

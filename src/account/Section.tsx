@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 /** A titled block whose content sits on a rounded light card. */
 export function Section({ title, children }: { title: string; children: ReactNode }) {

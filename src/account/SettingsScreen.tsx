@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { useAddressStore } from '@/session/useAddressStore';
@@ -7,6 +7,7 @@ import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
+import { Text } from '@/ui/Text';
 
 import { AddressSection } from './AddressSection';
 import { Input } from './Input';

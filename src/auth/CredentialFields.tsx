@@ -1,6 +1,5 @@
-import { Text, TextInput } from 'react-native';
-
 import { colors } from '@/ui/colors';
+import { Text, TextInput } from '@/ui/Text';
 
 import { authStyles } from './authStyles';
 import { PhoneField } from './PhoneField';

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { SUPPORT_WHATSAPP } from '@/config';
 import { directErrorMessage } from '@/session/api';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
+import { Text } from '@/ui/Text';
 
 import { AuthActions } from './AuthActions';
 import { CredentialFields } from './CredentialFields';

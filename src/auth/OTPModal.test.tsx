@@ -11,6 +11,7 @@ import { Pressable, Text, type TextInput } from 'react-native';
 
 import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
+import { viewAround } from '../../test/tree';
 import { apiUrl, http } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
 
@@ -83,7 +84,7 @@ describe('code boxes', () => {
         normalizer: asWritten,
       }),
     ).toBeTruthy();
-    const row = box(1).parent?.parent;
+    const row = viewAround(box(1));
     expect(row?.props.style).toEqual(expect.objectContaining({ direction: 'ltr' }));
   });
 

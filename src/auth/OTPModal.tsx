@@ -1,15 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState, type RefObject } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
@@ -18,6 +9,7 @@ import { checkAuth, startSession } from '@/session/session';
 import { isStaleAnswer } from '@/session/signedIn';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { Text, TextInput, type TextField } from '@/ui/Text';
 
 import { CODE_LENGTH, emptySlots, slotsAfterInput } from './codeSlots';
 import { resendCode, verifyCode } from './requests';
@@ -32,7 +24,7 @@ type Props = {
   otpModal: boolean;
   setOtpModal: (shown: boolean) => void;
   phoneNumber: string;
-  inputsRef: RefObject<(TextInput | null)[]>;
+  inputsRef: RefObject<(TextField | null)[]>;
 };
 
 // The platform's one-time-code autofill: SMS on Android, the browser's on the web.

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { Text, TextInput } from '@/ui/Text';
 
 import { authStyles } from './authStyles';
 import { localNumberInput, nextCountryCode, type CountryCode } from './phoneNumber';

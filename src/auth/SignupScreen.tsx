@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
 import { colors } from '@/ui/colors';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
+import { Text, TextInput } from '@/ui/Text';
 
 import { AuthActions } from './AuthActions';
 import { CredentialFields } from './CredentialFields';

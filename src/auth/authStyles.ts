@@ -32,7 +32,6 @@ export const authStyles = StyleSheet.create({
     backgroundColor: colors.white,
     fontSize: 16,
     color: colors.dark,
-    textAlign: 'right',
   },
   error: { color: colors.errorText, textAlign: 'center', marginTop: 12 },
   button: { marginTop: 12 },

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+
+import type { TextField } from '@/ui/Text';
 
 import { hasBody } from './answer';
 import { DEFAULT_COUNTRY_CODE, fullPhoneNumber, type CountryCode } from './phoneNumber';
@@ -26,7 +27,7 @@ export function useCodeForm() {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
   const [otpModal, setOtpModal] = useState(false);
-  const inputsRef = useRef<(TextInput | null)[]>([]);
+  const inputsRef = useRef<(TextField | null)[]>([]);
   const phoneNumber = fullPhoneNumber(countryCode, localNumber);
 
   const submit = async ({ problem, send, noBody, failureText }: Submission) => {

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { cardSurface } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
+import { Text } from '@/ui/Text';
 
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';

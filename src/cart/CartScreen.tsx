@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { shekels } from '@/lib/money';
 import { openSignIn } from '@/lib/openSignIn';
@@ -8,6 +8,7 @@ import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
+import { Text } from '@/ui/Text';
 
 import { CartCard } from './CartCard';
 import { SummaryCard } from './SummaryCard';

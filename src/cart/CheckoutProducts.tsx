@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { shekels } from '@/lib/money';
 import { colors } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
+import { Text } from '@/ui/Text';
 
 import { useCartStore } from './useCartStore';
 

@@ -92,8 +92,8 @@ describe('opening', () => {
       params: { user_id: 1 },
       headers: { Authorization: 'Bearer tok-1' },
     });
-    expect(screen.getByRole('button', { name: /Home/, selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /Work/, selected: false })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /Home/, checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /Work/, checked: false })).toBeTruthy();
   });
 
   it('shows each address by the display rule: icon by Latin name, title, city - address', async () => {
@@ -116,7 +116,7 @@ describe('opening', () => {
     apiGet.mockResolvedValue(answer({ address: { data: [{ ...HOME, id: '7' }, WORK] } }));
     await renderCheckout();
     await act(async () => useAddressStore.setState({ mainAddressId: 7 }));
-    expect(screen.getByRole('button', { name: /Home/, selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /Home/, checked: true })).toBeTruthy();
   });
 
   it.each([
@@ -126,13 +126,13 @@ describe('opening', () => {
     useAddressStore.setState({ addresses: [HOME, WORK], mainAddressId: 9 });
     apiGet.mockImplementation(reply);
     await renderCheckout();
-    expect(screen.getByRole('button', { name: /Work/, selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /Work/, checked: true })).toBeTruthy();
   });
 
   it('a press chooses an address on the device only, and the order goes to it', async () => {
     await renderCheckout();
-    fireEvent.press(screen.getByRole('button', { name: /Work/ }));
-    expect(screen.getByRole('button', { name: /Work/, selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: /Work/ }));
+    expect(screen.getByRole('radio', { name: /Work/, checked: true })).toBeTruthy();
     expect(useAddressStore.getState().mainAddressId).toBe(9);
     await confirmAndSettle();
     expect(sentBody().address_id).toBe(9);
@@ -153,7 +153,7 @@ describe('payment methods', () => {
       .getAllByText(/^(الدفع عند الاستلام|بنك فلسطين|PalPay|جوال باي|USDT \(عملة رقمية\))$/)
       .map((node) => node.props.children);
     expect(shown).toEqual(names);
-    expect(screen.getByRole('button', { name: 'الدفع عند الاستلام', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'الدفع عند الاستلام', checked: true })).toBeTruthy();
     const icons = screen
       .UNSAFE_getAllByType(Ionicons)
       .filter((node) => node.props.color === colors.secondary)
@@ -173,8 +173,8 @@ describe('payment methods', () => {
     ['الدفع عند الاستلام', 'OnReceipt'],
   ])('choosing %p sends %p', async (label, key) => {
     await renderCheckout();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(screen.getByRole('button', { name: label, selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: label }));
+    expect(screen.getByRole('radio', { name: label, checked: true })).toBeTruthy();
     await confirmAndSettle();
     expect(sentBody().payment).toBe(key);
   });
@@ -401,7 +401,7 @@ describe('placing the order', () => {
   it('no address: only the add button, and the alert "📍 الرجاء اختيار عنوان الشحن"', async () => {
     apiGet.mockResolvedValue(answer({ address: { data: [] } }));
     await renderCheckout();
-    expect(screen.queryByRole('button', { name: /Home|Work/ })).toBeNull();
+    expect(screen.queryByRole('radio', { name: /Home|Work/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'إضافة عنوان جديد' })).toBeTruthy();
     fireEvent.press(confirmButton());
     expect(fakeAlert).toHaveBeenCalledWith('📍 الرجاء اختيار عنوان الشحن');
@@ -463,15 +463,15 @@ describe('placing the order', () => {
       httpPost.mockImplementation(reply);
       httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: 10, id: 3 } }));
       const { getPathname } = await renderCheckout();
-      fireEvent.press(screen.getByRole('button', { name: 'PalPay' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'PalPay' }));
       await applyCode('ZERINTA10');
       await confirmAndSettle();
       expect(getPathname()).toBe('/checkout');
       expect(fakeAlert).not.toHaveBeenCalled();
       expect(jest.mocked(showToast).mock.calls.at(-1)).toEqual(['error', shown]);
       expect(useCartStore.getState().items).toEqual([line(1, 10, 5)]);
-      expect(screen.getByRole('button', { name: 'PalPay', selected: true })).toBeTruthy();
-      expect(screen.getByRole('button', { name: /Home/, selected: true })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: 'PalPay', checked: true })).toBeTruthy();
+      expect(screen.getByRole('radio', { name: /Home/, checked: true })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'تم' })).toBeDisabled();
       expect(sentBody().code_id).toBe(3);
       expect(amount('total')).toHaveTextContent('59.00 ₪');

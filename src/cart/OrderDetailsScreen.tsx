@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shekels } from '@/lib/money';
 import { useAddressStore } from '@/session/useAddressStore';
@@ -7,6 +7,7 @@ import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
+import { Text } from '@/ui/Text';
 
 import { checkoutAmounts } from './checkoutAmounts';
 import { CheckoutProducts } from './CheckoutProducts';

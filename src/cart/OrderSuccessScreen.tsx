@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
 import { openHomeTab } from '@/lib/openHomeTab';
+import { Text } from '@/ui/Text';
 
 import { SuccessCheck } from './SuccessCheck';
 

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
 import { PAYMENT_METHODS, type PaymentKey } from './paymentMethods';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { SectionCard } from '@/ui/SectionCard';
 import { choiceSurface, chosenSurface } from '@/ui/surface';
+import { Text } from '@/ui/Text';
 
 type Props = { chosen: PaymentKey; onChoose: (key: PaymentKey) => void };
 
@@ -13,24 +15,26 @@ type Props = { chosen: PaymentKey; onChoose: (key: PaymentKey) => void };
 export function PaymentCard({ chosen, onChoose }: Props) {
   return (
     <SectionCard title="طريقة الدفع">
-      {PAYMENT_METHODS.map((method) => {
-        const selected = method.key === chosen;
-        return (
-          <Pressable
-            key={method.key}
-            role="button"
-            aria-selected={selected}
-            onPress={() => onChoose(method.key)}
-            style={[styles.choice, selected && styles.selected]}
-          >
-            <Ionicons aria-hidden name={method.icon} size={22} color={colors.secondary} />
-            <Text style={styles.label}>{method.label}</Text>
-            {selected ? (
-              <Ionicons aria-hidden name="checkmark-circle" size={22} color={colors.primary} />
-            ) : null}
-          </Pressable>
-        );
-      })}
+      <ChoiceGroup>
+        {PAYMENT_METHODS.map((method) => {
+          const selected = method.key === chosen;
+          return (
+            <Pressable
+              key={method.key}
+              role="radio"
+              aria-checked={selected}
+              onPress={() => onChoose(method.key)}
+              style={[styles.choice, selected && styles.selected]}
+            >
+              <Ionicons aria-hidden name={method.icon} size={22} color={colors.secondary} />
+              <Text style={styles.label}>{method.label}</Text>
+              {selected ? (
+                <Ionicons aria-hidden name="checkmark-circle" size={22} color={colors.primary} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ChoiceGroup>
     </SectionCard>
   );
 }

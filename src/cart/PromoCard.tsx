@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
 import { SectionCard } from '@/ui/SectionCard';
+import { Text, TextInput } from '@/ui/Text';
 
 type Props = {
   text: string;

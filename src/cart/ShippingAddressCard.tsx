@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { addressIcon, addressLine, sameId } from '@/session/address';
 import { useAddressStore } from '@/session/useAddressStore';
 import { colors } from '@/ui/colors';
 
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { SectionCard } from '@/ui/SectionCard';
 import { choiceSurface, chosenSurface } from '@/ui/surface';
+import { Text } from '@/ui/Text';
 
 /** "عنوان الشحن": the stored addresses, the main one selected; a choice stays on the device. */
 export function ShippingAddressCard() {
@@ -17,32 +19,34 @@ export function ShippingAddressCard() {
 
   return (
     <SectionCard title="عنوان الشحن">
-      {addresses.map((address) => {
-        const selected = sameId(address.id, mainAddressId);
-        return (
-          <Pressable
-            key={String(address.id)}
-            role="button"
-            aria-selected={selected}
-            onPress={() => setMainAddress(address.id)}
-            style={[styles.choice, selected && styles.selected]}
-          >
-            <Ionicons
-              aria-hidden
-              name={addressIcon(address.name)}
-              size={22}
-              color={colors.primary}
-            />
-            <View style={styles.text}>
-              <Text style={styles.name}>{address.name}</Text>
-              <Text style={styles.line}>{addressLine(address)}</Text>
-            </View>
-            {selected ? (
-              <Ionicons aria-hidden name="checkmark-circle" size={22} color={colors.primary} />
-            ) : null}
-          </Pressable>
-        );
-      })}
+      <ChoiceGroup>
+        {addresses.map((address) => {
+          const selected = sameId(address.id, mainAddressId);
+          return (
+            <Pressable
+              key={String(address.id)}
+              role="radio"
+              aria-checked={selected}
+              onPress={() => setMainAddress(address.id)}
+              style={[styles.choice, selected && styles.selected]}
+            >
+              <Ionicons
+                aria-hidden
+                name={addressIcon(address.name)}
+                size={22}
+                color={colors.primary}
+              />
+              <View style={styles.text}>
+                <Text style={styles.name}>{address.name}</Text>
+                <Text style={styles.line}>{addressLine(address)}</Text>
+              </View>
+              {selected ? (
+                <Ionicons aria-hidden name="checkmark-circle" size={22} color={colors.primary} />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ChoiceGroup>
       <Pressable role="button" onPress={() => router.push('/settings')} style={styles.add}>
         <Ionicons aria-hidden name="add-circle-outline" size={20} color={colors.primary} />
         <Text style={styles.addText}>إضافة عنوان جديد</Text>

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCartCount } from '@/cart/useCartStore';
 import { colors } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
+import { Text } from '@/ui/Text';
 
 /**
  * The header's cart button; the badge counts pieces, not lines. The badge lies beside the button,

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 import { CategoryCard, categoryTileSize } from './CategoryCard';
 import { CategorySliderSkeleton } from './CategorySliderSkeleton';

@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, tilePastels } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
+import { Text } from '@/ui/Text';
 
 import type { Category } from './types';
 
@@ -59,7 +60,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.dark,
     textAlign: 'center',
-    writingDirection: 'rtl',
   },
   description: { fontSize: 12, color: colors.grey, textAlign: 'center' },
 });

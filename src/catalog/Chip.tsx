@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 type Props = {
   label: string;
@@ -10,12 +11,12 @@ type Props = {
   color?: string;
 };
 
-/** A choice shown as a rounded chip; the chosen one is filled. */
+/** One choice of a radio group, shown as a rounded chip; the chosen one is filled. */
 export function Chip({ label, selected, onPress, color = colors.primary }: Props) {
   return (
     <Pressable
-      role="button"
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
+import { Text } from '@/ui/Text';
 
 import { favoritesPrice } from './money';
 import { openProduct } from './navigation';
@@ -59,7 +60,7 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.97 }] },
   picture: { width: '100%', height: 150 },
   texts: { padding: 10, gap: 6 },
-  name: { fontSize: 14, fontWeight: '600', color: colors.dark, writingDirection: 'rtl' },
+  name: { fontSize: 14, fontWeight: '600', color: colors.dark },
   price: { fontSize: 15, fontWeight: 'bold', color: colors.primary },
   trash: {
     position: 'absolute',

@@ -38,6 +38,8 @@ function renderCards(...items: Product[]) {
 
 const card = (index = 0) => within(screen.getAllByTestId('product-card')[index]);
 const heart = (index = 0) => card(index).getByRole('button', { name: 'المفضلة' });
+// The heart is a button whose on/off state Android reads as checked.
+const heartOn = (index = 0) => heart(index).props.accessibilityState?.checked;
 
 beforeEach(async () => {
   jest.mocked(showToast).mockClear();
@@ -95,10 +97,10 @@ describe('actions', () => {
 
   it('the heart adds, then removes, with a toast each time, and does not open the product', () => {
     renderCards(product(1));
-    expect(heart()).not.toBeSelected();
+    expect(heartOn()).toBe(false);
     fireEvent.press(heart());
     expect(useFavoritesStore.getState().items).toEqual([product(1)]);
-    expect(heart()).toBeSelected();
+    expect(heartOn()).toBe(true);
     fireEvent.press(heart());
     expect(useFavoritesStore.getState().items).toEqual([]);
     expect(jest.mocked(showToast).mock.calls).toEqual([
@@ -123,7 +125,7 @@ describe('actions', () => {
   it('the same product in two lists shows one heart state', () => {
     renderCards(product(1), product(1));
     fireEvent.press(heart(0));
-    expect(heart(1)).toBeSelected();
+    expect(heartOn(1)).toBe(true);
   });
 
   it('"أضف للسلة" three times gives one line of quantity 3 and three toasts', () => {

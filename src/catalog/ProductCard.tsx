@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { afterHydration } from '@/lib/persistedStorage';
@@ -9,6 +9,8 @@ import { colors } from '@/ui/colors';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
+import { Text } from '@/ui/Text';
+import { toggleState } from '@/ui/toggleState';
 
 import { cartLine } from './cartLine';
 import { cardPrice } from './money';
@@ -93,9 +95,8 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
       ) : null}
 
       <Pressable
-        role="button"
+        {...toggleState(favorite)}
         accessibilityLabel="المفضلة"
-        aria-selected={favorite}
         onPress={toggleFavorite}
         hitSlop={10}
         style={styles.heart}
@@ -143,7 +144,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   details: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: DETAILS_BOTTOM, gap: 6 },
-  name: { fontSize: 14, fontWeight: '600', color: colors.dark, writingDirection: 'rtl' },
+  name: { fontSize: 14, fontWeight: '600', color: colors.dark },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
   // The add button stands at the row's other end. Room for an old price wrapped under the price
   // on every card, so a row of cards keeps one height whichever of them are drawn yet.

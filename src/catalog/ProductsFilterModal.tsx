@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { Text, TextInput } from '@/ui/Text';
 
 import { Chip } from './Chip';
 import { priceRangeOf, type Condition, type FilterValues } from './filter';
@@ -139,7 +141,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
             {loading ? (
               <Spinner />
             ) : (
-              <View style={styles.chips}>
+              <ChoiceGroup style={styles.chips}>
                 {categories.map((category) => (
                   <Chip
                     key={String(category.id)}
@@ -148,11 +150,11 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
                     onPress={() => chooseCategory(category.name)}
                   />
                 ))}
-              </View>
+              </ChoiceGroup>
             )}
 
             <Text style={styles.section}>الحالة</Text>
-            <View style={styles.chips}>
+            <ChoiceGroup style={styles.chips}>
               {CONDITIONS.map(({ value, label }) => (
                 <Chip
                   key={value}
@@ -162,7 +164,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
                   color={colors.secondary}
                 />
               ))}
-            </View>
+            </ChoiceGroup>
 
             <View style={styles.buttons}>
               <Pressable role="button" onPress={onClose} style={[styles.button, styles.cancel]}>
@@ -206,7 +208,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.white,
     color: colors.dark,
-    textAlign: 'right',
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },

@@ -183,7 +183,7 @@ describe('newer requests supersede older ones', () => {
     request.mockReturnValueOnce(older.promise).mockResolvedValueOnce(page([8], false));
     openList({ categoryName: 'ديكور' });
     await settle();
-    await applyInDialog(() => fireEvent.press(screen.getByRole('button', { name: 'جديد' })));
+    await applyInDialog(() => fireEvent.press(screen.getByRole('radio', { name: 'جديد' })));
     expect(sent()).toHaveLength(2);
     expect(lastSent()).toMatchObject({ typeProduct: 'new' });
     const firstSignal = request.mock.calls[0][1];
@@ -239,7 +239,7 @@ describe('subcategory chips', () => {
     useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
   });
 
-  const chip = (name: string) => screen.getByRole('button', { name });
+  const chip = (name: string) => screen.getByRole('radio', { name });
 
   it('show the subcategories of the route category; a chip empties the search and reloads once', async () => {
     openList({ categoryName: 'ديكور', categoryId: '4' });
@@ -258,8 +258,8 @@ describe('subcategory chips', () => {
       typeSub: 'شموع',
       search: '',
     });
-    expect(chip('شموع')).toBeSelected();
-    expect(chip('مزهريات')).not.toBeSelected();
+    expect(chip('شموع')).toBeChecked();
+    expect(chip('مزهريات')).not.toBeChecked();
     await settle();
     expect(request).toHaveBeenCalledTimes(3);
   });
@@ -277,7 +277,7 @@ describe('subcategory chips', () => {
 
   it('are not shown for a category without subcategories or one the store does not hold', async () => {
     openList({ categoryName: 'كتب' });
-    expect(screen.queryByRole('button', { name: 'شموع' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'شموع' })).toBeNull();
   });
 });
 
@@ -298,8 +298,8 @@ describe('filter dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
     await act(async () => {});
     expect(fetchCategories).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'ديكور' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'كتب' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'ديكور' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'كتب' })).toBeTruthy();
   });
 
   it.each([
@@ -329,9 +329,9 @@ describe('filter dialog', () => {
     useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
     openList({ categoryName: 'ديكور' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'شموع' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'شموع' }));
     await applyInDialog(() => {
-      fireEvent.press(screen.getByRole('button', { name: 'مستعمل' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'مستعمل' }));
       fireEvent.changeText(priceField('من'), '5');
       fireEvent.changeText(priceField('إلى'), '50');
       fireEvent.press(screen.getByRole('button', { name: 'إعادة تعيين' }));
@@ -350,8 +350,8 @@ describe('filter dialog', () => {
     useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
     openList({ categoryName: 'ديكور' });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'شموع' }));
-    await applyInDialog(() => fireEvent.press(screen.getByRole('button', { name: 'جديد' })));
+    fireEvent.press(screen.getByRole('radio', { name: 'شموع' }));
+    await applyInDialog(() => fireEvent.press(screen.getByRole('radio', { name: 'جديد' })));
     expect(lastSent()).toMatchObject({ typeSub: 'شموع', typeProduct: 'new' });
   });
 
@@ -359,12 +359,12 @@ describe('filter dialog', () => {
     useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
     openList({ categoryName: 'ديكور' });
     await settle();
-    await applyInDialog(() => fireEvent.press(screen.getByRole('button', { name: 'كتب' })));
+    await applyInDialog(() => fireEvent.press(screen.getByRole('radio', { name: 'كتب' })));
     expect(lastSent()).toMatchObject({ type: 'كتب' });
-    expect(screen.queryByRole('button', { name: 'شموع' })).toBeNull();
-    await applyInDialog(() => fireEvent.press(screen.getByRole('button', { name: 'كتب' })));
+    expect(screen.queryByRole('radio', { name: 'شموع' })).toBeNull();
+    await applyInDialog(() => fireEvent.press(screen.getByRole('radio', { name: 'كتب' })));
     expect(lastSent()).toMatchObject({ type: 'ديكور' });
-    expect(screen.getByRole('button', { name: 'شموع' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'شموع' })).toBeTruthy();
   });
 
   it('cancelling drops the choices: opening again shows the applied values', async () => {
@@ -372,18 +372,18 @@ describe('filter dialog', () => {
     openList({});
     await settle();
     await applyInDialog(() => {
-      fireEvent.press(screen.getByRole('button', { name: 'جديد' }));
+      fireEvent.press(screen.getByRole('radio', { name: 'جديد' }));
       fireEvent.changeText(priceField('من'), '7');
     });
     fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
-    fireEvent.press(screen.getByRole('button', { name: 'مستعمل' }));
-    fireEvent.press(screen.getByRole('button', { name: 'كتب' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'مستعمل' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'كتب' }));
     fireEvent.changeText(priceField('من'), '99');
     fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
     fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
-    expect(screen.getByRole('button', { name: 'جديد' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'مستعمل' })).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'كتب' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'جديد' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'مستعمل' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'كتب' })).not.toBeChecked();
     expect(priceField('من')).toHaveDisplayValue('7');
     expect(request).toHaveBeenCalledTimes(2);
   });
@@ -392,7 +392,7 @@ describe('filter dialog', () => {
     openList({});
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'تصفية' }));
-    fireEvent.press(screen.getByRole('button', { name: 'جديد' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'جديد' }));
     fireEvent.press(screen.getByTestId('filter-backdrop'));
     expect(screen.queryByRole('button', { name: 'تطبيق' })).toBeNull();
     await act(async () => {});

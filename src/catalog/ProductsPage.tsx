@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
+import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { Text } from '@/ui/Text';
 
 import { Chip } from './Chip';
 import { chipsFor, listCategory } from './filter';
@@ -51,7 +53,7 @@ export function ProductsPage() {
       </View>
 
       {chips.length > 0 ? (
-        <View testID="subcategory-chips">
+        <ChoiceGroup testID="subcategory-chips">
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -66,7 +68,7 @@ export function ProductsPage() {
               />
             ))}
           </ScrollView>
-        </View>
+        </ChoiceGroup>
       ) : null}
 
       <FlatList

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
+import { TextInput } from '@/ui/Text';
 
 type Props = {
   value: string;
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...shadow(0.06, 8, 3, 2),
   },
-  input: { flex: 1, minWidth: 0, fontSize: 14, color: colors.dark, textAlign: 'right' },
+  input: { flex: 1, minWidth: 0, fontSize: 14, color: colors.dark },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
+import { Text } from '@/ui/Text';
 
 import type { NotificationRow } from './notificationRows';
 
@@ -65,10 +66,10 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, gap: 4 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 15, color: colors.dark, writingDirection: 'rtl' },
+  title: { flex: 1, fontSize: 15, color: colors.dark },
   titleUnread: { fontWeight: '800' },
   titleRead: { fontWeight: '600' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
-  body: { fontSize: 13, color: colors.grey, writingDirection: 'rtl' },
-  time: { fontSize: 11, color: colors.muted, writingDirection: 'rtl' },
+  body: { fontSize: 13, color: colors.grey },
+  time: { fontSize: 11, color: colors.muted },
 });

@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AmountRow, TotalRow } from '@/ui/AmountRows';
 import { BackButton } from '@/ui/BackButton';
@@ -8,6 +8,7 @@ import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
 import { SectionCard } from '@/ui/SectionCard';
+import { Text } from '@/ui/Text';
 
 import {
   deliveryLine,

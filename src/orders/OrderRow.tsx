@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { cardSurface } from '@/ui/surface';
+import { Text } from '@/ui/Text';
 
 import { lineCount, orderDate, totalText } from './orderText';
 import { StatusChip } from './StatusChip';

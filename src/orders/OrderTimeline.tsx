@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, statusColors } from '@/ui/colors';
 import { cardSurface } from '@/ui/surface';
+import { Text } from '@/ui/Text';
 
 import { STEPS, stepStates, type StepState } from './timeline';
 

@@ -1,10 +1,11 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
+import { Text } from '@/ui/Text';
 
 import { OrderRow } from './OrderRow';
 import { useOrdersHistory } from './useOrdersHistory';

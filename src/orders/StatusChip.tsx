@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors, statusColors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 import { statusLabel } from './orderText';
 

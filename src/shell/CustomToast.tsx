@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import type { ToastKind } from '@/ui/toast';
 import { toastLooks } from '@/ui/toastLooks';
+import { Text } from '@/ui/Text';
 
 type Props = {
   text1?: string;

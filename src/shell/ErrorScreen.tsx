@@ -1,8 +1,9 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
 
 /** Shown in place of a screen that threw, so the user is never left on a white page. */
 export function ErrorScreen({ retry }: ErrorBoundaryProps) {

@@ -1,5 +1,7 @@
 import { Link, useTheme } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
 
 export function ModalScreen() {
   const { colors } = useTheme();

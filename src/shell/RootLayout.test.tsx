@@ -8,6 +8,7 @@ import { showToast } from '@/ui/toast';
 
 import { renderApp, standIn } from '../../test/renderApp';
 import { fakeForceRightToLeft, fakeKeyValueStore } from '../../test/platform';
+import { viewAround } from '../../test/tree';
 import { useSplashStore } from './useSplashStore';
 
 jest.mock('@/notifications/rootWiring', () => ({
@@ -165,7 +166,7 @@ describe('the root frame', () => {
   ] as const)('follows the "%s" colour scheme', async (scheme, theme, barStyle) => {
     useColorScheme.mockReturnValue(scheme);
     await start(SHOWN, '/modal');
-    const modal = screen.getByText('This is a modal').parent?.parent;
+    const modal = viewAround(screen.getByText('This is a modal'));
     expect(StyleSheet.flatten(modal?.props.style)).toMatchObject({
       backgroundColor: theme.colors.background,
     });

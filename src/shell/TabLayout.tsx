@@ -75,14 +75,15 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.light },
-  label: { fontSize: 11, marginTop: 2 },
+  // Room under the line for the dots and tails of Arabic letters ("الحساب", "الرئيسية").
+  label: { fontSize: 11, lineHeight: 16, marginTop: 2 },
   bar: {
     position: 'absolute',
     left: 16,
     right: 16,
     height: 72,
-    paddingTop: 10,
-    paddingBottom: 10,
+    paddingTop: 6,
+    paddingBottom: 6,
     borderRadius: 28,
     backgroundColor: colors.light,
     borderTopWidth: 0,

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 import { Spinner } from './Spinner';
+import { Text } from './Text';
 
 export const LOADING_LABEL = 'جار التحميل....';
 

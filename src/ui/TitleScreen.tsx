@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
 import { SafeView } from './SafeView';
+import { Text } from './Text';
 
 /** A screen that shows only its title. */
 export function TitleScreen({ title }: { title: string }) {
