@@ -15,6 +15,8 @@ import {
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const LOCK_WAIT_MS = 5 * 60_000;
@@ -31,8 +33,16 @@ function bundleFiles(outDir) {
 const bundleUses = (outDir, apiUrl) =>
   bundleFiles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
 
-// What goes into the bundle; tests do not.
-const SOURCES = ['app', 'src', 'assets', 'public', 'app.config.ts', 'package.json'];
+// What goes into the build (the service worker included); tests do not.
+const SOURCES = [
+  'app',
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'package.json',
+  'scripts/serviceWorker.mjs',
+];
 const isTest = (name) => /\.test\.[jt]sx?$/.test(name);
 
 function newestChange(path) {
@@ -89,6 +99,8 @@ export async function exportWeb({ apiUrl, outDir }) {
     if (!bundleUses(staging, apiUrl)) {
       throw new Error(`the web build in ${staging} does not use ${apiUrl}`);
     }
+    const { count, size } = await writeServiceWorker(staging);
+    console.log(`service worker: ${count} files precached, ${size} bytes`);
     rmSync(target, { recursive: true, force: true });
     mkdirSync(dirname(target), { recursive: true });
     renameSync(staging, target);

@@ -12,6 +12,8 @@ before(async () => {
   mkdirSync(join(dir, '_expo'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Zerinta</title>');
   writeFileSync(join(dir, '_expo', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"زيرينتا"}');
   server = await startServer({ webDir: dir, seedProducts: 10 });
 });
 after(async () => {
@@ -40,5 +42,25 @@ describe('web build on the same origin', () => {
   it('does not answer index.html for other methods', async () => {
     const response = await fetch(`${server.origin}/product/12`, { method: 'POST' });
     assert.equal(response.status, 404);
+  });
+});
+
+describe('what makes the web build installable', () => {
+  const cases = [
+    ['/sw.js', /^application\/javascript/, 'no-cache'],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+  ] as const;
+  for (const [path, type, cacheControl] of cases) {
+    it(`GET ${path} is its own file, asked for afresh each time`, async () => {
+      const response = await fetch(server.origin + path);
+      assert.equal(response.status, 200);
+      assert.match(response.headers.get('content-type') ?? '', type);
+      assert.equal(response.headers.get('cache-control'), cacheControl);
+    });
+  }
+
+  it('leaves the other files of the build to the usual caching', async () => {
+    const response = await fetch(`${server.origin}/_expo/app.js`);
+    assert.notEqual(response.headers.get('cache-control'), 'no-cache');
   });
 });
