@@ -1,9 +1,11 @@
 // The web build as an installed app: what Chromium needs to offer installation, the service
 // worker taking the start address, and a start with the network off.
 import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { ORIGIN, type AppPage } from './harness';
+import { ORIGIN, WEB_DIR, type AppPage } from './harness';
 import { journeys } from './journeys';
 
 const { open } = journeys();
@@ -31,6 +33,28 @@ async function installed(page: AppPage): Promise<string> {
     fetch('/manifest.webmanifest').then((response) => response.json()),
   );
   return new URL(manifest.start_url, ORIGIN).href;
+}
+
+/** The registration's waiting and active workers, and whether the page changed worker. */
+const workerStates = (page: AppPage) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      waiting: registration?.waiting?.state ?? null,
+      active: registration?.active?.state ?? null,
+      changed: document.documentElement.dataset.workerChanged === 'yes',
+    };
+  });
+
+/** Asks `read` again until `done` holds of its answer (10 s at most). */
+async function until<T>(page: AppPage, read: () => Promise<T>, done: (value: T) => boolean) {
+  const end = Date.now() + 10_000;
+  let value = await read();
+  while (!done(value)) {
+    if (Date.now() > end) throw new Error(`still ${JSON.stringify(value)}`);
+    await page.waitForTimeout(200);
+    value = await read();
+  }
 }
 
 /** Every address held in the page's caches, by cache name. */
@@ -78,6 +102,51 @@ describe('the installable web shop', () => {
       await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL),
       `${ORIGIN}/sw.js`,
     );
+  });
+
+  it('a new build waits while the app is open and takes over at the next start', async () => {
+    const page = await open('/', { serviceWorker: true });
+    const startUrl = await installed(page);
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        document.documentElement.dataset.workerChanged = 'yes';
+      });
+    });
+    // The next build's worker: any change of its bytes makes it a new version.
+    const worker = join(WEB_DIR, 'sw.js');
+    const thisBuild = readFileSync(worker, 'utf8');
+    writeFileSync(worker, `${thisBuild}\n// next build`);
+    try {
+      await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.update()));
+      await until(
+        page,
+        () => workerStates(page),
+        (s) => s.waiting === 'installed',
+      );
+      // Time enough for a worker that skipped waiting to have taken the page.
+      await page.waitForTimeout(1500);
+      assert.deepEqual(
+        await workerStates(page),
+        { waiting: 'installed', active: 'activated', changed: false },
+        'the open app keeps the build it started with',
+      );
+
+      // Leaving the app closes its last window; the next start runs the new build.
+      await page.goto('about:blank');
+      await page.goto(startUrl);
+      await homeTab(page);
+      await until(
+        page,
+        () => workerStates(page),
+        (s) => s.waiting === null,
+      );
+      assert.equal(
+        await page.evaluate(() => navigator.serviceWorker.controller?.state),
+        'activated',
+      );
+    } finally {
+      writeFileSync(worker, thisBuild);
+    }
   });
 
   it('starts offline: the shell draws with its no-connection state', async () => {
