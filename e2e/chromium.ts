@@ -1,6 +1,11 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from 'playwright-core';
 
 // Quiet, offline-friendly start: no background calls to browser services.
 export const CHROMIUM_ARGS = [
@@ -42,4 +47,20 @@ export function findChromium(): string {
 /** Headless Chromium from the system; Playwright never downloads a browser of its own here. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * A Chromium window on a profile of its own in `dir`, as a person's browser has: unlike the
+ * contexts of `launchChromium`, it is not private, so Chromium will offer to install a web app.
+ */
+export function launchChromiumProfile(
+  dir: string,
+  options: BrowserContextOptions,
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(dir, {
+    ...options,
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
 }

@@ -1,12 +1,14 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import { createServer as createNetServer } from 'node:net';
-import { resolve } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { ensureWebBuild } from '../scripts/webExport.mjs';
 import { createServer, type Server, type ServerOptions } from '../server/src/app';
 
-import { launchChromium } from './chromium';
+import { launchChromium, launchChromiumProfile } from './chromium';
 
 // The e2e web build is compiled for this address, so the backend must listen exactly here.
 // E2E_PORT lets two checkouts on one machine run their journeys side by side.
@@ -43,13 +45,18 @@ export type RecordedRequest = {
   status?: number;
 };
 
-/** The browser window of every journey and bench load: a mid-size Android phone in Arabic. */
+/**
+ * The browser window of every journey and bench load: a mid-size Android phone in Arabic. The
+ * web build's service worker is kept out, so each load goes to the backend (and to the routes a
+ * journey sets); the installable-shop journey lets it in.
+ */
 export const PHONE_CONTEXT = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,
   hasTouch: true,
   locale: 'ar',
+  serviceWorkers: 'block' as const,
 };
 
 export type PageOptions = {
@@ -59,6 +66,10 @@ export type PageOptions = {
   clock?: boolean | { time: number | string | Date };
   /** Leave the splash flag unset, as on the first start after installation. */
   freshInstall?: boolean;
+  /** Let the web build's service worker register (blocked otherwise). */
+  serviceWorker?: boolean;
+  /** A browser of its own on a fresh profile that is not private (where installation is offered). */
+  ownProfile?: boolean;
 };
 
 export type AppPage = Page & {
@@ -200,6 +211,8 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   }
 
   const contexts = new Set<BrowserContext>();
+  // Removed once every browser has closed: a closing one still writes to its profile.
+  const profiles: string[] = [];
   const foreign: string[] = [];
 
   const signIn = async (user: DemoUserName): Promise<string> => {
@@ -214,9 +227,23 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
     return token;
   };
 
-  const newPage = async ({ signedInAs, clock, freshInstall = false }: PageOptions = {}) => {
+  const newPage = async ({
+    signedInAs,
+    clock,
+    freshInstall = false,
+    serviceWorker = false,
+    ownProfile = false,
+  }: PageOptions = {}) => {
     const token = signedInAs ? await signIn(signedInAs) : undefined;
-    const context = await browser.newContext(PHONE_CONTEXT);
+    const options = {
+      ...PHONE_CONTEXT,
+      serviceWorkers: serviceWorker ? 'allow' : 'block',
+    } as const;
+    const profile = ownProfile ? mkdtempSync(join(tmpdir(), 'zerinta-profile-')) : undefined;
+    const context = profile
+      ? await launchChromiumProfile(profile, options)
+      : await browser.newContext(options);
+    if (profile) profiles.push(profile);
     contexts.add(context);
     if (clock) await context.clock.install(clock === true ? undefined : clock);
     // Seeded once per tab, so a reload or the app's own sign-out is not undone.
@@ -241,7 +268,8 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
         return route.abort('blockedbyclient');
       },
     );
-    const page = await context.newPage();
+    // A profile's window comes with a blank page of its own.
+    const page = context.pages()[0] ?? (await context.newPage());
     page.setDefaultTimeout(ACTION_TIMEOUT_MS);
     page.on('pageerror', (error) => errors.push(error));
     // The server's content security policy blocks silently except for this console line.
@@ -269,6 +297,8 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
   const close = async () => {
     await Promise.allSettled([...contexts].map((context) => context.close()));
     await browser.close().catch(() => undefined);
+    for (const profile of profiles)
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     await server.app.close();
     if (foreign.length > 0) {
       throw new Error(`pages tried to reach another host: ${[...new Set(foreign)].join(', ')}`);

@@ -1,6 +1,7 @@
-// Draws the app's own artwork (icon, adaptive icon, favicon, sign-in logo) as PNG files.
+// Draws the app's own artwork (icon, adaptive icon, favicon, sign-in logo, web install icons) as
+// PNG files.
 import { Buffer } from 'node:buffer';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -108,6 +109,14 @@ writeFileSync(
   'assets/images/logo.png',
   png(512, (x, y) => icon(x, y)),
 );
+// The web shop's install icons, at the two sizes browsers ask for.
+mkdirSync('public/icons', { recursive: true });
+for (const size of [192, 512]) {
+  writeFileSync(
+    `public/icons/icon-${size}.png`,
+    png(size, (x, y) => icon(x, y)),
+  );
+}
 // The adaptive icon's mask crops the outer third, so the mark sits smaller on a coloured disc.
 writeFileSync(
   'assets/images/adaptive-icon.png',

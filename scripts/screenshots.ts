@@ -9,7 +9,12 @@ import { ROOT } from './webExport.mjs';
 
 const OUT_DIR = join(ROOT, 'docs', 'screenshots');
 
-type Shot = { name: string; page: 'visitor' | 'demo'; show: (page: AppPage) => Promise<void> };
+type Shot = {
+  name: string;
+  /** `installed`: a visitor's window that lets the service worker in. */
+  page: 'visitor' | 'demo' | 'installed';
+  show: (page: AppPage) => Promise<void>;
+};
 
 const card = (page: AppPage) => page.getByTestId('product-card').filter({ visible: true });
 const text = (page: AppPage, value: string) =>
@@ -119,6 +124,19 @@ function shots(app: App): Shot[] {
       },
     },
     { name: 'notifications', page: 'demo', show: (p) => go(p, '/notifications', 'الإشعارات') },
+    {
+      name: 'offline-start',
+      page: 'installed',
+      // Installed by a first visit, then started again with the network off.
+      show: async (page) => {
+        await page.goto(`${app.url}/home`);
+        await card(page).first().waitFor();
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+        await page.context().setOffline(true);
+        await page.goto(`${app.url}/`);
+        await page.getByTestId('category-slider-skeleton').waitFor({ state: 'detached' });
+      },
+    },
   ];
 }
 
@@ -156,10 +174,12 @@ async function main() {
   try {
     const visitor = await app.newPage();
     const demo = await app.newPage({ signedInAs: 'demo' });
+    const installed = await app.newPage({ serviceWorker: true });
     for (const page of [visitor, demo]) await stock(app, page);
 
+    const pages = { visitor, demo, installed };
     for (const shot of shots(app)) {
-      const page = shot.page === 'visitor' ? visitor : demo;
+      const page = pages[shot.page];
       await shot.show(page);
       await settle(app, page);
       await picturesLoaded(page);
@@ -169,7 +189,7 @@ async function main() {
       await page.screenshot({ path: file });
       console.log(`  ${shot.name.padEnd(20)} ${file}`);
     }
-    for (const page of [visitor, demo]) app.assertClean(page);
+    for (const page of Object.values(pages)) app.assertClean(page);
   } finally {
     await app.close();
   }

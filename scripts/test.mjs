@@ -92,7 +92,13 @@ const STEPS = [
   },
   { name: 'jest', run: () => npx('jest', '--ci') },
   { name: 'server', run: () => run('npm', ['test', '-w', 'server']) },
-  { name: 'web', run: () => exportWeb({ apiUrl: E2E_API_URL, outDir: E2E_WEB_DIR }) },
+  {
+    name: 'web',
+    run: async () => {
+      await run(process.execPath, ['--test', 'scripts/serviceWorker.test.mjs']);
+      await exportWeb({ apiUrl: E2E_API_URL, outDir: E2E_WEB_DIR });
+    },
+  },
   {
     name: 'e2e',
     run: () =>

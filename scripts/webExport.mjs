@@ -16,6 +16,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from './precompress.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -33,7 +34,7 @@ function bundleFiles(outDir) {
 const bundleUses = (outDir, apiUrl) =>
   bundleFiles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
 
-// What goes into the build (the compressed copies included); tests do not.
+// What goes into the build (the service worker and the compressed copies included); tests do not.
 const SOURCES = [
   'app',
   'src',
@@ -42,6 +43,7 @@ const SOURCES = [
   'app.config.ts',
   'package.json',
   'scripts/precompress.mjs',
+  'scripts/serviceWorker.mjs',
 ];
 const isTest = (name) => /\.test\.[jt]sx?$/.test(name);
 
@@ -99,6 +101,8 @@ export async function exportWeb({ apiUrl, outDir }) {
     if (!bundleUses(staging, apiUrl)) {
       throw new Error(`the web build in ${staging} does not use ${apiUrl}`);
     }
+    const { count, size } = await writeServiceWorker(staging);
+    console.log(`service worker: ${count} files precached, ${size} bytes`);
     await precompress(staging);
     rmSync(target, { recursive: true, force: true });
     mkdirSync(dirname(target), { recursive: true });

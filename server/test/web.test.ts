@@ -34,6 +34,8 @@ before(async () => {
   writeFileSync(join(web, `${PACKED}.gz`), PACKED_COPIES.gzip);
   writeFileSync(join(web, 'assets', 'icons', `close.${HASH}@2x.png`), 'png');
   writeFileSync(join(web, 'favicon.ico'), 'icon');
+  writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(join(web, 'manifest.webmanifest'), '{"name":"زيرينتا"}');
   writeFileSync(join(web, '.env'), SECRET);
   writeFileSync(join(web, '.git', 'config'), SECRET);
   writeFileSync(join(web, 'nested', '.npmrc'), SECRET);
@@ -172,5 +174,25 @@ describe('compression', () => {
     const picture = await raw('/media/products/1.png', 'br, gzip');
     assert.equal(picture.headers['content-encoding'], undefined);
     assert.equal(picture.headers['content-type'], 'image/png');
+  });
+});
+
+describe('what makes the web build installable', () => {
+  const cases = [
+    ['/sw.js', /^application\/javascript/, 'no-cache'],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+  ] as const;
+  for (const [path, type, cacheControl] of cases) {
+    it(`GET ${path} is its own file, asked for afresh each time`, async () => {
+      const response = await fetch(server.origin + path);
+      assert.equal(response.status, 200);
+      assert.match(response.headers.get('content-type') ?? '', type);
+      assert.equal(response.headers.get('cache-control'), cacheControl);
+    });
+  }
+
+  it('leaves the content-hashed files of the build to the long caching', async () => {
+    const response = await fetch(`${server.origin}${BUNDLE}`);
+    assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
   });
 });

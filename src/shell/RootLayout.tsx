@@ -5,8 +5,10 @@ import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { debugLog } from '@/lib/debugLog';
 import { useHydrated } from '@/lib/persistedStorage';
 import { registerNotificationHandlers, useNotificationWiring } from '@/notifications/rootWiring';
+import { registerOfflineShell } from '@/platform/serviceWorker';
 
 import { ModernSplash } from './ModernSplash';
 import { setupRTL } from './setupRTL';
@@ -34,6 +36,8 @@ export function RootLayout() {
 
   useEffect(() => {
     setupRTL();
+    // The web shop still opens without a connection; a refusal only costs that.
+    registerOfflineShell().catch((error) => debugLog('service worker registration', error));
   }, []);
 
   return (

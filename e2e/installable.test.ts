@@ -1,0 +1,216 @@
+// The web build as an installed app: what Chromium needs to offer installation, the service
+// worker taking the start address, and a start with the network off.
+import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { ORIGIN, WEB_DIR, type AppPage } from './harness';
+import { journeys } from './journeys';
+
+const { open } = journeys();
+
+type Manifest = {
+  name: string;
+  lang: string;
+  dir: string;
+  display: string;
+  start_url: string;
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string; type: string }[];
+};
+
+const homeTab = (page: AppPage) =>
+  page.getByRole('tab', { name: 'الرئيسية', selected: true }).waitFor();
+
+/** Opens the start address and waits until the worker controls it, its precache filled. */
+async function installed(page: AppPage): Promise<string> {
+  await homeTab(page);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const manifest = await page.evaluate(() =>
+    fetch('/manifest.webmanifest').then((response) => response.json()),
+  );
+  return new URL(manifest.start_url, ORIGIN).href;
+}
+
+/** The registration's waiting and active workers, and whether the page changed worker. */
+const workerStates = (page: AppPage) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      waiting: registration?.waiting?.state ?? null,
+      active: registration?.active?.state ?? null,
+      changed: document.documentElement.dataset.workerChanged === 'yes',
+    };
+  });
+
+/** Asks `read` again until `done` holds of its answer (10 s at most). */
+async function until<T>(page: AppPage, read: () => Promise<T>, done: (value: T) => boolean) {
+  const end = Date.now() + 10_000;
+  let value = await read();
+  while (!done(value)) {
+    if (Date.now() > end) throw new Error(`still ${JSON.stringify(value)}`);
+    await page.waitForTimeout(200);
+    value = await read();
+  }
+}
+
+/** Every address held in the page's caches, by cache name. */
+const cachedUrls = (page: AppPage) =>
+  page.evaluate(async () => {
+    const found: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      const requests = await (await caches.open(name)).keys();
+      found[name] = requests.map((request) => new URL(request.url).pathname);
+    }
+    return found;
+  });
+
+describe('the installable web shop', () => {
+  it('has what Chromium needs to offer installation', async () => {
+    const page = await open('/', { serviceWorker: true, ownProfile: true });
+    await installed(page);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, []);
+
+    const { url, errors, data } = await cdp.send('Page.getAppManifest');
+    assert.equal(url, `${ORIGIN}/manifest.webmanifest`);
+    assert.deepEqual(errors, []);
+    const manifest: Manifest = JSON.parse(data ?? '{}');
+    assert.deepEqual(
+      {
+        name: manifest.name,
+        lang: manifest.lang,
+        dir: manifest.dir,
+        display: manifest.display,
+      },
+      { name: 'زيرينتا', lang: 'ar', dir: 'rtl', display: 'standalone' },
+    );
+    assert.deepEqual(manifest.icons.map((icon) => icon.sizes).sort(), ['192x192', '512x512']);
+  });
+
+  it('the service worker controls the start address', async () => {
+    const page = await open('/', { serviceWorker: true });
+    const startUrl = await installed(page);
+    const response = await page.goto(startUrl);
+    assert.equal(response?.fromServiceWorker(), true, 'the start page came from the worker');
+    await homeTab(page);
+    assert.equal(
+      await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL),
+      `${ORIGIN}/sw.js`,
+    );
+  });
+
+  it('a new build waits while the app is open and takes over at the next start', async () => {
+    const page = await open('/', { serviceWorker: true });
+    const startUrl = await installed(page);
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        document.documentElement.dataset.workerChanged = 'yes';
+      });
+    });
+    // The next build's worker: any change of its bytes makes it a new version.
+    const worker = join(WEB_DIR, 'sw.js');
+    const thisBuild = readFileSync(worker, 'utf8');
+    writeFileSync(worker, `${thisBuild}\n// next build`);
+    try {
+      await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.update()));
+      await until(
+        page,
+        () => workerStates(page),
+        (s) => s.waiting === 'installed',
+      );
+      // Time enough for a worker that skipped waiting to have taken the page.
+      await page.waitForTimeout(1500);
+      assert.deepEqual(
+        await workerStates(page),
+        { waiting: 'installed', active: 'activated', changed: false },
+        'the open app keeps the build it started with',
+      );
+
+      // Leaving the app closes its last window; the next start runs the new build.
+      await page.goto('about:blank');
+      await page.goto(startUrl);
+      await homeTab(page);
+      await until(
+        page,
+        () => workerStates(page),
+        (s) => s.waiting === null,
+      );
+      assert.equal(
+        await page.evaluate(() => navigator.serviceWorker.controller?.state),
+        'activated',
+      );
+    } finally {
+      writeFileSync(worker, thisBuild);
+    }
+  });
+
+  it('starts offline: the shell draws with its no-connection state', async () => {
+    const page = await open('/', { serviceWorker: true });
+    const startUrl = await installed(page);
+    await page.context().setOffline(true);
+    const fromWorker: string[] = [];
+    page.on('response', (response) => {
+      if (response.fromServiceWorker()) fromWorker.push(new URL(response.url()).pathname);
+    });
+    await page.goto(startUrl);
+    await homeTab(page);
+    await page.getByText('تصنيفات المنتجات').waitFor();
+    // The category row settles empty, as on any cut connection.
+    await page.getByTestId('category-slider-skeleton').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('product-card').count(), 0);
+    assert.ok(fromWorker.includes('/'), 'the start page came from the worker');
+    assert.ok(
+      fromWorker.some((path) => path.startsWith('/_expo/static/js/web/')),
+      'the bundle',
+    );
+    // The tab icons are drawn with a package's font, exported under assets/node_modules/.
+    assert.ok(
+      fromWorker.some((path) => /^\/assets\/node_modules\/.*\.ttf$/.test(path)),
+      'the icon font',
+    );
+    assert.deepEqual(
+      fromWorker.filter((path) => path.startsWith('/api')),
+      [],
+    );
+
+    await page.goto(`${ORIGIN}/no-internet`);
+    await page.getByText('لا يوجد اتصال بالانترنت').waitFor();
+    await page.getByText('اعادة المحاوله').click();
+    await page.waitForTimeout(1000);
+    assert.equal(new URL(page.url()).pathname, '/no-internet');
+  });
+
+  it('keeps the pictures it has shown, and no answer of the API', async () => {
+    const page = await open('/', { serviceWorker: true, signedInAs: 'demo' });
+    await installed(page);
+    // Pictures are kept from the first load the worker controls.
+    await page.reload();
+    await page.getByTestId('product-card').first().waitFor();
+    await page.getByRole('tab', { name: 'الحساب' }).click();
+    await page.waitForLoadState('networkidle');
+    const cached = await cachedUrls(page);
+    const pictures = cached['zerinta-pictures'] ?? [];
+    assert.ok(
+      pictures.some((path) => path.startsWith('/media/products/')),
+      `pictures kept: ${pictures.join(', ')}`,
+    );
+    assert.deepEqual(
+      Object.values(cached)
+        .flat()
+        .filter((path) => path.startsWith('/api')),
+      [],
+    );
+
+    await page.context().setOffline(true);
+    const status = await page.evaluate(
+      (path) => fetch(path).then((response) => response.status),
+      pictures[0],
+    );
+    assert.equal(status, 200, `${pictures[0]} offline`);
+  });
+});

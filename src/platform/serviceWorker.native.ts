@@ -1,0 +1,3 @@
+import type { RegisterOfflineShell } from './serviceWorker.types';
+
+export const registerOfflineShell: RegisterOfflineShell = async () => undefined;
