@@ -144,6 +144,12 @@ function shots(app: App): Shot[] {
       show: async (page) => {
         await page.getByRole('tab', { name: 'المحفوظات' }).click();
         await text(page, 'انخفض السعر').waitFor();
+        // The price toast of the previous shot slides up out of the window (it stays in the page).
+        await page.waitForFunction(() =>
+          Array.from(document.querySelectorAll('div')).every(
+            (e) => !e.textContent?.startsWith('تغير سعر') || e.getBoundingClientRect().bottom <= 0,
+          ),
+        );
       },
     },
     {
