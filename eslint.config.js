@@ -86,11 +86,17 @@ const zones = [
     except: ['./useCartStore.ts', './types.ts'],
     message: mapMessage('The catalog takes only the cart store and its types'),
   },
-  ...AREAS.filter((area) => area !== 'notifications').map((area) => ({
+  ...AREAS.filter((area) => !['notifications', 'catalog'].includes(area)).map((area) => ({
     target: src('shell'),
     from: src(area),
     message: mapMessage('The shell imports no area but the root push wiring'),
   })),
+  {
+    target: src('shell'),
+    from: src('catalog'),
+    except: ['./useFavoritesStore.ts'],
+    message: mapMessage('The shell takes only the favourites store (the tab dot) from catalog'),
+  },
   {
     target: src('shell'),
     from: src('notifications'),

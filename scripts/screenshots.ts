@@ -1,5 +1,6 @@
 // `npm run screenshots`: every screen at phone size (412 × 915) in headless Chromium against the
-// reference backend with its demo data, into docs/screenshots/<name>.png.
+// reference backend with its demo data, into docs/screenshots/<name>.png. Names given after
+// `--` take only those shots.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -137,6 +138,54 @@ function shots(app: App): Shot[] {
         await page.getByTestId('category-slider-skeleton').waitFor({ state: 'detached' });
       },
     },
+    {
+      name: 'price-changed',
+      page: 'visitor',
+      // The first stocked product is in the cart and a favourite: it gets cheaper at the backend.
+      show: async (page) => {
+        const { id, price } = await page.evaluate(
+          () => JSON.parse(localStorage.getItem('cart-storage') ?? 'null').state.items[0],
+        );
+        app.server.db
+          .prepare('UPDATE products SET price = ? WHERE id = ?')
+          .run(Math.floor(price * 0.8), id);
+        await page.goto(`${app.url}/home`);
+        await page
+          .getByText(/^تغير سعر/)
+          .first()
+          .waitFor();
+      },
+    },
+    {
+      name: 'favourites-price-drop',
+      page: 'visitor',
+      show: async (page) => {
+        await page.getByRole('tab', { name: 'المحفوظات' }).click();
+        await text(page, 'انخفض السعر').waitFor();
+        // The price toast of the previous shot slides up out of the window (it stays in the page).
+        await page.waitForFunction(() =>
+          Array.from(document.querySelectorAll('div')).every(
+            (e) => !e.textContent?.startsWith('تغير سعر') || e.getBoundingClientRect().bottom <= 0,
+          ),
+        );
+      },
+    },
+    {
+      name: 'recent-searches',
+      page: 'visitor',
+      show: async (page) => {
+        await page.goto(`${app.url}/products`);
+        const box = page.getByPlaceholder('ابحث عن المنتجات').filter({ visible: true });
+        for (const term of ['سماعة', 'ساعة', 'حقيبة']) {
+          await box.fill(term);
+          await settle(app, page);
+        }
+        await box.fill('');
+        await box.blur();
+        await box.focus();
+        await page.getByTestId('recent-searches').filter({ visible: true }).waitFor();
+      },
+    },
   ];
 }
 
@@ -178,7 +227,9 @@ async function main() {
     for (const page of [visitor, demo]) await stock(app, page);
 
     const pages = { visitor, demo, installed };
-    for (const shot of shots(app)) {
+    const wanted = process.argv.slice(2);
+    const chosen = shots(app).filter((shot) => wanted.length === 0 || wanted.includes(shot.name));
+    for (const shot of chosen) {
       const page = pages[shot.page];
       await shot.show(page);
       await settle(app, page);

@@ -17,6 +17,12 @@ export function product(
   };
 }
 
+/** A product as the favourites hold it, marked at its price unless told. */
+export const favorite = (marked: Product, markedPrice = marked.price) => ({
+  ...marked,
+  markedPrice,
+});
+
 export function category(id: number, fields: Partial<Category> = {}): Category {
   return { id, name: `تصنيف ${id}`, icon: `https://shop.test/c${id}.png`, ...fields };
 }

@@ -7,3 +7,6 @@ export type CartItem = {
   image: string;
   categoryId?: string | number;
 };
+
+/** What a catalog answer says of a product now: enough to bring its cart line up to date. */
+export type PriceQuote = Pick<CartItem, 'id' | 'name' | 'price' | 'image'>;

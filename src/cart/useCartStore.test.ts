@@ -57,6 +57,46 @@ describe('cart lines', () => {
   });
 });
 
+describe('prices quoted by the catalog', () => {
+  const quote = (id: number | string, price: number) => ({
+    id,
+    price,
+    name: `اسم ${id}`,
+    image: `https://shop.test/new${id}.png`,
+  });
+
+  it.each([
+    ['another price: price, name and picture follow', [quote(1, 12)], [1]],
+    ['the same price: the line stays as added', [quote(1, 10)], []],
+    ['a product not in the cart', [quote(9, 1)], []],
+    ['an id of another type ("1" is not 1)', [quote('1', 12)], []],
+    ['several lines at once', [quote(2, 1), quote(1, 12)], [1, 2]],
+  ])('%s', (_case, quotes, changedIds) => {
+    cart().setItems([line(1, 10, 3, 7), line(2, 20)]);
+    const before = cart().items;
+    const changed = cart().refreshPrices(quotes);
+    expect(changed.map((l) => l.id)).toEqual(changedIds);
+    expect(cart().items.filter((l) => !changedIds.includes(l.id as number))).toEqual(
+      before.filter((l) => !changedIds.includes(l.id as number)),
+    );
+    for (const updated of cart().items.filter((l) => changedIds.includes(l.id as number))) {
+      expect(updated).toEqual({
+        ...before.find((l) => l.id === updated.id),
+        ...quotes.find((q) => q.id === updated.id),
+      });
+    }
+    if (changedIds.length === 0) expect(cart().items).toBe(before);
+  });
+
+  it('keeps quantity and category, so totals and shipping follow the new price', () => {
+    cart().setItems([line(1, 10, 3, 7)]);
+    cart().refreshPrices([quote(1, 12.5)]);
+    expect(cart().items[0]).toMatchObject({ quantity: 3, categoryId: 7 });
+    expect(cart().subtotal()).toBe(37.5);
+    expect(cart().totalWithShipping()).toBe(51.5);
+  });
+});
+
 describe('totals', () => {
   it.each([
     ['an empty cart', [], 0, 0, 0, 0],

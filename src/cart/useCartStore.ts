@@ -4,7 +4,7 @@ import { persisted } from '@/lib/persistedStorage';
 import { isKey, readText, textOrEmpty } from '@/lib/read';
 
 import { shippingFor } from './shipping';
-import type { CartItem } from './types';
+import type { CartItem, PriceQuote } from './types';
 
 type CartState = {
   items: CartItem[];
@@ -16,6 +16,8 @@ type CartState = {
   clearCart: () => void;
   removeOrdered: (ordered: OrderedLine[]) => void;
   setItems: (items: CartItem[]) => void;
+  /** Lines of quoted products at another price take that price, name and picture; answers them. */
+  refreshPrices: (quotes: readonly PriceQuote[]) => CartItem[];
   getTotalItems: () => number;
   subtotal: () => number;
   shippingCost: () => number;
@@ -116,6 +118,19 @@ export const useCartStore = create<CartState>()(
         }),
 
       setItems: (items) => set({ items }),
+
+      refreshPrices: (quotes) => {
+        const changed: CartItem[] = [];
+        const items = get().items.map((line) => {
+          const quote = quotes.find((q) => q.id === line.id);
+          if (!quote || quote.price === line.price) return line;
+          const updated = { ...line, price: quote.price, name: quote.name, image: quote.image };
+          changed.push(updated);
+          return updated;
+        });
+        if (changed.length > 0) set({ items });
+        return changed;
+      },
 
       getTotalItems: () => get().items.reduce((sum, line) => sum + line.quantity, 0),
 

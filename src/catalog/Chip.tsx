@@ -5,17 +5,18 @@ import { Text } from '@/ui/Text';
 
 type Props = {
   label: string;
-  selected: boolean;
+  /** Set for a choice of a radio group; without it the chip is an action (a recent search). */
+  selected?: boolean;
   onPress: () => void;
   /** Fill of the chosen chip. */
   color?: string;
 };
 
-/** One choice of a radio group, shown as a rounded chip; the chosen one is filled. */
+/** A rounded chip: one choice of a radio group (the chosen one filled), or an action. */
 export function Chip({ label, selected, onPress, color = colors.primary }: Props) {
   return (
     <Pressable
-      role="radio"
+      role={selected === undefined ? 'button' : 'radio'}
       aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [

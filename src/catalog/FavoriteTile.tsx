@@ -10,11 +10,11 @@ import { Text } from '@/ui/Text';
 
 import { favoritesPrice } from './money';
 import { openProduct } from './navigation';
-import type { Product } from './types';
-import { useFavoritesStore } from './useFavoritesStore';
+import { hasPriceDrop, useFavoritesStore, type Favorite } from './useFavoritesStore';
 
-/** A favourite as it was stored; no condition or discount marks. */
-export const FavoriteTile = memo(function FavoriteTile({ item }: { item: Product }) {
+/** A favourite; no condition or discount marks, only a fall below the price it was marked at. */
+export const FavoriteTile = memo(function FavoriteTile({ item }: { item: Favorite }) {
+  const dropped = hasPriceDrop(item);
   const remove = () => {
     useFavoritesStore.getState().removeFavorite(item.id);
     showToast('success', 'تم بنجاح', 'تمت ازلة المنتج من المفضلة بنجاح');
@@ -32,7 +32,13 @@ export const FavoriteTile = memo(function FavoriteTile({ item }: { item: Product
           <Text style={styles.name} numberOfLines={2}>
             {item.name}
           </Text>
-          <Text style={styles.price}>{favoritesPrice(item.price)}</Text>
+          <View style={styles.prices}>
+            <Text style={styles.price}>{favoritesPrice(item.price)}</Text>
+            {dropped ? (
+              <Text style={styles.markedPrice}>{favoritesPrice(item.markedPrice)}</Text>
+            ) : null}
+          </View>
+          {dropped ? <Text style={styles.drop}>انخفض السعر</Text> : null}
         </View>
       </Pressable>
       <Pressable
@@ -61,7 +67,20 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: 150 },
   texts: { padding: 10, gap: 6 },
   name: { fontSize: 14, fontWeight: '600', color: colors.dark },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6 },
   price: { fontSize: 15, fontWeight: 'bold', color: colors.primary },
+  markedPrice: { fontSize: 12, color: colors.muted, textDecorationLine: 'line-through' },
+  drop: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+    fontSize: 11,
+    fontWeight: 'bold',
+    color: colors.white,
+    backgroundColor: colors.accent,
+  },
   trash: {
     position: 'absolute',
     top: 10,

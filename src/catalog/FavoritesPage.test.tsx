@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { showToast } from '@/ui/toast';
 
-import { product } from '../../test/samples';
+import { favorite, product } from '../../test/samples';
 import { fakeKeyValueStore } from '../../test/platform';
 
 import { FavoritesPage } from './FavoritesPage';
@@ -26,7 +26,7 @@ const tiles = () => screen.queryAllByTestId('favorite-tile');
 beforeEach(async () => {
   jest.mocked(showToast).mockClear();
   await useFavoritesStore.persist.rehydrate();
-  useFavoritesStore.setState({ items: [] });
+  useFavoritesStore.setState({ items: [], priceDropped: false });
 });
 
 it('with no favourites shows only the empty notice', () => {
@@ -50,7 +50,9 @@ it('shows the favourites read back at start, with the price as stored followed b
 });
 
 it('a single favourite is one tile of 48 % width; tiles show no condition or discount marks', () => {
-  useFavoritesStore.setState({ items: [product(1, { hasDiscount: true, oldPrice: 99 })] });
+  useFavoritesStore.setState({
+    items: [favorite(product(1, { hasDiscount: true, oldPrice: 99 }))],
+  });
   renderFavorites();
   expect(tiles()).toHaveLength(1);
   expect(StyleSheet.flatten(tiles()[0].props.style)).toMatchObject({ width: '48%' });
@@ -68,7 +70,7 @@ it('follows the store: a heart tapped elsewhere adds a tile', () => {
 });
 
 it('removing the last favourite shows the empty notice and the toast', () => {
-  useFavoritesStore.setState({ items: [product(1), product(2)] });
+  useFavoritesStore.setState({ items: [favorite(product(1)), favorite(product(2))] });
   renderFavorites();
   fireEvent.press(within(tiles()[0]).getByRole('button', { name: 'إزالة' }));
   expect(tiles()).toHaveLength(1);
@@ -85,9 +87,46 @@ it('removing the last favourite shows the empty notice and the toast', () => {
 
 it('a tile opens the stored record on the details screen', () => {
   const stored = product(3, { price: 15, description: 'قديم' });
-  useFavoritesStore.setState({ items: [stored] });
+  useFavoritesStore.setState({ items: [favorite(stored)] });
   renderFavorites();
   fireEvent.press(within(tiles()[0]).getByText('منتج 3'));
-  expect(useProductStore.getState().selectedProduct).toEqual(stored);
+  expect(useProductStore.getState().selectedProduct).toEqual(favorite(stored));
   expect(view.getPathname()).toBe('/product/3');
+});
+
+describe('a price drop', () => {
+  const tileTexts = () => within(tiles()[0]);
+
+  it('shows the new price, the marked one struck through and the mark', () => {
+    useFavoritesStore.setState({ items: [favorite(product(1, { price: 7.5 }), 10)] });
+    renderFavorites();
+    expect(tileTexts().getByText('7.5 شيكل')).toBeTruthy();
+    const marked = tileTexts().getByText('10 شيكل');
+    expect(StyleSheet.flatten(marked.props.style).textDecorationLine).toBe('line-through');
+    expect(tileTexts().getByText('انخفض السعر')).toBeTruthy();
+  });
+
+  it.each([
+    ['at its marked price', 10],
+    ['dearer than marked', 8],
+  ])('shows one price and no mark for a favourite %s', (_case, markedPrice) => {
+    useFavoritesStore.setState({ items: [favorite(product(1), markedPrice)] });
+    renderFavorites();
+    expect(tileTexts().getByText('10 شيكل')).toBeTruthy();
+    expect(tileTexts().queryByText(`${markedPrice} شيكل`)).toBe(
+      markedPrice === 10 ? tileTexts().getByText('10 شيكل') : null,
+    );
+    expect(tileTexts().queryByText('انخفض السعر')).toBeNull();
+  });
+
+  it('opening the page sees the drops, and so does a drop noted while it is open', () => {
+    useFavoritesStore.setState({ items: [favorite(product(1))], priceDropped: true });
+    renderFavorites();
+    expect(useFavoritesStore.getState().priceDropped).toBe(false);
+    act(() => {
+      useFavoritesStore.getState().notePrices([product(1, { price: 2 })]);
+    });
+    expect(useFavoritesStore.getState().priceDropped).toBe(false);
+    expect(tileTexts().getByText('انخفض السعر')).toBeTruthy();
+  });
 });

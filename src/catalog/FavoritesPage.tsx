@@ -1,4 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useHydrated } from '@/lib/persistedStorage';
@@ -8,18 +10,24 @@ import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
 
 import { FavoriteTile } from './FavoriteTile';
-import type { Product } from './types';
-import { useFavoritesStore } from './useFavoritesStore';
+import { useFavoritesStore, type Favorite } from './useFavoritesStore';
 
 const HEART_RED = colors.danger;
-const productKey = (product: Product) => String(product.id);
-const renderTile = ({ item }: { item: Product }) => <FavoriteTile item={item} />;
+const productKey = (product: Favorite) => String(product.id);
+const renderTile = ({ item }: { item: Favorite }) => <FavoriteTile item={item} />;
 
 /** The wishlist kept on the device. */
 export function FavoritesPage() {
   const items = useFavoritesStore((s) => s.items);
   // Until the stored list is back, "empty" would be a guess.
   const hydrated = useHydrated(useFavoritesStore);
+  // Opening the page, or a drop noted while it is open, takes the tab's dot away.
+  const priceDropped = useFavoritesStore((s) => s.priceDropped);
+  useFocusEffect(
+    useCallback(() => {
+      if (priceDropped) useFavoritesStore.getState().seePriceDrops();
+    }, [priceDropped]),
+  );
 
   if (!hydrated) return <View style={styles.emptyScreen} />;
 

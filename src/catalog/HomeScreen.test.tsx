@@ -12,6 +12,7 @@ import { HomeScreen } from './HomeScreen';
 import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
 import type { Category, Product } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
+import { useRecentSearches } from './useRecentSearches';
 
 jest.mock('./requests', () => ({
   fetchCategories: jest.fn(),
@@ -40,6 +41,7 @@ const flush = () => act(async () => {});
 beforeEach(() => {
   useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
   useCartStore.setState({ items: [] });
+  useRecentSearches.setState({ terms: [] });
   categoriesAnswer.mockReset().mockResolvedValue([]);
   rowAnswer.mockReset().mockResolvedValue([]);
   jest.mocked(fetchSlidePage).mockReset().mockResolvedValue({ slides: [], hasMore: false });
@@ -70,6 +72,68 @@ describe('search rule', () => {
     expect(view.getSearchParams()).toEqual({ search: 'ab' });
     act(() => router.back());
     expect(box()).toHaveDisplayValue('');
+  });
+});
+
+describe('recent searches', () => {
+  const box = () => screen.getByPlaceholderText('ابحث عن المنتجات');
+  const chips = () => screen.queryByTestId('recent-searches');
+
+  async function searchFor(text: string) {
+    fireEvent.changeText(box(), text);
+    fireEvent(box(), 'submitEditing');
+    act(() => router.back());
+    await flush();
+  }
+
+  it('remembers accepted searches only, and shows them when the empty box takes the focus', async () => {
+    renderHome();
+    await flush();
+    await searchFor(' ساعة ');
+    fireEvent.changeText(box(), 'س');
+    fireEvent(box(), 'submitEditing');
+    expect(useRecentSearches.getState().terms).toEqual(['ساعة']);
+    fireEvent(box(), 'focus');
+    expect(chips()).toBeNull();
+    fireEvent.changeText(box(), ' ');
+    expect(screen.getByRole('button', { name: 'ساعة' })).toBeTruthy();
+    fireEvent.changeText(box(), 'ق');
+    expect(chips()).toBeNull();
+  });
+
+  it('a chip searches as submitting it would, and moves it to the front', async () => {
+    useRecentSearches.setState({ terms: ['قميص', 'ساعة'] });
+    renderHome();
+    await flush();
+    fireEvent(box(), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'ساعة' }));
+    expect(view.getPathname()).toBe('/products');
+    expect(view.getSearchParams()).toEqual({ search: 'ساعة' });
+    expect(useRecentSearches.getState().terms).toEqual(['ساعة', 'قميص']);
+  });
+
+  it('"مسح" forgets them all and the chips go', async () => {
+    useRecentSearches.setState({ terms: ['قميص', 'ساعة'] });
+    renderHome();
+    await flush();
+    fireEvent(box(), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'مسح' }));
+    expect(useRecentSearches.getState().terms).toEqual([]);
+    expect(chips()).toBeNull();
+  });
+
+  it('leaving the box hides them, unless the touch that took the focus began on them', async () => {
+    useRecentSearches.setState({ terms: ['ساعة'] });
+    renderHome();
+    await flush();
+    fireEvent(box(), 'focus');
+    fireEvent(box(), 'blur');
+    expect(chips()).toBeNull();
+    fireEvent(box(), 'focus');
+    fireEvent(chips()!, 'startShouldSetResponderCapture');
+    fireEvent(box(), 'blur');
+    fireEvent.press(screen.getByRole('button', { name: 'ساعة' }));
+    expect(view.getSearchParams()).toEqual({ search: 'ساعة' });
   });
 });
 

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
 
-import { product } from '../../test/samples';
+import { favorite, product } from '../../test/samples';
 import { fakeKeyValueStore } from '../../test/platform';
 import { showToast } from '@/ui/toast';
 
@@ -99,7 +99,7 @@ describe('actions', () => {
     renderCards(product(1));
     expect(heartOn()).toBe(false);
     fireEvent.press(heart());
-    expect(useFavoritesStore.getState().items).toEqual([product(1)]);
+    expect(useFavoritesStore.getState().items).toEqual([favorite(product(1))]);
     expect(heartOn()).toBe(true);
     fireEvent.press(heart());
     expect(useFavoritesStore.getState().items).toEqual([]);
@@ -111,7 +111,7 @@ describe('actions', () => {
   });
 
   it('starting from a favourite, two taps remove it and put it back at the end', () => {
-    useFavoritesStore.setState({ items: [product(1), product(2)] });
+    useFavoritesStore.setState({ items: [favorite(product(1)), favorite(product(2))] });
     renderCards(product(1));
     fireEvent.press(heart());
     fireEvent.press(heart());

@@ -6,6 +6,7 @@ import { fetchCategories, fetchProductPage, type ProductQuery } from './requests
 import { ProductsPage } from './ProductsPage';
 import type { ProductPage } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
+import { useRecentSearches } from './useRecentSearches';
 
 jest.mock('./requests', () => ({
   ...jest.requireActual('./requests'),
@@ -52,6 +53,7 @@ beforeEach(() => {
   request.mockReset().mockResolvedValue(page([], false));
   jest.mocked(fetchCategories).mockReset().mockResolvedValue([DECOR, BOOKS]);
   useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+  useRecentSearches.setState({ terms: [] });
 });
 
 afterEach(() => {
@@ -397,5 +399,49 @@ describe('filter dialog', () => {
     expect(screen.queryByRole('button', { name: 'تطبيق' })).toBeNull();
     await act(async () => {});
     expect(request).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('recent searches', () => {
+  it('remembers each settled search the rule accepts, the route search included', async () => {
+    openList({ search: 'ساعة' });
+    await settle();
+    for (const text of ['ق', 'قم', 'قميص']) {
+      fireEvent.changeText(searchBox(), text);
+      await settle();
+    }
+    fireEvent.changeText(searchBox(), 'شم');
+    fireEvent.changeText(searchBox(), 'شموع');
+    await settle();
+    expect(useRecentSearches.getState().terms).toEqual(['شموع', 'قميص', 'قم', 'ساعة']);
+  });
+
+  it('a chip sends the same request as typing it, once it has settled', async () => {
+    useRecentSearches.setState({ terms: ['قميص'] });
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    fireEvent(searchBox(), 'focus');
+    fireEvent.press(screen.getByRole('button', { name: 'قميص' }));
+    expect(searchBox()).toHaveDisplayValue('قميص');
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    await wait(499);
+    expect(sent()).toHaveLength(1);
+    await wait(1);
+    expect(sent()).toEqual([
+      { page: 1, per_page: 5, type: 'ديكور', search: '' },
+      { page: 1, per_page: 5, type: 'ديكور', search: 'قميص' },
+    ]);
+  });
+
+  it('show only while the box is empty and focused', async () => {
+    useRecentSearches.setState({ terms: ['قميص'] });
+    openList({ search: 'ساعة' });
+    await settle();
+    fireEvent(searchBox(), 'focus');
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
+    fireEvent.changeText(searchBox(), '');
+    expect(screen.getByTestId('recent-searches')).toBeTruthy();
+    fireEvent(searchBox(), 'blur');
+    expect(screen.queryByTestId('recent-searches')).toBeNull();
   });
 });

@@ -13,11 +13,13 @@ import { Chip } from './Chip';
 import { chipsFor, listCategory } from './filter';
 import { ProductCard } from './ProductCard';
 import { ProductsFilterModal } from './ProductsFilterModal';
+import { RecentSearches } from './RecentSearches';
 import { routeParam } from './routeParam';
 import { SearchField } from './SearchField';
 import type { Product } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 import { useProductList } from './useProductList';
+import { useRecentSearchChips } from './useRecentSearchChips';
 
 const productKey = (product: Product) => String(product.id);
 const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
@@ -32,6 +34,12 @@ export function ProductsPage() {
   const list = useProductList(routeCategory, routeSearch);
   const categories = useCategoriesStore((s) => s.categories);
   const [filterOpen, setFilterOpen] = useState(false);
+  const recent = useRecentSearchChips(list.searchText);
+  // A chip types its search into the box: it settles and goes like typed text.
+  const pick = (term: string) => {
+    recent.close();
+    list.setSearchText(term);
+  };
 
   const chips = chipsFor(categories, listCategory(list.filter, routeCategory));
   const empty = list.products.length === 0;
@@ -41,7 +49,12 @@ export function ProductsPage() {
   return (
     <SafeView style={styles.screen}>
       <View style={styles.top}>
-        <SearchField value={list.searchText} onChangeText={list.setSearchText} />
+        <SearchField
+          value={list.searchText}
+          onChangeText={list.setSearchText}
+          onFocus={recent.onFocus}
+          onBlur={recent.onBlur}
+        />
         <Pressable
           role="button"
           accessibilityLabel="تصفية"
@@ -51,6 +64,8 @@ export function ProductsPage() {
           <Ionicons name="options-outline" size={22} color={colors.white} />
         </Pressable>
       </View>
+
+      {recent.open ? <RecentSearches onPick={pick} onHold={recent.hold} /> : null}
 
       {chips.length > 0 ? (
         <ChoiceGroup testID="subcategory-chips">

@@ -9,10 +9,12 @@ type Props = {
   value: string;
   onChangeText: (text: string) => void;
   onSubmitEditing?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
 };
 
 /** The rounded product search box of the home header and the product list. */
-export function SearchField({ value, onChangeText, onSubmitEditing }: Props) {
+export function SearchField({ value, onChangeText, onSubmitEditing, onFocus, onBlur }: Props) {
   return (
     <View style={styles.search}>
       <Ionicons name="search-outline" size={20} color={colors.grey} />
@@ -20,6 +22,8 @@ export function SearchField({ value, onChangeText, onSubmitEditing }: Props) {
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmitEditing}
+        onFocus={onFocus}
+        onBlur={onBlur}
         placeholder="ابحث عن المنتجات"
         placeholderTextColor={colors.grey}
         returnKeyType="search"

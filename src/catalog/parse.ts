@@ -80,7 +80,7 @@ function readCategory(value: unknown): Category | undefined {
 }
 
 /** Products of a list, each id once (the first wins), so list keys stay unique. */
-export function uniqueById(products: Product[]): Product[] {
+export function uniqueById<T extends { id: Id }>(products: T[]): T[] {
   const seen = new Set<Id>();
   return products.filter((product) => {
     if (seen.has(product.id)) return false;

@@ -1,6 +1,7 @@
 import { debugLog } from '@/lib/debugLog';
 import { apiUrl, http } from '@/session/api';
 
+import { noteCatalogProducts } from './catalogAnswers';
 import {
   categoriesFromAnswer,
   productPageFromAnswer,
@@ -40,7 +41,9 @@ async function firstProducts(categoryName: string | undefined, label: string): P
     const { data } = await http.get<unknown>(apiUrl('/products'), {
       params: { type: categoryName, per_page: ROW_SIZE },
     });
-    return productsFromAnswer(data);
+    const products = productsFromAnswer(data);
+    noteCatalogProducts(products);
+    return products;
   } catch (error) {
     debugLog(label, error);
     return [];
@@ -60,7 +63,9 @@ export async function fetchProductPage(
   signal?: AbortSignal,
 ): Promise<ProductPage> {
   const { data } = await http.get<unknown>(apiUrl('/products'), { params: query, signal });
-  return productPageFromAnswer(data);
+  const page = productPageFromAnswer(data);
+  noteCatalogProducts(page.products);
+  return page;
 }
 
 export async function fetchSlidePage(page: number): Promise<SlidePage> {

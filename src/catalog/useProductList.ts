@@ -6,6 +6,7 @@ import { productQuery, type FilterValues } from './filter';
 import { fetchProductPage } from './requests';
 import { uniqueById } from './parse';
 import type { Product } from './types';
+import { useRecentSearches } from './useRecentSearches';
 
 /** The search text is sent once it has rested this long. */
 export const SETTLE_MS = 500;
@@ -55,6 +56,7 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     const timer = setTimeout(() => {
       setSettledSearch(searchText);
       setStarted(true);
+      useRecentSearches.getState().remember(searchText);
     }, SETTLE_MS);
     return () => clearTimeout(timer);
   }, [searchText]);

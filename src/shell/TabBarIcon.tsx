@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, type ColorValue } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { colors } from '@/ui/colors';
 
@@ -8,11 +8,13 @@ type Props = {
   name: keyof typeof Ionicons.glyphMap;
   focused: boolean;
   color: ColorValue;
+  /** A small mark on the icon's corner: something new waits behind the tab. */
+  dot?: boolean;
 };
 
 const useNativeDriver = Platform.OS !== 'web';
 
-export function TabBarIcon({ name, focused, color }: Props) {
+export function TabBarIcon({ name, focused, color, dot = false }: Props) {
   const [lift] = useState(() => new Animated.Value(focused ? -6 : 0));
   const [scale] = useState(() => new Animated.Value(focused ? 1.05 : 1));
 
@@ -40,6 +42,7 @@ export function TabBarIcon({ name, focused, color }: Props) {
       ]}
     >
       <Ionicons name={name} size={22} color={focused ? colors.white : color} />
+      {dot ? <View style={styles.dot} testID={`tab-dot-${name}`} /> : null}
     </Animated.View>
   );
 }
@@ -51,6 +54,17 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  dot: {
+    position: 'absolute',
+    top: 4,
+    end: 4,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    borderColor: colors.white,
+    backgroundColor: colors.accent,
   },
   selected: {
     backgroundColor: colors.primary,

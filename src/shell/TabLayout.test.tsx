@@ -12,6 +12,7 @@ import { TAB_ROLE } from '../../test/tabRole';
 import { fakeAlert, fakeConnectivity, fakeLightImpact, fakeSecureStore } from '../../test/platform';
 import { TABS } from './TabLayout';
 import { useSplashStore } from './useSplashStore';
+import { useFavoritesStore } from '@/catalog/useFavoritesStore';
 
 jest.mock('@/notifications/rootWiring', () => ({
   registerNotificationHandlers: jest.fn(),
@@ -228,5 +229,23 @@ describe('the tab bar', () => {
     expect(fakeLightImpact).toHaveBeenCalledTimes(1);
     expect(screen.getByText(standIn('(tabs)/categories'))).toBeOnTheScreen();
     expect(screen.getByRole(TAB_ROLE, { name: /التصنيفات/, selected: true })).toBeOnTheScreen();
+  });
+
+  it('marks the favourites tab alone while a price drop waits unseen', async () => {
+    // The bar draws each icon in its two states: the marks are counted by tab, not by drawing.
+    const markedTabs = () =>
+      new Set(screen.queryAllByTestId(/^tab-dot-/).map((mark) => mark.props.testID));
+    await useFavoritesStore.persist.rehydrate();
+    renderApp('/home');
+    await settle();
+    expect(markedTabs()).toEqual(new Set());
+    act(() => {
+      useFavoritesStore.setState({ priceDropped: true });
+    });
+    expect(markedTabs()).toEqual(new Set(['tab-dot-heart-outline']));
+    act(() => {
+      useFavoritesStore.setState({ priceDropped: false });
+    });
+    expect(markedTabs()).toEqual(new Set());
   });
 });

@@ -1,8 +1,10 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFavoritesStore } from '@/catalog/useFavoritesStore';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
@@ -28,6 +30,15 @@ const BAR_LIFT = 39;
 // Below this width (a small phone, or large text and 200 % zoom) five titles no longer fit the bar;
 // the icons stay and each tab keeps its title as its spoken name.
 const TITLES_MIN_WIDTH = 300;
+
+/**
+ * A favourite got cheaper: its tab carries a dot until the page is opened. The icon reads the
+ * store itself, since the tab bar keeps the options it was first given.
+ */
+function FavoritesTabIcon(props: Omit<ComponentProps<typeof TabBarIcon>, 'dot'>) {
+  const priceDropped = useFavoritesStore((s) => s.priceDropped);
+  return <TabBarIcon {...props} dot={priceDropped} />;
+}
 
 export function TabLayout() {
   const busy = useSessionChecks();
@@ -63,9 +74,12 @@ export function TabLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ focused, color }) => (
-              <TabBarIcon name={tab.icon} focused={focused} color={color} />
-            ),
+            tabBarIcon: ({ focused, color }) =>
+              tab.name === 'wishlist' ? (
+                <FavoritesTabIcon name={tab.icon} focused={focused} color={color} />
+              ) : (
+                <TabBarIcon name={tab.icon} focused={focused} color={color} />
+              ),
           }}
         />
       ))}

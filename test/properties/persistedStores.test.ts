@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
+import { useRecentSearches } from '@/catalog/useRecentSearches';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
@@ -35,6 +36,9 @@ const PRODUCT = {
   description: 'ساعة يد',
   sku: 'W-5',
 };
+/** The product as the favourites hold it: marked at a higher price than it has now. */
+const FAVORITE = { ...PRODUCT, markedPrice: 120 };
+const SEARCHES = ['سماعة', 'ساعة يد', 'shoes'];
 const HOME = {
   id: 1,
   name: 'Home',
@@ -52,8 +56,13 @@ const KEYS = {
   },
   'favorites-storage': {
     store: useFavoritesStore as unknown as Persisted,
-    start: { items: [] },
-    good: { items: [PRODUCT] },
+    start: { items: [], priceDropped: false },
+    good: { items: [FAVORITE], priceDropped: true },
+  },
+  'recent-searches-storage': {
+    store: useRecentSearches as unknown as Persisted,
+    start: { terms: [] },
+    good: { terms: SEARCHES },
   },
   'address-storage': {
     store: useAddressStore as unknown as Persisted,
@@ -104,11 +113,32 @@ const GARBAGE: [string, string][] = [
   ['an envelope whose state is text', stored('x', 1)],
   [
     'every field a record',
-    stored({ items: {}, addresses: {}, mainAddressId: {}, isSplashShown: {}, lastSyncedAt: {} }, 1),
+    stored(
+      {
+        items: {},
+        addresses: {},
+        mainAddressId: {},
+        isSplashShown: {},
+        lastSyncedAt: {},
+        priceDropped: {},
+        terms: {},
+      },
+      1,
+    ),
   ],
   [
     'every field a text',
-    stored({ items: 'x', addresses: 'x', mainAddressId: null, isSplashShown: 'true' }, 1),
+    stored(
+      {
+        items: 'x',
+        addresses: 'x',
+        mainAddressId: null,
+        isSplashShown: 'true',
+        priceDropped: 'true',
+        terms: 'x',
+      },
+      1,
+    ),
   ],
   ['nesting ten thousand lists deep', `{"state":{"items":${deep(10_000)}},"version":1}`],
   [
@@ -192,14 +222,62 @@ describe('wrong-type fields inside a sound envelope', () => {
   });
 
   it.each([
-    ['a product priced as text, read as its number', [{ ...PRODUCT, price: '99' }], [PRODUCT]],
-    ['the same product twice, kept once', [PRODUCT, { ...PRODUCT, name: 'نسخة' }], [PRODUCT]],
-    ['a product without id', [{ ...PRODUCT, id: undefined }], []],
-    ['a product without price', [{ ...PRODUCT, price: null }], []],
-    ['sound products among bad ones', [null, 'x', [PRODUCT], PRODUCT], [PRODUCT]],
+    ['a product priced as text, read as its number', [{ ...FAVORITE, price: '99' }], [FAVORITE]],
+    ['the same product twice, kept once', [FAVORITE, { ...FAVORITE, name: 'نسخة' }], [FAVORITE]],
+    ['a product without id', [{ ...FAVORITE, id: undefined }], []],
+    ['a product without price', [{ ...FAVORITE, price: null }], []],
+    ['sound products among bad ones', [null, 'x', [FAVORITE], FAVORITE], [FAVORITE]],
+    [
+      'a marked price as text, taken as marked now',
+      [{ ...FAVORITE, markedPrice: '120' }],
+      [{ ...PRODUCT, markedPrice: 99 }],
+    ],
+    [
+      'a marked price that is no number',
+      [{ ...FAVORITE, markedPrice: NaN }],
+      [{ ...PRODUCT, markedPrice: 99 }],
+    ],
   ])('the favourites keep only readable products: %s', async (_case, items, kept) => {
-    await expect(startWith('favorites-storage', stored({ items }, 1))).resolves.toEqual({
+    await expect(startWith('favorites-storage', stored({ items }, 2))).resolves.toEqual({
       items: kept,
+      priceDropped: false,
+    });
+  });
+
+  it('favourites of the first version are taken as marked at the price they were stored with', async () => {
+    const first = [PRODUCT, { ...PRODUCT, id: 'p-6', price: 12.5 }];
+    await expect(startWith('favorites-storage', stored({ items: first }, 1))).resolves.toEqual({
+      items: [
+        { ...PRODUCT, markedPrice: 99 },
+        { ...PRODUCT, id: 'p-6', price: 12.5, markedPrice: 12.5 },
+      ],
+      priceDropped: false,
+    });
+  });
+
+  it.each([
+    ['a drop flag written as text', { items: [FAVORITE], priceDropped: 'true' }],
+    ['a drop flag written as 1', { items: [FAVORITE], priceDropped: 1 }],
+  ])('the favourites hold no drop for %s', async (_case, state) => {
+    await expect(startWith('favorites-storage', stored(state, 2))).resolves.toEqual({
+      items: [FAVORITE],
+      priceDropped: false,
+    });
+  });
+
+  it.each([
+    ['terms with white space, trimmed', ['  سماعة ', 'shoes'], ['سماعة', 'shoes']],
+    ['terms the search rule refuses', ['س', ' ', 'ساعة', ''], ['ساعة']],
+    ['a term twice, kept where it came first', ['ساعة', 'shoes', ' ساعة'], ['ساعة', 'shoes']],
+    ['entries that are no text', [null, 7, ['ساعة'], { term: 'x' }, 'ساعة'], ['ساعة']],
+    [
+      'more than eight, the newest eight kept',
+      Array.from({ length: 11 }, (_, i) => `بحث ${i}`),
+      Array.from({ length: 8 }, (_, i) => `بحث ${i}`),
+    ],
+  ])('the recent searches keep only searchable terms: %s', async (_case, terms, kept) => {
+    await expect(startWith('recent-searches-storage', stored({ terms }, 1))).resolves.toEqual({
+      terms: kept,
     });
   });
 
@@ -247,7 +325,7 @@ const SOUND: Record<Key, (kept: Kept) => void> = {
     }
     expect(['undefined', 'number']).toContain(typeof lastSyncedAt);
   },
-  'favorites-storage': ({ items }) => {
+  'favorites-storage': ({ items, priceDropped }) => {
     const ids = (items as Record<string, unknown>[]).map((p) => p.id);
     for (const product of items as Record<string, unknown>[]) {
       expect(isId(product.id)).toBe(true);
@@ -256,6 +334,18 @@ const SOUND: Record<Key, (kept: Kept) => void> = {
       expect(typeof product.image).toBe('string');
     }
     expect(new Set(ids).size).toBe(ids.length);
+    for (const product of items as Record<string, unknown>[]) {
+      expect(Number.isFinite(product.markedPrice)).toBe(true);
+    }
+    expect(typeof priceDropped).toBe('boolean');
+  },
+  'recent-searches-storage': ({ terms }) => {
+    const list = terms as unknown[];
+    expect(list.length).toBeLessThanOrEqual(8);
+    for (const term of list) {
+      expect(typeof term === 'string' && term === term.trim() && [...term].length >= 2).toBe(true);
+    }
+    expect(new Set(list).size).toBe(list.length);
   },
   'address-storage': ({ addresses, mainAddressId }) => {
     for (const address of addresses as Record<string, unknown>[]) {
@@ -282,7 +372,7 @@ describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
   it('starts with a sound value from any envelope, whatever its state and version hold', async () => {
     const entry = fc.oneof(
       badValue,
-      fc.constantFrom(LINE, PRODUCT, HOME),
+      fc.constantFrom(LINE, PRODUCT, FAVORITE, HOME, ...SEARCHES),
       mixedRecord({
         id: fc.nat(),
         name: badValue,
@@ -290,6 +380,7 @@ describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
         address: badValue,
         image: badValue,
         price: fc.nat(),
+        markedPrice: badValue,
         quantity: fc.integer({ min: 1, max: 9 }),
       }),
     );
@@ -301,6 +392,8 @@ describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
         mainAddressId: badValue,
         isSplashShown: badValue,
         lastSyncedAt: badValue,
+        priceDropped: badValue,
+        terms: field,
       },
       { requiredKeys: [] },
     );
