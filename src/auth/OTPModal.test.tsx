@@ -2,6 +2,7 @@ import { renderRouter, screen, fireEvent, act, waitFor } from 'expo-router/testi
 import { useState } from 'react';
 import { Pressable, Text, type TextInput } from 'react-native';
 
+import { doubleTap } from '../../test/doubleTap';
 import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
 import { apiUrl, http } from '@/session/api';
@@ -275,4 +276,28 @@ describe('resendOtp', () => {
       expect(screen.getByText('إعادة إرسال الرمز')).toBeTruthy();
     },
   );
+});
+
+describe('one press, one request', () => {
+  it.each([
+    [
+      'the confirm button',
+      () => {
+        typeCode('123456');
+        return screen.getByRole('button', { name: 'تأكيد' });
+      },
+    ],
+    [
+      'the resend link',
+      () => {
+        act(() => jest.advanceTimersByTime(60000));
+        return screen.getByText('إعادة إرسال الرمز');
+      },
+    ],
+  ])('a double tap on %s sends one request', (_case, button) => {
+    post.mockReturnValue(new Promise(() => {}));
+    renderDialog();
+    doubleTap(button());
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });

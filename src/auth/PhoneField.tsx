@@ -15,15 +15,24 @@ type Props = {
   onCountryCode: (code: CountryCode) => void;
   localNumber: string;
   onLocalNumber: (text: string) => void;
+  locked: boolean;
 };
 
 /** The country-code toggle and the nine-digit local number. */
-export function PhoneField({ countryCode, onCountryCode, localNumber, onLocalNumber }: Props) {
+export function PhoneField({
+  countryCode,
+  onCountryCode,
+  localNumber,
+  onLocalNumber,
+  locked,
+}: Props) {
   return (
     <View style={styles.row}>
       <Pressable
         style={styles.code}
         onPress={() => onCountryCode(nextCountryCode(countryCode))}
+        disabled={locked}
+        aria-disabled={locked}
         role="button"
       >
         <Text style={styles.codeLabel}>{countryCode}</Text>
@@ -36,6 +45,7 @@ export function PhoneField({ countryCode, onCountryCode, localNumber, onLocalNum
         placeholderTextColor={colors.muted}
         keyboardType="numeric"
         maxLength={LOCAL_NUMBER_LENGTH}
+        editable={!locked}
         accessibilityLabel="رقم الهاتف"
       />
     </View>
