@@ -9,6 +9,7 @@ import { SafeView } from '@/ui/SafeView';
 
 import { Chip } from './Chip';
 import { chipsFor, listCategory } from './filter';
+import { LoadFailure } from './LoadFailure';
 import { ProductCard } from './ProductCard';
 import { ProductsFilterModal } from './ProductsFilterModal';
 import { routeParam } from './routeParam';
@@ -89,6 +90,8 @@ export function ProductsPage() {
         ListEmptyComponent={
           waiting ? (
             <Spinner size="large" testID="products-loading" />
+          ) : list.failed ? (
+            <LoadFailure onRetry={list.retry} />
           ) : (
             <Text style={styles.emptyText}>لا توجد منتجات</Text>
           )
