@@ -11,7 +11,7 @@ import { fakeAlert } from '../../test/platform';
 import { HomeScreen } from './HomeScreen';
 import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
 import type { Category, Product } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
+import { resetCatalogStores } from '../../test/catalogStores';
 
 jest.mock('./requests', () => ({
   fetchCategories: jest.fn(),
@@ -38,7 +38,7 @@ function renderHome() {
 const flush = () => act(async () => {});
 
 beforeEach(() => {
-  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+  resetCatalogStores();
   useCartStore.setState({ items: [] });
   categoriesAnswer.mockReset().mockResolvedValue([]);
   rowAnswer.mockReset().mockResolvedValue([]);

@@ -6,6 +6,7 @@ import { fetchCategories, fetchProductPage, type ProductQuery } from './requests
 import { ProductsPage } from './ProductsPage';
 import type { ProductPage } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
+import { resetCatalogStores } from '../../test/catalogStores';
 
 jest.mock('./requests', () => ({
   ...jest.requireActual('./requests'),
@@ -51,7 +52,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   request.mockReset().mockResolvedValue(page([], false));
   jest.mocked(fetchCategories).mockReset().mockResolvedValue([DECOR, BOOKS]);
-  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+  resetCatalogStores();
 });
 
 afterEach(() => {

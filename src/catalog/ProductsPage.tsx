@@ -15,7 +15,7 @@ import { ProductsFilterModal } from './ProductsFilterModal';
 import { routeParam } from './routeParam';
 import { SearchField } from './SearchField';
 import type { Product } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
+import { useShownCategories } from './useCategoriesStore';
 import { useProductList } from './useProductList';
 
 const productKey = (product: Product) => String(product.id);
@@ -29,7 +29,7 @@ export function ProductsPage() {
   const [routeCategory] = useState(() => routeParam(params.categoryName));
   const [routeSearch] = useState(() => routeParam(params.search));
   const list = useProductList(routeCategory, routeSearch);
-  const categories = useCategoriesStore((s) => s.categories);
+  const categories = useShownCategories();
   const [filterOpen, setFilterOpen] = useState(false);
 
   const chips = chipsFor(categories, listCategory(list.filter, routeCategory));
