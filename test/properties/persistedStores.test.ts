@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
+import { useStoredCatalog } from '@/catalog/useStoredCatalog';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
@@ -35,6 +36,14 @@ const PRODUCT = {
   description: 'ساعة يد',
   sku: 'W-5',
 };
+const CATEGORY = {
+  id: 3,
+  name: 'إكسسوارات',
+  icon: 'https://shop.test/c3.png',
+  description: 'ساعات وحقائب',
+  subcategory: [{ id: 31, name: 'ساعات' }],
+};
+const SLIDE = { image: 'https://shop.test/s1.png', id: 1 };
 const HOME = {
   id: 1,
   name: 'Home',
@@ -59,6 +68,11 @@ const KEYS = {
     store: useAddressStore as unknown as Persisted,
     start: { addresses: [], mainAddressId: undefined },
     good: { addresses: [HOME], mainAddressId: 1 },
+  },
+  'catalog-storage': {
+    store: useStoredCatalog as unknown as Persisted,
+    start: { categories: [], rows: {}, slides: [] },
+    good: { categories: [CATEGORY], rows: { إكسسوارات: [PRODUCT] }, slides: [SLIDE] },
   },
   'app-splash-storage': {
     store: useSplashStore as unknown as Persisted,
@@ -224,6 +238,42 @@ describe('wrong-type fields inside a sound envelope', () => {
   });
 
   it.each([
+    [
+      'a category without a name and one whose picture is a number',
+      {
+        categories: [
+          { ...CATEGORY, name: null },
+          { ...CATEGORY, icon: 7 },
+        ],
+      },
+      { categories: [{ ...CATEGORY, icon: '' }], rows: {}, slides: [] },
+    ],
+    [
+      'rows that are no lists, a row named like a prototype key and unreadable products',
+      {
+        rows: { a: 'x', b: { ...PRODUCT }, ['__proto__']: [PRODUCT], c: [null, PRODUCT, PRODUCT] },
+      },
+      {
+        categories: [],
+        rows: Object.fromEntries([
+          ['a', []],
+          ['b', []],
+          ['__proto__', [PRODUCT]],
+          ['c', [PRODUCT]],
+        ]),
+        slides: [],
+      },
+    ],
+    [
+      'slides that are no records and one without a picture',
+      { slides: [null, 'x', [SLIDE], { id: 2 }] },
+      { categories: [], rows: {}, slides: [{ id: 2, image: '' }] },
+    ],
+  ])('the stored catalog keeps only what reads like an answer: %s', async (_case, state, kept) => {
+    await expect(startWith('catalog-storage', stored(state, 1))).resolves.toEqual(kept);
+  });
+
+  it.each([
     ['a flag written as text', 'true'],
     ['a flag written as 1', 1],
     ['a flag that is a list', [true]],
@@ -266,6 +316,19 @@ const SOUND: Record<Key, (kept: Kept) => void> = {
     }
     expect(['undefined', 'number', 'string']).toContain(typeof mainAddressId);
   },
+  'catalog-storage': ({ categories, rows, slides }) => {
+    for (const category of categories as Record<string, unknown>[]) {
+      expect(isId(category.id)).toBe(true);
+      expect([typeof category.name, typeof category.icon]).toEqual(['string', 'string']);
+    }
+    expect(Object.getPrototypeOf(rows)).toBe(Object.prototype);
+    for (const products of Object.values(rows as Record<string, unknown>)) {
+      SOUND['favorites-storage']({ items: products });
+    }
+    for (const slide of slides as Record<string, unknown>[]) {
+      expect(typeof slide.image).toBe('string');
+    }
+  },
   'app-splash-storage': ({ isSplashShown }) => expect(typeof isSplashShown).toBe('boolean'),
 };
 
@@ -282,7 +345,7 @@ describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
   it('starts with a sound value from any envelope, whatever its state and version hold', async () => {
     const entry = fc.oneof(
       badValue,
-      fc.constantFrom(LINE, PRODUCT, HOME),
+      fc.constantFrom(LINE, PRODUCT, HOME, CATEGORY, SLIDE),
       mixedRecord({
         id: fc.nat(),
         name: badValue,
@@ -298,6 +361,9 @@ describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
       {
         items: field,
         addresses: field,
+        categories: field,
+        slides: field,
+        rows: fc.oneof(badValue, fc.dictionary(fc.string(), field, { maxKeys: 3 })),
         mainAddressId: badValue,
         isSplashShown: badValue,
         lastSyncedAt: badValue,
