@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
+import { useProductStore } from '@/catalog/useProductStore';
 import { useStoredCatalog } from '@/catalog/useStoredCatalog';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useSplashStore } from '@/shell/useSplashStore';
@@ -73,6 +74,11 @@ const KEYS = {
     store: useStoredCatalog as unknown as Persisted,
     start: { categories: [], rows: {}, slides: [] },
     good: { categories: [CATEGORY], rows: { إكسسوارات: [PRODUCT] }, slides: [SLIDE] },
+  },
+  'product-storage': {
+    store: useProductStore as unknown as Persisted,
+    start: { selectedProduct: undefined },
+    good: { selectedProduct: PRODUCT },
   },
   'app-splash-storage': {
     store: useSplashStore as unknown as Persisted,
@@ -329,6 +335,8 @@ const SOUND: Record<Key, (kept: Kept) => void> = {
       expect(typeof slide.image).toBe('string');
     }
   },
+  'product-storage': ({ selectedProduct }) =>
+    SOUND['favorites-storage']({ items: selectedProduct === undefined ? [] : [selectedProduct] }),
   'app-splash-storage': ({ isSplashShown }) => expect(typeof isSplashShown).toBe('boolean'),
 };
 
@@ -361,6 +369,7 @@ describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
       {
         items: field,
         addresses: field,
+        selectedProduct: entry,
         categories: field,
         slides: field,
         rows: fc.oneof(badValue, fc.dictionary(fc.string(), field, { maxKeys: 3 })),
