@@ -219,7 +219,8 @@ describe('categories tab', () => {
     const mark = app.requests.length;
     await tile.click();
     await page.waitForURL('**/products?**');
-    const query = await productRequest(mark, () => true);
+    // Home, drawn beneath, may still be loading a row of its own (20 per page): not the list's.
+    const query = await productRequest(mark, (q) => q.per_page !== '20');
     assert.deepEqual(query, { page: '1', per_page: '5', type: names[1], search: '' });
     await byTestId(page, 'product-card').first().waitFor();
   });
