@@ -423,8 +423,10 @@ function textProblems(page: AppPage): Promise<TextProblem[]> {
       const inTab = el.closest('[role="tab"]') !== null;
       if (el.scrollWidth > el.clientWidth + 1) {
         const cut = style.textOverflow === 'ellipsis';
-        // Product names are cut on one line by design.
-        if (cut && el.closest('[data-testid="product-card"]')) continue;
+        // Product names, and category names on the categories tab, are cut on one line by design.
+        if (cut && el.closest('[data-testid="product-card"], [data-testid="category-tile"]')) {
+          continue;
+        }
         problems.push({ text, kind: cut ? 'cut' : 'spills', inTab });
       } else if (box.left < -1 || box.right > width + 1) {
         // Off screen is fine inside a strip that scrolls sideways.

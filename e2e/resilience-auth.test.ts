@@ -71,7 +71,8 @@ async function signInOnScreen(page: AppPage, user: Shopper) {
 run([
   {
     request: 'GET /user',
-    way: 'direct',
+    // A direct call, bounded like the client so a backend that never answers cannot hold the tabs.
+    way: 'bounded',
     target: { method: 'GET', path: '/api/user' },
     shape: { data: 'x' },
     async run(cell) {
@@ -86,7 +87,8 @@ run([
       if (cell.late) {
         await text(page, 'حسابي').waitFor();
       } else {
-        // Silent: the tabs show, signed out; only a 401 signs out on the device.
+        // Silent: the tabs show, signed out; only a 401 signs out on the device. A check the
+        // backend does not answer within 15 s counts as an unreachable backend.
         await text(page, SIGNED_OUT).waitFor();
         await noToast(page);
       }

@@ -46,10 +46,12 @@ run([
         await categoryCards(page, fixture.firstCategory.name).waitFor();
         await text(page, fixture.firstCategory.name).waitFor();
       } else {
-        // The row stays empty under its title and the list has no sections; nothing is said.
+        // The row stays empty under its title and the list has no sections; no toast. A failed
+        // request (not an answer of the wrong shape) says so in place of the sections.
         await homeSettled(page);
         assert.equal(await categoryCards(page, fixture.firstCategory.name).count(), 0);
         assert.equal(await text(page, 'عرض الكل').count(), 0, 'no category section');
+        assert.equal(await text(page, 'تعذر تحميل المنتجات').count(), cell.shape ? 0 : 1);
         await noToast(page);
       }
       await keepsDevice(page, before);
@@ -117,7 +119,8 @@ run([
       if (cell.late) {
         await byTestId(page, 'product-card').first().waitFor();
       } else {
-        await text(page, 'لا توجد منتجات').waitFor();
+        // A failed request says so; an answer of the wrong shape is an empty list.
+        await text(page, cell.shape ? 'لا توجد منتجات' : 'تعذر تحميل المنتجات').waitFor();
         assert.equal(await byTestId(page, 'products-loading').count(), 0, 'the spinner stopped');
         await noToast(page);
       }

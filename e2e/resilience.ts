@@ -35,8 +35,13 @@ const HARNESS_HEADER = 'x-e2e-harness';
 
 export const PASSWORD = 'secret-123';
 
-/** How the app sends a request: only `api` has a time-out of its own. */
-type Way = 'direct' | 'api' | 'web';
+/**
+ * How the app sends a request: `api` has a time-out of its own; `bounded` is a direct call that
+ * the app gives up on after the same time; `direct` and `web` wait for as long as it takes.
+ */
+type Way = 'direct' | 'bounded' | 'api' | 'web';
+
+const timesOut = (way: Way) => way === 'api' || way === 'bounded';
 export type Target = { method: string; path: string | RegExp; query?: Record<string, string> };
 
 export type Row = {
@@ -301,7 +306,7 @@ class Cell {
 
   /** The answer comes, only late: a call without a time-out of its own waits for it. */
   get late() {
-    return this.fault === 'slow' && this.row.way !== 'api';
+    return this.fault === 'slow' && !timesOut(this.row.way);
   }
 
   /** A fault under which the screen takes the answer as a success (its body is not read). */
@@ -376,7 +381,7 @@ class Cell {
     const held = this.injection?.held ?? [];
     if (this.fault !== 'slow') return;
     assert.ok(held.length > 0, 'the request was sent');
-    if (this.row.way === 'api') {
+    if (timesOut(this.row.way)) {
       for (const entry of held) {
         assert.ok(entry.failedAfter !== undefined, 'the client gave up on the held request');
         assert.ok(

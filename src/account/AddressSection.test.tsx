@@ -92,18 +92,40 @@ describe('setMain', () => {
     expect(useAddressStore.getState().mainAddressId).toBe(1);
   });
 
-  it('sends "—" for a missing city', async () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a missing city', { name: 'Home', address: 'x' }, { name: 'Home', address: 'x' }],
+    ['a null name', { name: null, city: 'جنين', address: 'x' }, { city: 'جنين', address: 'x' }],
+    [
+      'a number as the line',
+      { name: 'Work', city: 'جنين', address: 12 },
+      { name: 'Work', city: 'جنين', address: '12' },
+    ],
+    [
+      'a list as the city',
+      { name: 'Home', city: ['جنين'], address: 'x' },
+      { name: 'Home', address: 'x' },
+    ],
+  ])('with %s sends the stored record\'s own fields, never "—"', async (_case, stored, sent) => {
     const put = jest.spyOn(api, 'put').mockResolvedValue(answer(undefined));
-    useAddressStore.setState({ addresses: [{ id: 4, name: 'Home', address: 'x' } as Address] });
+    useAddressStore.setState({ addresses: [{ id: 4, ...stored } as unknown as Address] });
+    render(<AddressSection />);
+    fireEvent.press(screen.getByRole('radio', { name: /x|12/ }));
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(put).toHaveBeenCalledWith(
+      '/addresses/4',
+      { id: 4, ...sent, isMain: true },
+      { headers: { Authorization: 'Bearer tok' } },
+    );
+  });
+
+  it('sends no PUT for a listed address whose id is not a number', async () => {
+    const put = jest.spyOn(api, 'put').mockResolvedValue(answer(undefined));
+    useAddressStore.setState({ addresses: [HOME, { ...WORK, id: 'x' as unknown as number }] });
     render(<AddressSection />);
     fireEvent.press(row('Home'));
-    await waitFor(() =>
-      expect(put).toHaveBeenCalledWith(
-        '/addresses/4',
-        { id: 4, name: 'Home', city: '—', address: 'x', isMain: true },
-        expect.anything(),
-      ),
-    );
+    await waitFor(() => expect(get).toHaveBeenCalled());
+    expect(put.mock.calls.map(([path]) => path)).toEqual(['/addresses/1']);
   });
 
   it('sends the PUTs again for the address that is already the main one', async () => {
@@ -114,13 +136,14 @@ describe('setMain', () => {
     expect(put).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
+  it.each<[string, () => void, unknown[][]]>([
     [
       'an id that is not a number',
       () => useAddressStore.setState({ addresses: [{ ...WORK, id: 'x' as unknown as number }] }),
+      [['error', 'فشل العملية']],
     ],
-    ['no token', () => fakeSecureStore.data.clear()],
-  ])('does nothing for %s', async (_case, arrange) => {
+    ['no token', () => fakeSecureStore.data.clear(), []],
+  ])('sends nothing for %s', async (_case, arrange, toasts) => {
     const put = jest.spyOn(api, 'put');
     arrange();
     render(<AddressSection />);
@@ -129,6 +152,7 @@ describe('setMain', () => {
     expect(put).not.toHaveBeenCalled();
     expect(get).not.toHaveBeenCalled();
     expect(useAddressStore.getState().mainAddressId).toBe(1);
+    expect(toast.mock.calls).toEqual(toasts);
   });
 });
 
@@ -259,14 +283,15 @@ describe('new address form', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('shows the loading label while saving and sends again on a second tap', async () => {
+  it('shows the loading label while saving and sends nothing more on a second tap', async () => {
     const post = jest.spyOn(api, 'post').mockReturnValue(new Promise(() => {}));
     render(<AddressSection />);
     openForm();
     fillForm('جنين', 'الحي الشرقي');
     save();
     fireEvent.press(await screen.findByText('جار التحميل....'));
-    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,15 +2,18 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 import { addressIcon, addressLine } from '@/session/address';
 import { isStaleAnswer } from '@/session/signedIn';
+import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { colors } from '@/ui/colors';
 import { Text } from '@/ui/Text';
+import { showToast } from '@/ui/toast';
 
 import { AddressForm } from './AddressForm';
-import { displayCopy, isUsableId, type AddressCopy } from './addressCopy';
+import { displayCopy, idNumber, isUsableId } from './addressCopy';
 import { makeMainAddress } from './requests';
 import { Section } from './Section';
 import { useAddressForm } from './useAddressForm';
@@ -20,13 +23,22 @@ export function AddressSection() {
   const addresses = useAddressStore((s) => s.addresses);
   const form = useAddressForm();
   const copy = displayCopy(addresses);
+  const choosing = useOneAtATime();
 
-  const setMain = (id: number, snapshot: AddressCopy[]) => {
-    if (!isUsableId(id)) return;
-    makeMainAddress(id, snapshot).catch((error: unknown) => {
-      if (!isStaleAnswer(error)) debugLog('Choosing the main address failed:', error);
+  // The PUTs carry the stored records as they stood at the tap, not the rows' placeholders.
+  const setMain = (record: Address | undefined, snapshot: Address[]) =>
+    choosing.run(async () => {
+      const id = idNumber(record?.id);
+      if (!isUsableId(id)) {
+        showToast('error', 'فشل العملية');
+        return;
+      }
+      try {
+        await makeMainAddress(id, snapshot);
+      } catch (error) {
+        if (!isStaleAnswer(error)) debugLog('Choosing the main address failed:', error);
+      }
     });
-  };
 
   const remove = (id: number) => {
     if (!isUsableId(id)) return;
@@ -48,7 +60,7 @@ export function AddressSection() {
           >
             <Pressable
               style={styles.rowBody}
-              onPress={() => setMain(address.id, copy)}
+              onPress={() => setMain(addresses[index], addresses)}
               role="radio"
               aria-checked={address.isMain}
             >

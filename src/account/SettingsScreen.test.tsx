@@ -1,8 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { doubleTap } from '../../test/doubleTap';
 import { answer } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
 import { api, type ApiError } from '@/session/api';
+import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 import { showToast } from '@/ui/toast';
@@ -108,15 +110,6 @@ describe('profile update', () => {
     );
     expect(useUserStore.getState().user).toEqual(SARA);
   });
-
-  it('shows the loading label while the request runs and stays pressable', async () => {
-    post.mockReturnValue(new Promise(() => {}));
-    await renderSettings();
-    press('تحديث الملف الشخصي');
-    expect(await screen.findByText('جار التحميل....')).toBeTruthy();
-    fireEvent.press(screen.getByText('جار التحميل....'));
-    await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
-  });
 });
 
 describe('password change', () => {
@@ -184,4 +177,53 @@ describe('password change', () => {
     expect(post).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
   });
+});
+
+describe('one press, one request', () => {
+  const HOME: Address = { id: 1, name: 'Home', city: 'جنين', address: 'شارع حيفا', isMain: true };
+  const WORK: Address = { id: 2, name: 'Work', city: 'نابلس', address: 'رفيديا', isMain: false };
+
+  it.each<[string, () => ReturnType<typeof screen.getByText>, 'post' | 'put', number]>([
+    ['the profile name', () => screen.getByText('تحديث الملف الشخصي'), 'post', 1],
+    [
+      'the password change',
+      () => {
+        fireEvent.changeText(screen.getByPlaceholderText('كلمة المرور الحالية'), 'old');
+        fireEvent.changeText(screen.getByPlaceholderText('كلمة المرور الجديدة'), 'new');
+        fireEvent.changeText(screen.getByPlaceholderText('تأكيد كلمة المرور الجديدة'), 'new');
+        return screen.getAllByText('تغيير كلمة المرور')[1];
+      },
+      'post',
+      1,
+    ],
+    [
+      'a new address',
+      () => {
+        fireEvent.press(screen.getByText('+ اضافة عنوان جديد'));
+        fireEvent.changeText(screen.getByPlaceholderText('City'), 'جنين');
+        fireEvent.changeText(screen.getByPlaceholderText('Full address'), 'الحي الشرقي');
+        return screen.getByText('حفظ العنوان');
+      },
+      'post',
+      1,
+    ],
+    // One PUT per address for one choice.
+    ['the main address', () => screen.getByText('Work'), 'put', 2],
+  ])(
+    'a double tap on %s sends once, and a tap while it runs adds nothing',
+    async (_case, button, method, perPress) => {
+      const requests = jest.spyOn(api, method).mockReturnValue(new Promise(() => {}));
+      await renderSettings();
+      useAddressStore.setState({ addresses: [HOME, WORK], mainAddressId: 1 });
+      await act(async () => {});
+
+      const target = button();
+      doubleTap(target);
+      await act(async () => {});
+      fireEvent.press(target);
+      await act(async () => {});
+
+      expect(requests).toHaveBeenCalledTimes(perPress);
+    },
+  );
 });

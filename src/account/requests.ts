@@ -2,21 +2,25 @@ import { api, bearer } from '@/session/api';
 import { forSession } from '@/session/signedIn';
 import { useAddressStore } from '@/session/useAddressStore';
 
-import type { AddressCopy } from './addressCopy';
+import type { Address } from '@/session/types';
+
+import { mainChoice } from './addressCopy';
 
 /**
  * Makes `id` the main address: on the device at once, then on the backend with one PUT per
- * address of `copy` (sent together, failures ignored), then reloads the list. Without a token
- * it does nothing.
+ * stored address of `addresses` (sent together, failures ignored), then reloads the list. Without
+ * a token it does nothing. An address whose id is no number has nowhere to be sent and is left out.
  */
-export async function makeMainAddress(id: number, copy: AddressCopy[]): Promise<void> {
+export async function makeMainAddress(id: number, addresses: Address[]): Promise<void> {
   const sent = await forSession(async ({ token, headers }) => {
     if (!token) return false;
     useAddressStore.getState().setMainAddress(id);
+    const bodies = addresses.flatMap((record) => {
+      const body = mainChoice(record, false);
+      return body ? [{ ...body, isMain: body.id === id }] : [];
+    });
     await Promise.allSettled(
-      copy.map((address) =>
-        api.put(`/addresses/${address.id}`, { ...address, isMain: address.id === id }, { headers }),
-      ),
+      bodies.map((body) => api.put(`/addresses/${body.id}`, body, { headers })),
     );
     return true;
   });

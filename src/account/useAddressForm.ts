@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 import { deviceLocation } from '@/platform/location';
 import type { Place } from '@/platform/location.types';
 import { isStaleAnswer } from '@/session/signedIn';
@@ -19,25 +20,25 @@ export function useAddressForm() {
   const [type, setType] = useState(DEFAULT_ADDRESS_TYPE);
   const [city, setCity] = useState('');
   const [line, setLine] = useState('');
-  const [saving, setSaving] = useState(false);
+  const { busy: saving, run } = useOneAtATime();
   const [locating, setLocating] = useState(false);
 
-  const createAddress = async () => {
+  // A second tap while saving would add the address twice (both main when the list was empty).
+  const createAddress = () => {
     if (!city.trim() || !line.trim()) return;
-    setSaving(true);
-    try {
-      const sent = await sendNewAddress({ name: type, address: line, city });
-      if (!sent) return;
-      setLine('');
-      setCity('');
-      setType(DEFAULT_ADDRESS_TYPE);
-      setShown(false);
-      void useAddressStore.getState().fetchAddresses();
-    } catch (error) {
-      if (!isStaleAnswer(error)) debugLog('Saving the address failed:', error);
-    } finally {
-      setSaving(false);
-    }
+    return run(async () => {
+      try {
+        const sent = await sendNewAddress({ name: type, address: line, city });
+        if (!sent) return;
+        setLine('');
+        setCity('');
+        setType(DEFAULT_ADDRESS_TYPE);
+        setShown(false);
+        void useAddressStore.getState().fetchAddresses();
+      } catch (error) {
+        if (!isStaleAnswer(error)) debugLog('Saving the address failed:', error);
+      }
+    });
   };
 
   const getCurrentLocation = async () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 import { isStaleAnswer } from '@/session/signedIn';
 import { showToast } from '@/ui/toast';
 
@@ -11,9 +12,10 @@ export function usePasswordForm() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOneAtATime();
 
-  const updatePassword = async () => {
+  // A second request would send the password that the first one has just replaced.
+  const updatePassword = () => {
     if (!current || !next || !confirmation) {
       showToast('error', 'خطأ', 'جميع الحقول مطلوبة');
       return;
@@ -22,25 +24,24 @@ export function usePasswordForm() {
       showToast('error', 'خطأ', 'كلمة المرور الجديدة غير متطابقة');
       return;
     }
-    setBusy(true);
-    try {
-      const sent = await changePassword({
-        old_password: current,
-        new_password: next,
-        confirm_password: confirmation,
-      });
-      if (!sent) return;
-      showToast('success', 'تم بنجاح', 'تم تغيير كلمة المرور بنجاح');
-      setCurrent('');
-      setNext('');
-      setConfirmation('');
-    } catch (error) {
-      if (isStaleAnswer(error)) return;
-      debugLog('Password change failed:', error);
-      showToast('error', 'فشل العملية', 'حدث خطأ أثناء تغيير كلمة المرور');
-    } finally {
-      setBusy(false);
-    }
+    return run(async () => {
+      try {
+        const sent = await changePassword({
+          old_password: current,
+          new_password: next,
+          confirm_password: confirmation,
+        });
+        if (!sent) return;
+        showToast('success', 'تم بنجاح', 'تم تغيير كلمة المرور بنجاح');
+        setCurrent('');
+        setNext('');
+        setConfirmation('');
+      } catch (error) {
+        if (isStaleAnswer(error)) return;
+        debugLog('Password change failed:', error);
+        showToast('error', 'فشل العملية', 'حدث خطأ أثناء تغيير كلمة المرور');
+      }
+    });
   };
 
   return {

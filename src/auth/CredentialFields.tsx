@@ -12,6 +12,8 @@ type Props = {
   onLocalNumber: (text: string) => void;
   password: string;
   onPassword: (text: string) => void;
+  /** While the form's request runs the number and country code stay as sent. */
+  locked: boolean;
 };
 
 /** The phone number and password of the sign-in and registration forms. */
@@ -24,6 +26,7 @@ export function CredentialFields(props: Props) {
         onCountryCode={props.onCountryCode}
         localNumber={props.localNumber}
         onLocalNumber={props.onLocalNumber}
+        locked={props.locked}
       />
 
       <Text style={authStyles.label}>كلمة المرور</Text>

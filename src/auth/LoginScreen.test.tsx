@@ -8,9 +8,10 @@ import {
 } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { doubleTap } from '../../test/doubleTap';
 import { answer, failure } from '../../test/http';
 import { fakeAlert, fakeExternalLink } from '../../test/platform';
-import { apiUrl, http } from '@/session/api';
+import { api, apiUrl, http } from '@/session/api';
 
 import { LoginScreen } from './LoginScreen';
 import { SignupScreen } from './SignupScreen';
@@ -203,5 +204,48 @@ describe('ways out', () => {
     );
     expect(screen.getByLabelText('رقم الهاتف').props.value).toBe('599123456');
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('one press, one request', () => {
+  it.each([
+    ['sign-in', '/login', http, 'تسجيل الدخول', () => fill('599123456', 'secret')],
+    [
+      'registration',
+      '/sign-up',
+      api,
+      'إنشاء الحساب',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('الاسم'), 'سارة');
+        fill('599123456', 'secret');
+      },
+    ],
+  ])('a double tap on %s sends one request', (_case, url, client, title, arrange) => {
+    const sent = jest.spyOn(client, 'post').mockReturnValue(new Promise(() => {}));
+    renderRouter(
+      { '(auth)/login': LoginScreen, '(auth)/sign-up': SignupScreen },
+      { initialUrl: url },
+    );
+    arrange();
+    doubleTap(screen.getByRole('button', { name: title }));
+    expect(sent).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the number and country code as sent while POST /login runs', async () => {
+    let finish: (value: unknown) => void = () => {};
+    post.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    renderLogin();
+    fill('599123456', 'secret');
+    submit();
+
+    fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '598000000');
+    fireEvent.press(screen.getByText('970'));
+    expect(screen.getByLabelText('رقم الهاتف').props.value).toBe('599123456');
+    expect(screen.getByText('970')).toBeTruthy();
+
+    await act(async () => finish(answer({ message: 'sent' })));
+    expect(screen.getByText('970599123456')).toBeTruthy();
+    fireEvent.press(screen.getByText('970'));
+    expect(screen.getByText('972')).toBeTruthy();
   });
 });

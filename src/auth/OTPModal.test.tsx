@@ -9,6 +9,7 @@ import {
 import { useState } from 'react';
 import { Pressable, Text, type TextInput } from 'react-native';
 
+import { doubleTap } from '../../test/doubleTap';
 import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
 import { viewAround } from '../../test/tree';
@@ -169,6 +170,7 @@ describe('verifyOtp', () => {
     expect(fakeSecureStore.data.get('auth_token')).toBe('token-abc');
     expect(get).toHaveBeenCalledWith(apiUrl('/user'), {
       headers: { Authorization: 'Bearer token-abc' },
+      signal: expect.any(AbortSignal),
     });
     await waitFor(() => expect(useUserStore.getState().user?.name).toBe('سارة'));
   });
@@ -304,4 +306,28 @@ describe('resendOtp', () => {
       expect(screen.getByText('إعادة إرسال الرمز')).toBeTruthy();
     },
   );
+});
+
+describe('one press, one request', () => {
+  it.each([
+    [
+      'the confirm button',
+      () => {
+        typeCode('123456');
+        return screen.getByRole('button', { name: 'تأكيد' });
+      },
+    ],
+    [
+      'the resend link',
+      () => {
+        act(() => jest.advanceTimersByTime(60000));
+        return screen.getByText('إعادة إرسال الرمز');
+      },
+    ],
+  ])('a double tap on %s sends one request', (_case, button) => {
+    post.mockReturnValue(new Promise(() => {}));
+    renderDialog();
+    doubleTap(button());
+    expect(post).toHaveBeenCalledTimes(1);
+  });
 });

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
+import { useOneAtATime } from '@/lib/useOneAtATime';
 import { directErrorMessage } from '@/session/api';
 import { checkAuth, startSession } from '@/session/session';
 import { isStaleAnswer } from '@/session/signedIn';
@@ -38,7 +39,8 @@ const CODE_AUTOFILL = Platform.select<'sms-otp' | 'one-time-code' | undefined>({
 export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Props) {
   const router = useRouter();
   const [slots, setSlots] = useState(emptySlots);
-  const [busy, setBusy] = useState(false);
+  // Verifying and resending share one turn: neither is sent while the other runs.
+  const { busy, run } = useOneAtATime();
   const [error, setError] = useState<string>();
   const [countdown, setCountdown] = useState(RESEND_SECONDS);
   const [shown, setShown] = useState(otpModal);
@@ -64,47 +66,44 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
     if (next.focus !== undefined) focusBox(next.focus);
   };
 
-  const verifyOtp = async () => {
+  const verifyOtp = () => {
     const code = slots.join('');
     if (code.length !== CODE_LENGTH) {
       setError('أدخل رمز التحقق كامل');
       return;
     }
-    setBusy(true);
-    setError(undefined);
-    try {
-      const token = await verifyCode(phoneNumber, code);
-      // Anything but a non-empty token text would be stored as a credential no call can use.
-      if (typeof token !== 'string' || token.trim() === '') throw new Error('Unreadable token');
-      await startSession(token);
-      // Load the user now, so the tabs show them signed in without waiting for a later check.
-      checkAuth().catch((failure: unknown) => {
-        if (!isStaleAnswer(failure)) debugLog('Session check after sign-in failed:', failure);
-      });
-      setOtpModal(false);
-      openHomeTab(router);
-    } catch (failure) {
-      setError(directErrorMessage(failure) || WRONG_CODE);
-    } finally {
-      setBusy(false);
-    }
+    return run(async () => {
+      setError(undefined);
+      try {
+        const token = await verifyCode(phoneNumber, code);
+        // Anything but a non-empty token text would be stored as a credential no call can use.
+        if (typeof token !== 'string' || token.trim() === '') throw new Error('Unreadable token');
+        await startSession(token);
+        // Load the user now, so the tabs show them signed in without waiting for a later check.
+        checkAuth().catch((failure: unknown) => {
+          if (!isStaleAnswer(failure)) debugLog('Session check after sign-in failed:', failure);
+        });
+        setOtpModal(false);
+        openHomeTab(router);
+      } catch (failure) {
+        setError(directErrorMessage(failure) || WRONG_CODE);
+      }
+    });
   };
 
-  const resendOtp = async () => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      await resendCode(phoneNumber);
-      setSlots(emptySlots());
-      focusBox(0);
-      setCountdown(RESEND_SECONDS);
-    } catch (failure) {
-      debugLog('Code resend failed:', failure);
-      setError('فشل إعادة إرسال الرمز');
-    } finally {
-      setBusy(false);
-    }
-  };
+  const resendOtp = () =>
+    run(async () => {
+      setError(undefined);
+      try {
+        await resendCode(phoneNumber);
+        setSlots(emptySlots());
+        focusBox(0);
+        setCountdown(RESEND_SECONDS);
+      } catch (failure) {
+        debugLog('Code resend failed:', failure);
+        setError('فشل إعادة إرسال الرمز');
+      }
+    });
 
   return (
     <Modal

@@ -11,18 +11,27 @@ type Props = {
   onCountryCode: (code: CountryCode) => void;
   localNumber: string;
   onLocalNumber: (text: string) => void;
+  locked: boolean;
 };
 
 /**
  * The country-code toggle and the nine-digit local number. The field has no length limit of its
  * own: a pasted number with a trunk zero or separators would be cut before they are dropped.
  */
-export function PhoneField({ countryCode, onCountryCode, localNumber, onLocalNumber }: Props) {
+export function PhoneField({
+  countryCode,
+  onCountryCode,
+  localNumber,
+  onLocalNumber,
+  locked,
+}: Props) {
   return (
     <View style={styles.row}>
       <Pressable
         style={styles.code}
         onPress={() => onCountryCode(nextCountryCode(countryCode))}
+        disabled={locked}
+        aria-disabled={locked}
         role="button"
       >
         <Text style={styles.codeLabel}>{countryCode}</Text>
@@ -34,6 +43,7 @@ export function PhoneField({ countryCode, onCountryCode, localNumber, onLocalNum
         placeholder="599123456"
         placeholderTextColor={colors.muted}
         keyboardType="numeric"
+        editable={!locked}
         accessibilityLabel="رقم الهاتف"
       />
     </View>

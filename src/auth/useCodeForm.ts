@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 
 import type { TextField } from '@/ui/Text';
 
+import { useOneAtATime } from '@/lib/useOneAtATime';
+
 import { hasBody } from './answer';
 import { DEFAULT_COUNTRY_CODE, fullPhoneNumber, type CountryCode } from './phoneNumber';
 
@@ -24,28 +26,27 @@ export function useCodeForm() {
   const [countryCode, setCountryCode] = useState<CountryCode>(DEFAULT_COUNTRY_CODE);
   const [localNumber, setLocalNumber] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, run } = useOneAtATime();
   const [error, setError] = useState<string>();
   const [otpModal, setOtpModal] = useState(false);
   const inputsRef = useRef<(TextField | null)[]>([]);
   const phoneNumber = fullPhoneNumber(countryCode, localNumber);
 
-  const submit = async ({ problem, send, noBody, failureText }: Submission) => {
-    setError(undefined);
+  const submit = ({ problem, send, noBody, failureText }: Submission) => {
     const wrong = problem();
     if (wrong) {
       setError(wrong);
       return;
     }
-    setBusy(true);
-    try {
-      if (hasBody(await send(phoneNumber))) setOtpModal(true);
-      else setError(noBody);
-    } catch (failure) {
-      setError(failureText(failure));
-    } finally {
-      setBusy(false);
-    }
+    return run(async () => {
+      setError(undefined);
+      try {
+        if (hasBody(await send(phoneNumber))) setOtpModal(true);
+        else setError(noBody);
+      } catch (failure) {
+        setError(failureText(failure));
+      }
+    });
   };
 
   return {
@@ -56,6 +57,8 @@ export function useCodeForm() {
       onLocalNumber: setLocalNumber,
       password,
       onPassword: setPassword,
+      // The code dialog verifies the number the code went to: it cannot change meanwhile.
+      locked: busy,
     },
     dialog: { otpModal, setOtpModal, phoneNumber, inputsRef },
     busy,

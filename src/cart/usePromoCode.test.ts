@@ -42,3 +42,16 @@ describe('a promo check whose answer arrives after a sign-out', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 });
+
+it('checks a code once for a double tap, whose second press lands before the busy flag is drawn', async () => {
+  const get = jest.spyOn(http, 'get').mockReturnValue(new Promise(() => {}));
+  const { result } = renderHook(() => usePromoCode());
+  act(() => result.current.setText('ZERINTA10'));
+  act(() => {
+    void result.current.apply();
+    void result.current.apply();
+  });
+  await act(async () => {});
+  expect(get).toHaveBeenCalledTimes(1);
+  expect(result.current.checking).toBe(true);
+});

@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useOneAtATime } from '@/lib/useOneAtATime';
 import { isStaleAnswer } from '@/session/signedIn';
 import { showToast } from '@/ui/toast';
 
@@ -10,29 +11,24 @@ import { checkPromoCode } from './requests';
 export function usePromoCode() {
   const [text, setText] = useState('');
   const [applied, setApplied] = useState<Promo>();
-  const [checking, setChecking] = useState(false);
-  // State lags a quick double tap; the ref does not.
-  const busy = useRef(false);
+  const { busy: checking, run } = useOneAtATime();
 
-  const apply = async () => {
-    if (busy.current || applied) return;
+  const apply = () => {
+    if (applied) return;
     if (text.trim() === '') {
       showToast('error', '❌ رمز الخصم فارغ');
       return;
     }
-    busy.current = true;
-    setChecking(true);
-    try {
-      const promo = await checkPromoCode(text);
-      if (!promo) throw new Error('No usable discount code in the answer');
-      setApplied(promo);
-      showToast('success', '🎉 تم تطبيق الخصم', `تم خصم ${promo.shown}% ₪`);
-    } catch (error) {
-      if (!isStaleAnswer(error)) showToast('error', '❌ رمز الخصم غير صالح');
-    } finally {
-      busy.current = false;
-      setChecking(false);
-    }
+    return run(async () => {
+      try {
+        const promo = await checkPromoCode(text);
+        if (!promo) throw new Error('No usable discount code in the answer');
+        setApplied(promo);
+        showToast('success', '🎉 تم تطبيق الخصم', `تم خصم ${promo.shown}% ₪`);
+      } catch (error) {
+        if (!isStaleAnswer(error)) showToast('error', '❌ رمز الخصم غير صالح');
+      }
+    });
   };
 
   return { text, setText, applied, checking, apply };

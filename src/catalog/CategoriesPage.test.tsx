@@ -5,6 +5,7 @@ import { category } from '../../test/samples';
 import { CategoriesPage } from './CategoriesPage';
 import { tilePastels } from '@/ui/colors';
 import { useCategoriesStore } from './useCategoriesStore';
+import { resetCatalogStores } from '../../test/catalogStores';
 
 jest.mock('./requests', () => ({ fetchCategories: jest.fn() }));
 
@@ -22,7 +23,7 @@ const background = (tile: ReturnType<typeof tiles>[number]) =>
   StyleSheet.flatten(tile.props.style).backgroundColor;
 
 beforeEach(() => {
-  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+  resetCatalogStores();
 });
 
 it('shows six placeholders while the categories load, then the grid', () => {

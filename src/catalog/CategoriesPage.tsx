@@ -7,17 +7,20 @@ import { Text } from '@/ui/Text';
 
 import { CategoryGridCard } from './CategoryGridCard';
 import { CategorySkeletonCard } from './CategorySkeletonCard';
+import { LoadFailure } from './LoadFailure';
 import { openCategory } from './navigation';
 import type { Category } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
+import { useCatalogFailed, useCategoriesStore, useShownCategories } from './useCategoriesStore';
 
 const SKELETON_ROWS = [0, 1, 2];
 const categoryKey = (category: Category) => String(category.id);
+const retryCatalog = () => useCategoriesStore.getState().retryFailed();
 
 /** Every category as a picture tile, two to a row. */
 export function CategoriesPage() {
-  const categories = useCategoriesStore((s) => s.categories);
-  const loading = useCategoriesStore((s) => s.loading);
+  const categories = useShownCategories();
+  const loading = useCategoriesStore((s) => s.loading) && categories.length === 0;
+  const failed = useCatalogFailed();
 
   return (
     <SafeView style={styles.screen}>
@@ -33,6 +36,8 @@ export function CategoriesPage() {
             </View>
           ))}
         </View>
+      ) : failed ? (
+        <LoadFailure onRetry={retryCatalog} />
       ) : (
         <FlatList
           data={categories}

@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 import { CategoryCard, categoryTileSize } from './CategoryCard';
 import { CategorySliderSkeleton } from './CategorySliderSkeleton';
 import type { Category } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
+import { useCategoriesStore, useShownCategories } from './useCategoriesStore';
 
 const categoryKey = (category: Category) => String(category.id);
 
@@ -17,8 +17,9 @@ const tileWidthFor = (windowWidth: number) => (windowWidth - 42) / 2.5;
 /** The home tab's row of category pictures; building it loads the categories for the whole app. */
 export function CategoriesSlider() {
   const { width } = useWindowDimensions();
-  const categories = useCategoriesStore((s) => s.categories);
-  const loading = useCategoriesStore((s) => s.loading);
+  const categories = useShownCategories();
+  // The kept categories stay in view while the fresh ones load.
+  const loading = useCategoriesStore((s) => s.loading) && categories.length === 0;
   const tileWidth = tileWidthFor(width);
   const pictureHeight = tileWidth * 1.35 * 0.65;
 

@@ -11,8 +11,8 @@ import { fakeAlert } from '../../test/platform';
 import { HomeScreen } from './HomeScreen';
 import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
 import type { Category, Product } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
 import { useRecentSearches } from './useRecentSearches';
+import { resetCatalogStores } from '../../test/catalogStores';
 
 jest.mock('./requests', () => ({
   fetchCategories: jest.fn(),
@@ -39,7 +39,7 @@ function renderHome() {
 const flush = () => act(async () => {});
 
 beforeEach(() => {
-  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+  resetCatalogStores();
   useCartStore.setState({ items: [] });
   useRecentSearches.setState({ terms: [] });
   categoriesAnswer.mockReset().mockResolvedValue([]);

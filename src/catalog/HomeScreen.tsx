@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Platform, StyleSheet } from 'react-native';
 
+import { onReconnect } from '@/lib/reconnection';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
@@ -9,12 +10,14 @@ import { AppBackground } from './AppBackground';
 import { CategoriesSlider } from './CategoriesSlider';
 import { CategorySection } from './CategorySection';
 import { Header } from './Header';
+import { LoadFailure } from './LoadFailure';
 import { MarketingSlider } from './MarketingSlider';
 import { RowCache } from './rowCache';
 import type { Category } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
+import { useCatalogFailed, useCategoriesStore, useShownCategories } from './useCategoriesStore';
 
 const categoryKey = (category: Category) => String(category.id);
+const retryCatalog = () => useCategoriesStore.getState().retryFailed();
 
 function ListHead() {
   return (
@@ -28,8 +31,16 @@ function ListHead() {
 
 /** The shop window: header, slides, categories and one product row per category. */
 export function HomeScreen() {
-  const categories = useCategoriesStore((s) => s.categories);
-  const [rows] = useState(() => new RowCache());
+  const categories = useShownCategories();
+  const failed = useCatalogFailed();
+  const retries = useCategoriesStore((s) => s.retries);
+  const [rows, setRows] = useState(() => ({ cache: new RowCache(), retries }));
+
+  // A retry asks again for the rows that failed, and for those alone.
+  if (rows.retries !== retries) setRows({ cache: rows.cache.withoutFailures(), retries });
+
+  // The home tab lives as long as the tabs: a connection that comes back retries what failed.
+  useEffect(() => onReconnect(retryCatalog), []);
 
   return (
     <SafeView style={styles.screen}>
@@ -38,8 +49,9 @@ export function HomeScreen() {
         testID="home-list"
         data={categories}
         keyExtractor={categoryKey}
-        renderItem={({ item }) => <CategorySection category={item} rows={rows} />}
+        renderItem={({ item }) => <CategorySection category={item} rows={rows.cache} />}
         ListHeaderComponent={ListHead}
+        ListEmptyComponent={failed ? <LoadFailure onRetry={retryCatalog} /> : null}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Text } from 'react-native';
 
 import { deferred } from '../../test/http';
+import { fakeKeyValueStore } from '../../test/platform';
 import { product } from '../../test/samples';
 import { useCartStore } from '@/cart/useCartStore';
 import { showToast } from '@/ui/toast';
@@ -123,7 +124,7 @@ describe('similar products', () => {
 
   it('keeps showing its own product when another one is selected above it', async () => {
     await openDetails(product(1));
-    act(() => useProductStore.getState().setProduct(product(2)));
+    await act(async () => useProductStore.getState().setProduct(product(2)));
     expect(screen.getByText('₪ 10')).toBeTruthy();
     expect(screen.queryByText('₪ 20')).toBeNull();
   });
@@ -170,4 +171,56 @@ describe('stepper and add button', () => {
       { id: 1, name: 'منتج 1', price: 10, quantity: 1, image: 'https://shop.test/p1.png' },
     ]);
   });
+});
+
+describe('a product page opened by its address (a reload, or a screen the system restores)', () => {
+  /** The page alone on the stack, with the device holding `kept` as the last selection. */
+  async function reload(path: string, kept: Product | undefined) {
+    useProductStore.setState({ selectedProduct: undefined });
+    fakeKeyValueStore.data.clear();
+    if (kept) {
+      const value = { state: { selectedProduct: kept }, version: 1 };
+      fakeKeyValueStore.data.set('product-storage', JSON.stringify(value));
+    }
+    view = renderRouter(
+      {
+        '(tabs)/home': () => <Text>home tab</Text>,
+        'product/[productId]': ProductDetails,
+      },
+      { initialUrl: path },
+    );
+    // The stored selection is read after the page has first drawn.
+    await act(async () => useProductStore.persist.rehydrate());
+  }
+
+  it('shows the product the device kept for that id, with its similar products', async () => {
+    await reload('/product/5', product(5, { name: 'مزهرية', description: 'زجاج ملون' }, 3));
+    expect(screen.getByText('مزهرية')).toBeTruthy();
+    expect(screen.getByText('زجاج ملون')).toBeTruthy();
+    expect(similarAnswer).toHaveBeenCalledWith('تصنيف 3');
+    expect(screen.queryByText('المنتج غير متاح')).toBeNull();
+  });
+
+  it('keeps the selection a card makes on the device for the next reload', async () => {
+    await openDetails(product(7, { name: 'ساعة' }));
+    await act(async () => {});
+    const kept = JSON.parse(fakeKeyValueStore.data.get('product-storage') ?? 'null');
+    expect(kept?.state.selectedProduct).toMatchObject({ id: 7, name: 'ساعة' });
+  });
+
+  it.each([
+    ['nothing kept', undefined],
+    ['another product kept', product(6)],
+  ])(
+    'with %s says the product is unavailable, with the way back and the way home',
+    async (_case, kept) => {
+      await reload('/product/5', kept);
+      expect(screen.getByText('المنتج غير متاح')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'رجوع' })).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /أضف إلى السلة/ })).toBeNull();
+      expect(similarAnswer).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'العودة إلى الرئيسية' }));
+      expect(screen.getByText('home tab')).toBeTruthy();
+    },
+  );
 });

@@ -1,10 +1,13 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { BackButton } from '@/ui/BackButton';
-import { afterHydration } from '@/lib/persistedStorage';
+import { openHomeTab } from '@/lib/openHomeTab';
+import { afterHydration, useHydrated } from '@/lib/persistedStorage';
+import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -16,8 +19,9 @@ import { detailsPrice, plainAmount } from './money';
 import { openCategory } from './navigation';
 import { ProductCard } from './ProductCard';
 import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
+import { routeParam } from './routeParam';
 import type { Product } from './types';
-import { useProductStore } from './useProductStore';
+import { productForRoute, useProductStore } from './useProductStore';
 import { useSimilarProducts } from './useSimilarProducts';
 
 const BAR_HEIGHT = 84;
@@ -29,15 +33,32 @@ const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
  * similar product opened on top shows this product again.
  */
 export function ProductDetails() {
-  const [product] = useState(() => useProductStore.getState().selectedProduct);
+  const router = useRouter();
+  const routeId = routeParam(useLocalSearchParams<{ productId?: string | string[] }>().productId);
+  const [product, setProduct] = useState(() =>
+    productForRoute(useProductStore.getState().selectedProduct, routeId),
+  );
+  const hydrated = useHydrated(useProductStore);
+  const kept = useProductStore((s) => productForRoute(s.selectedProduct, routeId));
   const [quantity, setQuantity] = useState(1);
   const { similar, loading } = useSimilarProducts(product);
   const insets = useSafeAreaInsets();
+
+  // After a reload the kept selection arrives a moment later; take it once, if it is this page's.
+  if (!product && kept) setProduct(kept);
 
   if (!product) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
         <BackButton style={styles.backAlone} />
+        {hydrated ? (
+          <View style={styles.unavailable}>
+            <Text role="heading" style={styles.unavailableText}>
+              المنتج غير متاح
+            </Text>
+            <Button title="العودة إلى الرئيسية" onPress={() => openHomeTab(router)} />
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -149,6 +170,8 @@ const shadow = {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
   backAlone: { marginHorizontal: 16 },
+  unavailable: { flex: 1, justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
+  unavailableText: { fontSize: 18, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
   pictureCard: {
     height: 340,
     marginHorizontal: 16,

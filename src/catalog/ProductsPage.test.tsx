@@ -7,6 +7,7 @@ import { ProductsPage } from './ProductsPage';
 import type { ProductPage } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 import { useRecentSearches } from './useRecentSearches';
+import { resetCatalogStores } from '../../test/catalogStores';
 
 jest.mock('./requests', () => ({
   ...jest.requireActual('./requests'),
@@ -52,7 +53,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   request.mockReset().mockResolvedValue(page([], false));
   jest.mocked(fetchCategories).mockReset().mockResolvedValue([DECOR, BOOKS]);
-  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+  resetCatalogStores();
   useRecentSearches.setState({ terms: [] });
 });
 
@@ -166,17 +167,25 @@ describe('paging', () => {
     expect(cardNames()).toHaveLength(6);
   });
 
-  it('a failed first page shows "لا توجد منتجات", and the end of the empty list does not skip to page 2', async () => {
-    request.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page([1, 2]));
-    openList({});
-    await settle();
-    expect(screen.getByText('لا توجد منتجات')).toBeTruthy();
-    await act(async () => fireEvent(list(), 'endReached'));
-    expect(request).toHaveBeenCalledTimes(1);
-    await act(async () => fireEvent(list(), 'refresh'));
-    expect(lastSent()).toMatchObject({ page: 1 });
-    expect(cardNames()).toEqual(['منتج 1', 'منتج 2']);
-  });
+  it.each([
+    ['the retry button', () => fireEvent.press(screen.getByText('إعادة المحاولة'))],
+    ['a pull', () => fireEvent(list(), 'refresh')],
+  ])(
+    'a failed first page says so instead of "لا توجد منتجات", skips no page, and %s asks page 1 again',
+    async (_case, retry) => {
+      request.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(page([1, 2]));
+      openList({});
+      await settle();
+      expect(screen.getByText('تعذر تحميل المنتجات')).toBeTruthy();
+      expect(screen.queryByText('لا توجد منتجات')).toBeNull();
+      await act(async () => fireEvent(list(), 'endReached'));
+      expect(request).toHaveBeenCalledTimes(1);
+      await act(async () => retry());
+      expect(lastSent()).toMatchObject({ page: 1 });
+      expect(cardNames()).toEqual(['منتج 1', 'منتج 2']);
+      expect(screen.queryByText('تعذر تحميل المنتجات')).toBeNull();
+    },
+  );
 });
 
 describe('newer requests supersede older ones', () => {

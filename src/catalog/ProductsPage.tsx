@@ -11,13 +11,14 @@ import { Text } from '@/ui/Text';
 
 import { Chip } from './Chip';
 import { chipsFor, listCategory } from './filter';
+import { LoadFailure } from './LoadFailure';
 import { ProductCard } from './ProductCard';
 import { ProductsFilterModal } from './ProductsFilterModal';
 import { RecentSearches } from './RecentSearches';
 import { routeParam } from './routeParam';
 import { SearchField } from './SearchField';
 import type { Product } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
+import { useShownCategories } from './useCategoriesStore';
 import { useProductList } from './useProductList';
 import { useRecentSearchChips } from './useRecentSearchChips';
 
@@ -32,7 +33,7 @@ export function ProductsPage() {
   const [routeCategory] = useState(() => routeParam(params.categoryName));
   const [routeSearch] = useState(() => routeParam(params.search));
   const list = useProductList(routeCategory, routeSearch);
-  const categories = useCategoriesStore((s) => s.categories);
+  const categories = useShownCategories();
   const [filterOpen, setFilterOpen] = useState(false);
   const recent = useRecentSearchChips(list.searchText);
   // A chip types its search into the box: it settles and goes like typed text.
@@ -106,6 +107,8 @@ export function ProductsPage() {
         ListEmptyComponent={
           waiting ? (
             <Spinner size="large" testID="products-loading" />
+          ) : list.failed ? (
+            <LoadFailure onRetry={list.retry} />
           ) : (
             <Text style={styles.emptyText}>لا توجد منتجات</Text>
           )

@@ -109,7 +109,8 @@ describe('telling the shopper', () => {
   it('a failed request leaves the lines as they were', async () => {
     useCartStore.setState({ items: [line(1, 10)] });
     server.handle((_request, response) => reply(response, 500, '{}'));
-    await fetchCategoryRow('تصنيف 1');
+    // A home row's failure reaches its caller, which falls back to the row it kept.
+    await expect(fetchCategoryRow('تصنيف 1')).rejects.toThrow();
     expect(lines()).toEqual([line(1, 10)]);
     expect(toasts()).toEqual([]);
   });

@@ -61,7 +61,8 @@ export function readProduct(value: unknown): Product | undefined {
   return product;
 }
 
-function readCategory(value: unknown): Category | undefined {
+/** A category with an id and a name; other fields are made safe to show. */
+export function readCategory(value: unknown): Category | undefined {
   if (!isRecord(value) || !isId(value.id) || typeof value.name !== 'string') return undefined;
   const category: Category = {
     id: value.id,
@@ -98,7 +99,12 @@ const listOf = (body: unknown, key: string): unknown[] => {
   return Array.isArray(data) ? data : [];
 };
 
-const readAll = <T>(list: unknown[], read: (value: unknown) => T | undefined): T[] =>
+/** A slide record; its picture address is a text, empty when missing. */
+export const readSlide = (value: unknown): Slide | undefined =>
+  isRecord(value) ? { ...value, image: textOrEmpty(value.image) } : undefined;
+
+/** The records of `list` that `read` accepts, as it reads them. */
+export const readAll = <T>(list: unknown[], read: (value: unknown) => T | undefined): T[] =>
   list.flatMap((value) => {
     const record = read(value);
     return record === undefined ? [] : [record];
@@ -124,8 +130,6 @@ export function productPageFromAnswer(body: unknown): ProductPage {
 /** GET /sliders: paging ends only when `next_page_url` is JSON null. */
 export function slidePageFromAnswer(body: unknown): SlidePage {
   const sliders = section(body, 'sliders');
-  const slides: Slide[] = readAll(listOf(body, 'sliders'), (value) =>
-    isRecord(value) ? { ...value, image: textOrEmpty(value.image) } : undefined,
-  );
+  const slides: Slide[] = readAll(listOf(body, 'sliders'), readSlide);
   return { slides, hasMore: !(sliders !== undefined && sliders.next_page_url === null) };
 }

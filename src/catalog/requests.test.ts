@@ -250,7 +250,6 @@ describe('what is sent', () => {
 
 describe('failures', () => {
   it.each([
-    ['a home row', () => fetchCategoryRow('x'), 'Failed to fetch category products:'],
     ['similar products', () => fetchSimilarProducts('x'), 'Failed to fetch similar products:'],
   ])('%s: an error status gives no products and a log line', async (_name, load, label) => {
     answerWith('{"message":"boom"}', 'application/json', 500);
@@ -260,6 +259,7 @@ describe('failures', () => {
 
   it.each([
     ['GET /categories', () => fetchCategories()],
+    ['a home row', () => fetchCategoryRow('x')],
     ['a product page', () => fetchProductPage(PAGE_QUERY)],
     ['a slide page', () => fetchSlidePage(1)],
   ])('%s: an error status reaches the caller', async (_name, load) => {

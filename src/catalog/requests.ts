@@ -36,27 +36,28 @@ export async function fetchCategories(): Promise<Category[]> {
   return categoriesFromAnswer(data);
 }
 
-async function firstProducts(categoryName: string | undefined, label: string): Promise<Product[]> {
+async function firstProducts(categoryName: string | undefined): Promise<Product[]> {
+  const { data } = await http.get<unknown>(apiUrl('/products'), {
+    params: { type: categoryName, per_page: ROW_SIZE },
+  });
+  const products = productsFromAnswer(data);
+  noteCatalogProducts(products);
+  return products;
+}
+
+/** A home row; a failure reaches the caller, which shows the row it kept instead. */
+export const fetchCategoryRow = (categoryName: string): Promise<Product[]> =>
+  firstProducts(categoryName);
+
+/** Similar products; without a category the request goes without `type`. A failure is logged and gives none. */
+export async function fetchSimilarProducts(categoryName: string | undefined): Promise<Product[]> {
   try {
-    const { data } = await http.get<unknown>(apiUrl('/products'), {
-      params: { type: categoryName, per_page: ROW_SIZE },
-    });
-    const products = productsFromAnswer(data);
-    noteCatalogProducts(products);
-    return products;
+    return await firstProducts(categoryName);
   } catch (error) {
-    debugLog(label, error);
+    debugLog('Failed to fetch similar products:', error);
     return [];
   }
 }
-
-/** A home row: a failure is logged and gives no products. */
-export const fetchCategoryRow = (categoryName: string): Promise<Product[]> =>
-  firstProducts(categoryName, 'Failed to fetch category products:');
-
-/** Similar products; without a category the request goes without `type`. */
-export const fetchSimilarProducts = (categoryName: string | undefined): Promise<Product[]> =>
-  firstProducts(categoryName, 'Failed to fetch similar products:');
 
 export async function fetchProductPage(
   query: ProductQuery,

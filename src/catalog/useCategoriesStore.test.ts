@@ -5,6 +5,7 @@ import { debugLog } from '@/lib/debugLog';
 import { fetchCategories } from './requests';
 import type { Category } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
+import { resetCatalogStores } from '../../test/catalogStores';
 
 jest.mock('./requests', () => ({ fetchCategories: jest.fn() }));
 jest.mock('@/lib/debugLog', () => ({
@@ -17,7 +18,7 @@ const store = () => useCategoriesStore.getState();
 
 beforeEach(() => {
   request.mockReset();
-  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+  resetCatalogStores();
 });
 
 describe('fetchCategories', () => {

@@ -85,6 +85,8 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     products: list.items,
     loading: list.firstLoad || list.refreshing || list.nextPage,
     refreshing: list.refreshing,
+    failed: list.failed,
+    retry: list.reload,
     loadMore: list.loadMore,
     refresh: list.refresh,
     toggleSubCategory,

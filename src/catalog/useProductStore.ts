@@ -1,6 +1,10 @@
 import { create } from 'zustand';
 
-import type { Product } from './types';
+import { persisted } from '@/lib/persistedStorage';
+import { isRecord } from '@/lib/read';
+
+import { readProduct } from './parse';
+import type { Id, Product } from './types';
 
 type ProductState = {
   selectedProduct?: Product;
@@ -8,9 +12,37 @@ type ProductState = {
   clearProduct: () => void;
 };
 
-/** The product the user tapped last; the details screen shows it. */
-export const useProductStore = create<ProductState>()((set) => ({
-  selectedProduct: undefined,
-  setProduct: (product) => set({ selectedProduct: product }),
-  clearProduct: () => set({ selectedProduct: undefined }),
-}));
+type Kept = Pick<ProductState, 'selectedProduct'>;
+
+// A value that reads as no product leaves a selection made before the read in place.
+function restore(stored: unknown): Kept {
+  const product = isRecord(stored) ? readProduct(stored.selectedProduct) : undefined;
+  return product ? { selectedProduct: product } : {};
+}
+
+/**
+ * The product the user tapped last; the details screen shows it. It is kept on the device so that
+ * a reloaded page or a screen the system restores finds it again.
+ */
+export const useProductStore = create<ProductState>()(
+  persisted(
+    (set) => ({
+      selectedProduct: undefined,
+      setProduct: (product) => set({ selectedProduct: product }),
+      clearProduct: () => set({ selectedProduct: undefined }),
+    }),
+    {
+      name: 'product-storage',
+      version: 1,
+      keep: (s) => ({ selectedProduct: s.selectedProduct }),
+      restore,
+    },
+  ),
+);
+
+/** The selected product when it is the one of the route's id ("/product/{id}"). */
+export function productForRoute(product: Product | undefined, routeId: Id | undefined) {
+  return product !== undefined && routeId !== undefined && String(product.id) === String(routeId)
+    ? product
+    : undefined;
+}

@@ -49,6 +49,8 @@ export type PagedList<T> = Paging & {
   refreshing: boolean;
   /** A further page is on its way. */
   nextPage: boolean;
+  /** The latest request failed (cleared when the next one starts): an empty list is no answer. */
+  failed: boolean;
   /** Page 1 again, replacing the items; a request under way is superseded. */
   reload: () => void;
   /** The same as `reload`, shown as a pull. */
@@ -82,6 +84,7 @@ export function usePagedList<T>({
   const [items, setItems] = useState<T[]>([]);
   const [paging, setPaging] = useState(initialPaging);
   const [flags, setFlags] = useState<Flags>({ ...IDLE, firstLoad: loadOnMount });
+  const [failed, setFailed] = useState(false);
   // Read by end-reached handlers, which can fire twice before a redraw.
   const live = useRef({ paging: initialPaging, busy: false, refreshing: false });
   const generation = useRef(0);
@@ -101,6 +104,7 @@ export function usePagedList<T>({
         setPaging(live.current.paging);
       }
       setFlags((shown) => ({ ...shown, [flag]: true }));
+      setFailed(false);
       fetchPage(page, own.signal)
         .then(
           (answer) => {
@@ -115,7 +119,9 @@ export function usePagedList<T>({
             if (page === 1) onPageOne?.(answer.items, setItems);
           },
           (error: unknown) => {
-            if (latest() && !quiet?.(error)) debugLog(logLabel, error);
+            if (!latest()) return;
+            setFailed(true);
+            if (!quiet?.(error)) debugLog(logLabel, error);
           },
         )
         .finally(() => {
@@ -152,5 +158,5 @@ export function usePagedList<T>({
     [],
   );
 
-  return { items, setItems, ...paging, ...flags, reload, refresh, loadMore };
+  return { items, setItems, ...paging, ...flags, failed, reload, refresh, loadMore };
 }

@@ -53,16 +53,22 @@ describe('AuthLayout', () => {
     expect(useUserStore.getState().user).toEqual(USER);
   });
 
-  it('shows the sign-in screen and keeps the token when the backend cannot be reached', async () => {
+  it.each([
+    [
+      'cannot be reached',
+      () =>
+        Promise.reject(
+          new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }),
+        ),
+    ],
+    ['never answers', () => new Promise<never>(() => undefined)],
+  ])('shows the sign-in screen and keeps the token when the backend %s', async (_case, reply) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeSecureStore.data.set('auth_token', 'tok');
-    jest
-      .spyOn(http, 'get')
-      .mockRejectedValue(
-        new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }),
-      );
+    jest.spyOn(http, 'get').mockImplementation(reply);
     renderApp('/sign-up');
     await settle();
+    await act(async () => jest.advanceTimersByTime(15000));
     expect(screen.getByText(standIn('(auth)/sign-up'))).toBeOnTheScreen();
     expect(fakeSecureStore.data.get('auth_token')).toBe('tok');
   });

@@ -1,14 +1,23 @@
-import { api, apiUrl, http } from './api';
+import { withinTime } from '@/lib/withinTime';
+
+import { API_TIMEOUT_MS, api, apiUrl, http } from './api';
 import { forSession } from './signedIn';
 import type { Address, User } from './types';
 
 // Every answer here belongs to one user: one from an earlier session is dropped on arrival.
 
-/** GET /user as a direct call; resolves to the raw body. Without a token nothing is sent. */
+/**
+ * GET /user as a direct call; resolves to the raw body. Without a token nothing is sent. Bounded
+ * like the configured client: a backend that takes the connection and never answers would
+ * otherwise hold the frames that wait for this check for ever.
+ */
 export const fetchUser = (): Promise<unknown> =>
   forSession(async ({ token, headers }) => {
     if (!token) throw new Error('No token');
-    return (await http.get<unknown>(apiUrl('/user'), { headers })).data;
+    return withinTime(
+      API_TIMEOUT_MS,
+      async (signal) => (await http.get<unknown>(apiUrl('/user'), { headers, signal })).data,
+    );
   });
 
 /** GET /addresses of the user through `api`; resolves to the raw body. */

@@ -163,6 +163,25 @@ describe('the session checks against the backend', () => {
     expect(useUserStore.getState().user).toEqual(USER);
   });
 
+  it('gives up on a first check that never ends after 15 s: tabs, token kept, checks again', async () => {
+    const get = jest.spyOn(http, 'get').mockReturnValueOnce(new Promise<never>(() => undefined));
+
+    renderApp('/home');
+    await settle();
+    await act(async () => jest.advanceTimersByTime(14900));
+    expect(screen.getByTestId('tabs-busy')).toBeOnTheScreen();
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByText(HOME)).toBeOnTheScreen();
+    expect(fakeSecureStore.data.get('auth_token')).toBe('tok');
+    const [, config] = get.mock.calls[0] ?? [];
+    expect(config?.signal?.aborted).toBe(true);
+
+    get.mockResolvedValueOnce({ data: USER });
+    await appState('background', 'active');
+    expect(useUserStore.getState().user).toEqual(USER);
+  });
+
   it('back from the background with a refused token, signs out silently and keeps the tabs', async () => {
     fakeSecureStore.data.set('auth_user', JSON.stringify(USER));
     useAddressStore.setState({

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { connectivity } from '@/platform/connectivity';
+import { onReconnect } from '@/lib/reconnection';
 import { checkAuth } from '@/session/session';
 
 /**
@@ -31,16 +31,8 @@ export function useSessionChecks(): boolean {
       }
       lastAppState.current = next;
     });
-    // Only a connection that comes back is a reconnection. The monitor replays the current state
-    // on subscription (the first check above covers it) and reports every later change of detail
-    // (reachability found, network type) while connected; those would each send GET /user.
-    let lastConnected: boolean | null | undefined;
-    const unsubscribeNet = connectivity.subscribe(({ isConnected }) => {
-      const reconnected =
-        lastConnected !== undefined && lastConnected !== true && isConnected === true;
-      lastConnected = isConnected;
-      if (reconnected) verifyAuth();
-    });
+    // The first check above covers the state the monitor replays on subscription.
+    const unsubscribeNet = onReconnect(verifyAuth);
     return () => {
       appState.remove();
       unsubscribeNet();

@@ -22,6 +22,7 @@ import {
   mixedRecord,
   RUNS,
 } from './hostile';
+import { resetCatalogStores } from '../catalogStores';
 
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),
@@ -33,7 +34,7 @@ const answerWith = (body: unknown) => getSpy.mockResolvedValue(answer(body));
 
 beforeEach(() => {
   getSpy = jest.spyOn(http, 'get');
-  useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+  resetCatalogStores();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -243,7 +244,7 @@ describe('the categories', () => {
     .map((list) => list.map((fields, n): Category => ({ id: goodId(n), ...fields })));
 
   const load = async (body: unknown) => {
-    useCategoriesStore.setState({ categories: [], loading: false, error: undefined });
+    resetCatalogStores();
     answerWith(body);
     await useCategoriesStore.getState().fetchCategories();
     return useCategoriesStore.getState();

@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import { useCartStore } from '@/cart/useCartStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
 import { useRecentSearches } from '@/catalog/useRecentSearches';
+import { useProductStore } from '@/catalog/useProductStore';
+import { useStoredCatalog } from '@/catalog/useStoredCatalog';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
@@ -39,6 +41,14 @@ const PRODUCT = {
 /** The product as the favourites hold it: marked at a higher price than it has now. */
 const FAVORITE = { ...PRODUCT, markedPrice: 120 };
 const SEARCHES = ['سماعة', 'ساعة يد', 'shoes'];
+const CATEGORY = {
+  id: 3,
+  name: 'إكسسوارات',
+  icon: 'https://shop.test/c3.png',
+  description: 'ساعات وحقائب',
+  subcategory: [{ id: 31, name: 'ساعات' }],
+};
+const SLIDE = { image: 'https://shop.test/s1.png', id: 1 };
 const HOME = {
   id: 1,
   name: 'Home',
@@ -68,6 +78,16 @@ const KEYS = {
     store: useAddressStore as unknown as Persisted,
     start: { addresses: [], mainAddressId: undefined },
     good: { addresses: [HOME], mainAddressId: 1 },
+  },
+  'catalog-storage': {
+    store: useStoredCatalog as unknown as Persisted,
+    start: { categories: [], rows: {}, slides: [] },
+    good: { categories: [CATEGORY], rows: { إكسسوارات: [PRODUCT] }, slides: [SLIDE] },
+  },
+  'product-storage': {
+    store: useProductStore as unknown as Persisted,
+    start: { selectedProduct: undefined },
+    good: { selectedProduct: PRODUCT },
   },
   'app-splash-storage': {
     store: useSplashStore as unknown as Persisted,
@@ -302,6 +322,42 @@ describe('wrong-type fields inside a sound envelope', () => {
   });
 
   it.each([
+    [
+      'a category without a name and one whose picture is a number',
+      {
+        categories: [
+          { ...CATEGORY, name: null },
+          { ...CATEGORY, icon: 7 },
+        ],
+      },
+      { categories: [{ ...CATEGORY, icon: '' }], rows: {}, slides: [] },
+    ],
+    [
+      'rows that are no lists, a row named like a prototype key and unreadable products',
+      {
+        rows: { a: 'x', b: { ...PRODUCT }, ['__proto__']: [PRODUCT], c: [null, PRODUCT, PRODUCT] },
+      },
+      {
+        categories: [],
+        rows: Object.fromEntries([
+          ['a', []],
+          ['b', []],
+          ['__proto__', [PRODUCT]],
+          ['c', [PRODUCT]],
+        ]),
+        slides: [],
+      },
+    ],
+    [
+      'slides that are no records and one without a picture',
+      { slides: [null, 'x', [SLIDE], { id: 2 }] },
+      { categories: [], rows: {}, slides: [{ id: 2, image: '' }] },
+    ],
+  ])('the stored catalog keeps only what reads like an answer: %s', async (_case, state, kept) => {
+    await expect(startWith('catalog-storage', stored(state, 1))).resolves.toEqual(kept);
+  });
+
+  it.each([
     ['a flag written as text', 'true'],
     ['a flag written as 1', 1],
     ['a flag that is a list', [true]],
@@ -313,6 +369,18 @@ describe('wrong-type fields inside a sound envelope', () => {
     });
   });
 });
+
+/** Products as the catalog screens read them: each with an id, a name, a price and a picture. */
+function soundProducts(items: unknown) {
+  const ids = (items as Record<string, unknown>[]).map((p) => p.id);
+  for (const product of items as Record<string, unknown>[]) {
+    expect(isId(product.id)).toBe(true);
+    expect(typeof product.name).toBe('string');
+    expect(Number.isFinite(product.price)).toBe(true);
+    expect(typeof product.image).toBe('string');
+  }
+  expect(new Set(ids).size).toBe(ids.length);
+}
 
 /** What the screens may rely on in each store's kept fields, whatever was stored. */
 const SOUND: Record<Key, (kept: Kept) => void> = {
@@ -326,14 +394,7 @@ const SOUND: Record<Key, (kept: Kept) => void> = {
     expect(['undefined', 'number']).toContain(typeof lastSyncedAt);
   },
   'favorites-storage': ({ items, priceDropped }) => {
-    const ids = (items as Record<string, unknown>[]).map((p) => p.id);
-    for (const product of items as Record<string, unknown>[]) {
-      expect(isId(product.id)).toBe(true);
-      expect(typeof product.name).toBe('string');
-      expect(Number.isFinite(product.price)).toBe(true);
-      expect(typeof product.image).toBe('string');
-    }
-    expect(new Set(ids).size).toBe(ids.length);
+    soundProducts(items);
     for (const product of items as Record<string, unknown>[]) {
       expect(Number.isFinite(product.markedPrice)).toBe(true);
     }
@@ -356,6 +417,19 @@ const SOUND: Record<Key, (kept: Kept) => void> = {
     }
     expect(['undefined', 'number', 'string']).toContain(typeof mainAddressId);
   },
+  'catalog-storage': ({ categories, rows, slides }) => {
+    for (const category of categories as Record<string, unknown>[]) {
+      expect(isId(category.id)).toBe(true);
+      expect([typeof category.name, typeof category.icon]).toEqual(['string', 'string']);
+    }
+    expect(Object.getPrototypeOf(rows)).toBe(Object.prototype);
+    for (const products of Object.values(rows as Record<string, unknown>)) soundProducts(products);
+    for (const slide of slides as Record<string, unknown>[]) {
+      expect(typeof slide.image).toBe('string');
+    }
+  },
+  'product-storage': ({ selectedProduct }) =>
+    soundProducts(selectedProduct === undefined ? [] : [selectedProduct]),
   'app-splash-storage': ({ isSplashShown }) => expect(typeof isSplashShown).toBe('boolean'),
 };
 
@@ -372,7 +446,7 @@ describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
   it('starts with a sound value from any envelope, whatever its state and version hold', async () => {
     const entry = fc.oneof(
       badValue,
-      fc.constantFrom(LINE, PRODUCT, FAVORITE, HOME, ...SEARCHES),
+      fc.constantFrom(LINE, PRODUCT, FAVORITE, HOME, CATEGORY, SLIDE, ...SEARCHES),
       mixedRecord({
         id: fc.nat(),
         name: badValue,
@@ -389,6 +463,10 @@ describe.each(KEY_NAMES)('"%s" holding generated values', (key) => {
       {
         items: field,
         addresses: field,
+        selectedProduct: entry,
+        categories: field,
+        slides: field,
+        rows: fc.oneof(badValue, fc.dictionary(fc.string(), field, { maxKeys: 3 })),
         mainAddressId: badValue,
         isSplashShown: badValue,
         lastSyncedAt: badValue,

@@ -51,7 +51,7 @@ describe('"auth_token" at start', () => {
       fakeSecureStore.data.set('auth_user', JSON.stringify(SARA));
       getSpy.mockRejectedValue(failure(401, { message: 'Unauthenticated.' }));
       await expect(checkAuth()).rejects.toBeDefined();
-      expect(getSpy.mock.calls[0][1]).toEqual({ headers: { Authorization: `Bearer ${stored}` } });
+      expect(getSpy.mock.calls[0][1]?.headers).toEqual({ Authorization: `Bearer ${stored}` });
       expect(fakeSecureStore.data.has('auth_token')).toBe(false);
       expect(fakeSecureStore.data.has('auth_user')).toBe(false);
       expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
