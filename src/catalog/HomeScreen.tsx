@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Platform, StyleSheet } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
@@ -18,11 +18,11 @@ const categoryKey = (category: Category) => String(category.id);
 
 function ListHead() {
   return (
-    <>
+    <View testID="home-head">
       <Header />
       <MarketingSlider />
       <CategoriesSlider />
-    </>
+    </View>
   );
 }
 
