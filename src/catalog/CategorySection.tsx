@@ -52,7 +52,7 @@ export const CategorySection = memo(function CategorySection({ category, rows }:
           contentContainerStyle={styles.row}
           initialNumToRender={3}
           maxToRenderPerBatch={4}
-          windowSize={5}
+          windowSize={2}
         />
       )}
     </View>

@@ -45,7 +45,8 @@ export function HomeScreen() {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={2}
         maxToRenderPerBatch={2}
-        windowSize={5}
+        // Rows beyond a screen either side cost the start-up more than they save when scrolling.
+        windowSize={2}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     </SafeView>

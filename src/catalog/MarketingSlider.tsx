@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -22,6 +23,23 @@ const NEAR_END = 80;
 const VEIL = [`${colors.primary}10`, `${colors.primary}20`, `${colors.secondary}20`] as const;
 
 const slideKey = (_slide: Slide, index: number) => String(index);
+
+type SlideProps = { slide: Slide; width: number; height: number };
+
+const SlideCard = memo(function SlideCard({ slide, width, height }: SlideProps) {
+  return (
+    <View style={[styles.slide, { width, height }]}>
+      <RemoteImage uri={slide.image} style={styles.picture} />
+      <LinearGradient
+        colors={VEIL}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+    </View>
+  );
+});
 
 /** Swipeable strip of marketing pictures, centred one at a time. */
 export function MarketingSlider() {
@@ -52,18 +70,10 @@ export function MarketingSlider() {
       focusable
       data={slides}
       keyExtractor={slideKey}
-      renderItem={({ item }) => (
-        <View style={[styles.slide, { width: slideWidth, height: slideHeight }]}>
-          <RemoteImage uri={item.image} style={styles.picture} />
-          <LinearGradient
-            colors={VEIL}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          />
-        </View>
-      )}
+      renderItem={({ item }) => <SlideCard slide={item} width={slideWidth} height={slideHeight} />}
+      // One slide shows at a time: draw the next one, keep a screen either side.
+      initialNumToRender={2}
+      windowSize={3}
       showsHorizontalScrollIndicator={false}
       snapToInterval={slideWidth + GAP}
       decelerationRate="fast"
