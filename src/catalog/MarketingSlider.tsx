@@ -24,12 +24,12 @@ const VEIL = [`${colors.primary}10`, `${colors.primary}20`, `${colors.secondary}
 
 const slideKey = (_slide: Slide, index: number) => String(index);
 
-type SlideProps = { slide: Slide; width: number; height: number };
+type SlideProps = { slide: Slide; width: number; height: number; first: boolean };
 
-const SlideCard = memo(function SlideCard({ slide, width, height }: SlideProps) {
+const SlideCard = memo(function SlideCard({ slide, width, height, first }: SlideProps) {
   return (
     <View style={[styles.slide, { width, height }]}>
-      <RemoteImage uri={slide.image} style={styles.picture} />
+      <RemoteImage uri={slide.image} style={styles.picture} first={first} />
       <LinearGradient
         colors={VEIL}
         start={{ x: 0, y: 0 }}
@@ -70,7 +70,9 @@ export function MarketingSlider() {
       focusable
       data={slides}
       keyExtractor={slideKey}
-      renderItem={({ item }) => <SlideCard slide={item} width={slideWidth} height={slideHeight} />}
+      renderItem={({ item, index }) => (
+        <SlideCard slide={item} width={slideWidth} height={slideHeight} first={index === 0} />
+      )}
       // One slide shows at a time: draw the next one, keep a screen either side.
       initialNumToRender={2}
       windowSize={3}
