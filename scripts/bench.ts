@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { API_URL, startApp, WEB_DIR } from '../e2e/harness';
 import { coldLoad, median, type ColdLoad, type Marker } from './bench/coldLoad';
+import { measureAndroidBundle } from './bench/androidBundle';
 import { BARE_TEXT, buildBarePage, serveFolder } from './bench/barePage';
 import { blanksAfterScroll, mountedAtStart } from './bench/homeWindow';
 import { measureListWindow } from './bench/listWindow';
@@ -55,6 +56,8 @@ function requestsByPath(load: ColdLoad): string[] {
 async function main() {
   const loadBefore = load();
   const bareDir = buildBarePage();
+  console.log('Exporting the Android bundle ...');
+  const android = measureAndroidBundle(API_URL);
   console.log('Building the web app for the bench backend ...');
   await exportWeb({ apiUrl: API_URL, outDir: WEB_DIR });
 
@@ -199,6 +202,12 @@ async function main() {
         `Product list scrolled through ${listWindow.pages} pages (${listWindow.loaded} products` +
           ` received): ${listWindow.mounted} product cards mounted at the end,` +
           ` ${listWindow.mountedMiddle} half-way`,
+        '',
+        `Android bundle: ${kb(android.bytecodeBytes)} Hermes bytecode (${kb(android.tableBytes)} of` +
+          ` it string and other tables); ${android.assets.count} assets, ${kb(android.assets.bytes)};` +
+          ` largest: ${android.assets.largest.map(([name, n]) => `${name} ${kb(n)}`).join(', ')}`,
+        'Top 15 packages by bytecode bytes (Hermes source map):',
+        ...android.packages.map(([name, n]) => `    ${kb(n).padStart(10)}  ${name}`),
       ].join('\n'),
     );
   } finally {
