@@ -32,7 +32,15 @@ const bundleUses = (outDir, apiUrl) =>
   bundleFiles(outDir).some((file) => readFileSync(file, 'utf8').includes(apiUrl));
 
 // What goes into the bundle; tests do not.
-const SOURCES = ['app', 'src', 'assets', 'public', 'app.config.ts', 'package.json'];
+const SOURCES = [
+  'app',
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+];
 const isTest = (name) => /\.test\.[jt]sx?$/.test(name);
 
 function newestChange(path) {
