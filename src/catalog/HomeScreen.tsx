@@ -8,6 +8,7 @@ import { SafeView } from '@/ui/SafeView';
 import { AppBackground } from './AppBackground';
 import { CategoriesSlider } from './CategoriesSlider';
 import { CategorySection } from './CategorySection';
+import { startCatalogEarly } from './earlyStart';
 import { Header } from './Header';
 import { MarketingSlider } from './MarketingSlider';
 import { RowCache } from './rowCache';
@@ -15,6 +16,9 @@ import type { Category } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 
 const categoryKey = (category: Category) => String(category.id);
+
+// Runs as the bundle loads, before the first render.
+startCatalogEarly();
 
 function ListHead() {
   return (

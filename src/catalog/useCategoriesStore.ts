@@ -17,9 +17,9 @@ export const useCategoriesStore = create<CategoriesState>()((set, get) => ({
   loading: false,
   error: undefined,
 
-  // Loaded once per run: a held list is never asked for again.
+  // Loaded once per run: a held list, or one on its way, is never asked for again.
   fetchCategories: async () => {
-    if (get().categories.length > 0) return;
+    if (get().categories.length > 0 || get().loading) return;
     set({ loading: true, error: undefined });
     try {
       set({ categories: await requestCategories(), loading: false });

@@ -1,10 +1,11 @@
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
 
+import { takeEarlySlides } from './earlyStart';
 import { requestSlidePage } from './loaders';
 import type { Slide } from './types';
 
 async function fetchSlides(page: number): Promise<PageAnswer<Slide>> {
-  const answer = await requestSlidePage(page);
+  const answer = await ((page === 1 && takeEarlySlides()) || requestSlidePage(page));
   return { items: answer.slides, paging: { page, hasMore: answer.hasMore } };
 }
 
