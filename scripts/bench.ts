@@ -5,11 +5,12 @@ import { readFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { API_URL, startApp, WEB_DIR } from '../e2e/harness';
+import { API_URL, SPLASH_SHOWN, startApp, WEB_DIR } from '../e2e/harness';
 import { coldLoad, median, type ColdLoad, type Marker } from './bench/coldLoad';
 import { measureAndroidBundle } from './bench/androidBundle';
 import { BARE_TEXT, buildBarePage, serveFolder } from './bench/barePage';
 import { blanksAfterScroll, mountedAtStart } from './bench/homeWindow';
+import { runLighthouse } from './bench/lighthouse';
 import { measureListWindow } from './bench/listWindow';
 import { CLS_AIM, LCP_AIM_MS, measureVitals, type Vitals, type VitalsLoad } from './bench/vitals';
 import { exportWeb, ROOT } from './webExport.mjs';
@@ -214,6 +215,24 @@ async function main() {
     await app.close();
     bare.server.close();
   }
+
+  // After the loads above, so its own build and server do not run beside them.
+  console.log('\nLighthouse, mobile preset, home tab of `npm start`s server ...');
+  const lighthouse = await runLighthouse(SPLASH_SHOWN);
+  const goal = (id: string) => (id === 'performance' ? 90 : 100);
+  console.log(
+    [
+      ...Object.entries(lighthouse.scores).map(
+        ([id, score]) =>
+          `  ${id.padEnd(15)} ${String(score ?? 'none').padStart(4)}   (goal >= ${goal(id)})`,
+      ),
+      `  ${Object.entries(lighthouse.metrics)
+        .map(([id, value]) => `${id} ${value ?? 'none'}`)
+        .join(', ')}`,
+      '  Failing audits (score below 0.9):',
+      ...lighthouse.failing.map((line) => `    ${line}`),
+    ].join('\n'),
+  );
 }
 
 function serverBench() {
