@@ -111,7 +111,8 @@ async function main() {
     const mountedAtRest = await mountedAtStart(app.browser, app.url);
     const blanks = await blanksAfterScroll(app.browser, app.url);
     // "ال" is in every demo product's name: the whole catalogue, 5 a page.
-    const listWindow = await measureListWindow(app, 'ال', 40);
+    // A list that stops paging on a loaded machine costs its own line, not the whole report.
+    const listWindow = await measureListWindow(app, 'ال', 40).catch((error: Error) => error);
 
     const gzip = (l: ColdLoad) => l.scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
     const scriptBytes = first.scripts.reduce((sum, s) => sum + s.bytes, 0);
@@ -200,9 +201,11 @@ async function main() {
         `Requests of a cold start of "/", signed-in demo user: ${signedIn.requests.length}`,
         ...requestsByPath(signedIn),
         '',
-        `Product list scrolled through ${listWindow.pages} pages (${listWindow.loaded} products` +
-          ` received): ${listWindow.mounted} product cards mounted at the end,` +
-          ` ${listWindow.mountedMiddle} half-way`,
+        listWindow instanceof Error
+          ? `Product list: ${listWindow.message}`
+          : `Product list scrolled through ${listWindow.pages} pages (${listWindow.loaded}` +
+            ` products received): ${listWindow.mounted} product cards mounted at the end,` +
+            ` ${listWindow.mountedMiddle} half-way`,
         '',
         `Android bundle: ${kb(android.bytecodeBytes)} Hermes bytecode (${kb(android.tableBytes)} of` +
           ` it string and other tables); ${android.assets.count} assets, ${kb(android.assets.bytes)};` +
