@@ -31,6 +31,8 @@ jest.mock('@/platform/haptics', () => ({
   lightImpact: jest.requireActual('./test/platform').fakeLightImpact,
 }));
 jest.mock('@/platform/device', () => ({ getDeviceName: () => 'Test Phone' }));
+// Each test renders the screen it tests, so no start sends the home tab's requests early.
+jest.mock('@/platform/startScreen', () => ({ opensAtHome: jest.fn(() => false) }));
 jest.mock('@/platform/layoutDirection', () => ({
   forceRightToLeft: jest.requireActual('./test/platform').fakeForceRightToLeft,
 }));

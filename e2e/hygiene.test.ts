@@ -71,11 +71,15 @@ async function coldStart(options?: PageOptions) {
 async function scrollHomeToEnd(page: AppPage) {
   const list = page.getByTestId('home-list').filter({ visible: true });
   for (let step = 0; step < 20; step += 1) {
-    const atEnd = await list.evaluate((el) => {
+    await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
     });
     await settle(app, page);
+    // Judged once the rows drawn at the bottom have taken their height: the list's estimate of
+    // the rows it has not drawn yet can be short, so its end moves as they come in.
+    const atEnd = await list.evaluate(
+      (el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    );
     if (atEnd) return;
   }
   throw new Error('the home list never reached its end');

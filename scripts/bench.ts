@@ -1,18 +1,21 @@
 // `npm run bench`: start-up figures of the web build against the reference backend with its demo
 // data, in headless Chromium. Prints figures; asserts nothing.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 
-import { API_URL, startApp, WEB_DIR } from '../e2e/harness';
+import { API_URL, SPLASH_SHOWN, startApp, WEB_DIR } from '../e2e/harness';
 import { coldLoad, median, type ColdLoad, type Marker } from './bench/coldLoad';
+import { measureAndroidBundle } from './bench/androidBundle';
+import { BARE_TEXT, buildBarePage, serveFolder } from './bench/barePage';
+import { blanksAfterScroll, mountedAtStart } from './bench/homeWindow';
+import { runLighthouse } from './bench/lighthouse';
 import { measureListWindow } from './bench/listWindow';
-import { measureVitals, vitalsReport } from './bench/vitals';
-import { androidBundle, exportAndroid } from './androidChecks.mjs';
+import { CLS_AIM, LCP_AIM_MS, measureVitals, type Vitals, type VitalsLoad } from './bench/vitals';
 import { exportWeb, ROOT } from './webExport.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const TIMEOUT_MS = 20_000;
 const QUIET_MS = 1000;
 const VITALS_WINDOW_MS = 10_000;
@@ -24,8 +27,22 @@ const HOME_TAB: Marker = {
   text: 'الرئيسية',
 };
 const MODAL: Marker = { label: '"/modal" drawn', css: 'div', text: 'This is a modal' };
+const BARE: Marker = { label: 'bare page text', css: 'div', text: BARE_TEXT };
+
+/** The peer storefront's first screen at 4x CPU, measured once for the issue on this machine. */
+const PEER_TBT_MS = 1630;
+/** Two screens of the home tab hold about eight product cards. */
+const TWO_SCREENS_CARDS = 8;
+/** What a shopper sees 1.5 s after the load starts is what the home tab built first. */
+const MOUNTED_AT_MS = 1500;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const spread = (values: number[], digits = 0) =>
+  `${Math.min(...values).toFixed(digits)}-${Math.max(...values).toFixed(digits)}`;
+const load = () =>
+  loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ');
 
 function requestsByPath(load: ColdLoad): string[] {
   const counts = new Map<string, number>();
@@ -38,15 +55,20 @@ function requestsByPath(load: ColdLoad): string[] {
 }
 
 async function main() {
+  const loadBefore = load();
+  const bareDir = buildBarePage();
+  console.log('Exporting the Android bundle ...');
+  const android = measureAndroidBundle(API_URL);
   console.log('Building the web app for the bench backend ...');
   await exportWeb({ apiUrl: API_URL, outDir: WEB_DIR });
 
+  const bare = await serveFolder(bareDir);
   const app = await startApp();
   try {
-    const load = (path: string, marker: Marker, token?: string) =>
+    const coldStart = (url: string, marker: Marker, token?: string) =>
       coldLoad({
         browser: app.browser,
-        url: `${app.url}${path}`,
+        url,
         marker,
         requests: app.requests,
         token,
@@ -55,90 +77,165 @@ async function main() {
       });
 
     // The first load decides what "painted" means: a product card once the home screen has them.
-    const probe = await load('/', PRODUCT_CARD);
+    const probe = await coldStart(`${app.url}/`, PRODUCT_CARD);
     const marker = probe.markerMs === undefined ? HOME_TAB : PRODUCT_CARD;
-    const first = probe.markerMs === undefined ? await load('/', HOME_TAB) : probe;
+    const first = probe.markerMs === undefined ? await coldStart(`${app.url}/`, HOME_TAB) : probe;
     if (first.markerMs === undefined) throw new Error(`"/" never showed: ${marker.label}`);
+    const bareFirst = await coldStart(`${bare.url}/`, BARE);
 
-    const times = async (path: string, m: Marker) => {
-      const loads: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const { markerMs } = await load(path, m);
-        if (markerMs === undefined) throw new Error(`${path} never showed: ${m.label}`);
-        loads.push(markerMs);
+    // Interleaved, so the machine's load falls on each page alike.
+    const targets: [string, Marker][] = [
+      [`${bare.url}/`, BARE],
+      [`${app.url}/`, marker],
+      [`${app.url}/modal`, MODAL],
+    ];
+    const times = targets.map((): number[] => []);
+    for (let run = 0; run < RUNS; run++) {
+      for (const [i, [url, m]] of targets.entries()) {
+        const { markerMs } = await coldStart(url, m);
+        if (markerMs === undefined) throw new Error(`${url} never showed: ${m.label}`);
+        times[i].push(markerMs);
       }
-      return loads;
-    };
-    const homeTimes = await times('/', marker);
-    const modalTimes = await times('/modal', MODAL);
-    const signedIn = await load('/', marker, await app.signIn('demo'));
+    }
+    const [bareTimes, homeTimes, modalTimes] = times;
+    const signedIn = await coldStart(`${app.url}/`, marker, await app.signIn('demo'));
     // After the loads above, so the backend has drawn and cached every picture already.
-    const vitals = (path: string) =>
-      measureVitals({
-        browser: app.browser,
-        origin: app.url,
-        path,
-        runs: RUNS,
-        windowMs: VITALS_WINDOW_MS,
-      });
+    const [bareVitals, homeVitals] = await measureVitals(
+      { browser: app.browser, runs: RUNS, windowMs: VITALS_WINDOW_MS },
+      [
+        { label: 'bare page', origin: bare.url, path: '/' },
+        { label: 'home tab', origin: app.url, path: '/' },
+      ],
+    );
+    const mounted = await mountedAtStart(app.browser, app.url, MOUNTED_AT_MS);
+    const mountedAtRest = await mountedAtStart(app.browser, app.url);
+    const blanks = await blanksAfterScroll(app.browser, app.url);
     // "ال" is in every demo product's name: the whole catalogue, 5 a page.
-    const listWindow = await measureListWindow(app, 'ال', 40);
-    const homeVitals = await vitals('/');
-    const floorVitals = await vitals('/modal');
+    // A list that stops paging on a loaded machine costs its own line, not the whole report.
+    const listWindow = await measureListWindow(app, 'ال', 40).catch((error: Error) => error);
 
+    const gzip = (l: ColdLoad) => l.scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
     const scriptBytes = first.scripts.reduce((sum, s) => sum + s.bytes, 0);
-    const scriptGzip = first.scripts.reduce((sum, s) => sum + s.gzipBytes, 0);
-    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+    const vitalsRow = (name: string, pick: (l: VitalsLoad) => number | undefined, digits = 0) => {
+      const values = (v: Vitals) => v.loads.map(pick).filter((n): n is number => n !== undefined);
+      const unit = digits === 0 ? ' ms' : '';
+      const cell = (v: Vitals) =>
+        `${median(values(v)).toFixed(digits)}${unit} (${spread(values(v), digits)})`;
+      const [home, floor] = [median(values(homeVitals)), median(values(bareVitals))];
+      return [name, cell(homeVitals), cell(bareVitals), floor > 0 ? ratio(home, floor) : ''];
+    };
+    const rows: string[][] = [
+      ['figure', 'home tab', 'bare page', 'ratio', 'goal'],
+      [
+        `first ${marker === PRODUCT_CARD ? 'product card' : 'tab'} / first text, unthrottled`,
+        `${median(homeTimes).toFixed(0)} ms (${spread(homeTimes)})`,
+        `${median(bareTimes).toFixed(0)} ms (${spread(bareTimes)})`,
+        ratio(median(homeTimes), median(bareTimes)),
+        '<= 1.3x',
+      ],
+      [
+        'in-app floor: "/modal" drawn, unthrottled',
+        `${median(modalTimes).toFixed(0)} ms (${spread(modalTimes)})`,
+        '',
+        ratio(median(modalTimes), median(bareTimes)),
+        '',
+      ],
+      [...vitalsRow('LCP, CPU 4x', (l) => l.lcpMs), `<= ${LCP_AIM_MS} ms`],
+      [...vitalsRow('TBT, CPU 4x', (l) => l.tbtMs), `<= 1.5x and < ${PEER_TBT_MS} ms`],
+      [
+        ...vitalsRow('long tasks, CPU 4x', (l) => l.longTasks).map((c) => c.replace(/ ms/g, '')),
+        '',
+      ],
+      [...vitalsRow('CLS, CPU 4x', (l) => l.cls, 3), `<= ${CLS_AIM}`],
+      [
+        'initial JS, gzip',
+        kb(gzip(first)),
+        kb(gzip(bareFirst)),
+        ratio(gzip(first), gzip(bareFirst)),
+        '',
+      ],
+      [
+        'mounted at 1.5 s: cards / DOM nodes / pictures',
+        `${mounted.cards} / ${mounted.nodes} / ${mounted.pictures}`,
+        '',
+        '',
+        `<= ${TWO_SCREENS_CARDS} cards (two screens)`,
+      ],
+      [
+        'mounted once the network is idle',
+        `${mountedAtRest.cards} / ${mountedAtRest.nodes} / ${mountedAtRest.pictures}`,
+        '',
+        '',
+        '',
+      ],
+      [
+        'cells blank 0.5 s after a scroll',
+        `${blanks.blankCells} in ${blanks.views} views${blanks.worst ? `, first ${blanks.worst}` : ''}`,
+        '',
+        '',
+        '0',
+      ],
+    ];
+    const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+    const table = rows.map((r) => `| ${r.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`);
+    table.splice(1, 0, `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
 
     console.log(
       [
         '',
         `Zerinta web start-up: headless Chromium ${app.browser.version()}, 412x915, a new context`,
-        'per load (empty cache and storage, splash already seen), backend in-process, demo data.',
+        'per load (empty cache and storage, splash already seen), backend in-process, demo data;',
+        `medians of ${RUNS} interleaved rounds (spread: min-max). Machine: ${cpus().length} cores,` +
+          ` load average (1/5/15 min) ${loadBefore} before, ${load()} after.`,
         '',
-        `Initial JavaScript of the home route: ${kb(scriptGzip)} gzip, ${kb(scriptBytes)} total` +
-          ` (${first.scripts.length} file(s))`,
-        `Cold start of "/" to ${marker.label}: median ${median(homeTimes).toFixed(0)} ms` +
-          ` over ${RUNS} (${list(homeTimes)})`,
-        `Framework floor, cold start of "/modal" (no data) to its title drawn: median` +
-          ` ${median(modalTimes).toFixed(0)} ms over ${RUNS} (${list(modalTimes)})`,
+        ...table,
+        '',
+        `Initial JavaScript of the home route: ${kb(scriptBytes)} total (${first.scripts.length} file(s))`,
+        `Largest paint of the home tab: ${[...new Set(homeVitals.loads.map((l) => l.lcpElement || 'none'))].join(' | ')}`,
+        `TBT of each round, home tab: ${homeVitals.loads.map((l) => l.tbtMs.toFixed(0)).join(', ')};` +
+          ` bare page: ${bareVitals.loads.map((l) => l.tbtMs.toFixed(0)).join(', ')}`,
         '',
         `Requests of a cold start of "/", visitor: ${first.requests.length}`,
         ...requestsByPath(first),
         `Requests of a cold start of "/", signed-in demo user: ${signedIn.requests.length}`,
         ...requestsByPath(signedIn),
         '',
-        `Product list scrolled through ${listWindow.pages} pages (${listWindow.loaded} products` +
-          ` received): ${listWindow.mounted} product cards mounted at the end,` +
-          ` ${listWindow.mountedMiddle} half-way`,
+        listWindow instanceof Error
+          ? `Product list: ${listWindow.message}`
+          : `Product list scrolled through ${listWindow.pages} pages (${listWindow.loaded}` +
+            ` products received): ${listWindow.mounted} product cards mounted at the end,` +
+            ` ${listWindow.mountedMiddle} half-way`,
         '',
-        ...vitalsReport(homeVitals, floorVitals, VITALS_WINDOW_MS),
+        `Android bundle: ${kb(android.bytecodeBytes)} Hermes bytecode (${kb(android.tableBytes)} of` +
+          ` it string and other tables); ${android.assets.count} assets, ${kb(android.assets.bytes)};` +
+          ` largest: ${android.assets.largest.map(([name, n]) => `${name} ${kb(n)}`).join(', ')}`,
+        'Top 15 packages by bytecode bytes (Hermes source map):',
+        ...android.packages.map(([name, n]) => `    ${kb(n).padStart(10)}  ${name}`),
       ].join('\n'),
     );
   } finally {
     await app.close();
+    bare.server.close();
   }
-}
 
-/** What a phone downloads with the app: the Hermes bytecode and the bundled assets. */
-async function androidBench() {
-  const outDir = mkdtempSync(join(tmpdir(), 'zerinta-bench-android-'));
-  try {
-    console.log('\nExporting the Android bundle ...');
-    await exportAndroid(outDir);
-    const bundle = androidBundle(outDir);
-    console.log(
-      [
-        '',
-        'Android export (expo export --platform android):',
-        `  Hermes bytecode ${bundle.bundle.split('/').pop()}: ${kb(bundle.hbcBytes)}` +
-          ` (${bundle.hbcBytes} bytes, ${bundle.sources.length} modules)`,
-        `  assets: ${bundle.assetCount} files, ${kb(bundle.assetBytes)} (${bundle.assetBytes} bytes)`,
-      ].join('\n'),
-    );
-  } finally {
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  // After the loads above, so its own build and server do not run beside them.
+  console.log('\nLighthouse, mobile preset, home tab of `npm start`s server ...');
+  const lighthouse = await runLighthouse(SPLASH_SHOWN);
+  const goal = (id: string) => (id === 'performance' ? 90 : 100);
+  console.log(
+    [
+      ...Object.entries(lighthouse.scores).map(
+        ([id, score]) =>
+          `  ${id.padEnd(15)} ${String(score ?? 'none').padStart(4)}   (goal >= ${goal(id)})`,
+      ),
+      `  ${Object.entries(lighthouse.metrics)
+        .map(([id, value]) => `${id} ${value ?? 'none'}`)
+        .join(', ')}`,
+      '  Failing audits (score below 0.9):',
+      ...lighthouse.failing.map((line) => `    ${line}`),
+    ].join('\n'),
+  );
 }
 
 function serverBench() {
@@ -153,9 +250,7 @@ function serverBench() {
   }
 }
 
-main()
-  .then(androidBench)
-  .then(serverBench, (error: unknown) => {
-    console.error(error);
-    process.exitCode = 1;
-  });
+main().then(serverBench, (error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

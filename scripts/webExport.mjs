@@ -41,6 +41,7 @@ const SOURCES = [
   'assets',
   'public',
   'app.config.ts',
+  'metro.config.js',
   'package.json',
   'scripts/precompress.mjs',
   'scripts/serviceWorker.mjs',

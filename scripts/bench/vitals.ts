@@ -27,17 +27,18 @@ export type VitalsLoad = {
 };
 
 export type Vitals = {
-  path: string;
+  label: string;
   loads: VitalsLoad[];
   lcpMs?: number;
   tbtMs: number;
   cls: number;
 };
 
+/** One page to measure: where it is served and what the report calls it. */
+export type Target = { label: string; origin: string; path: string };
+
 type Options = {
   browser: Browser;
-  origin: string;
-  path: string;
   runs: number;
   /** Long tasks are counted from navigation start to the end of this window. */
   windowMs: number;
@@ -89,7 +90,10 @@ const OBSERVERS = `(() => {
  * seen), the e2e phone window, and the paint and long-task entries of the window's first
  * `windowMs`. Nothing is clicked, so the largest paint is not cut short by an input.
  */
-async function vitalsLoad({ browser, origin, path, windowMs }: Options): Promise<VitalsLoad> {
+async function vitalsLoad(
+  { browser, windowMs }: Options,
+  { origin, path }: Target,
+): Promise<VitalsLoad> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript({ content: OBSERVERS });
@@ -117,42 +121,25 @@ async function vitalsLoad({ browser, origin, path, windowMs }: Options): Promise
   }
 }
 
-/** Largest contentful paint, total blocking time and layout shift of `path`, medians of `runs` cold loads. */
-export async function measureVitals(options: Options): Promise<Vitals> {
-  const loads: VitalsLoad[] = [];
-  for (let run = 0; run < options.runs; run++) loads.push(await vitalsLoad(options));
-  const painted = loads.flatMap((load) => (load.lcpMs === undefined ? [] : [load.lcpMs]));
-  return {
-    path: options.path,
-    loads,
-    // A load that painted nothing has no figure to give, so the median is of those that did.
-    lcpMs: painted.length === loads.length ? median(painted) : undefined,
-    tbtMs: median(loads.map((load) => load.tbtMs)),
-    cls: median(loads.map((load) => load.cls)),
-  };
-}
-
-const ms = (value: number | undefined) => (value === undefined ? 'none' : `${value.toFixed(0)} ms`);
-const shift = (value: number) => value.toFixed(3);
-const verdict = (value: number | undefined, aim: number) =>
-  value !== undefined && value <= aim ? 'met' : 'not met';
-
-/** The lines the bench prints: the app's route beside the framework's floor. */
-export function vitalsReport(app: Vitals, floor: Vitals, windowMs: number): string[] {
-  const line = (label: string, v: Vitals) =>
-    `  ${label.padEnd(30)} LCP ${ms(v.lcpMs).padStart(8)}   TBT ${ms(v.tbtMs).padStart(8)}` +
-    `   CLS ${shift(v.cls)}   (LCP ${v.loads.map((l) => ms(l.lcpMs)).join(', ')}; TBT ${v.loads
-      .map((l) => ms(l.tbtMs))
-      .join(', ')}; CLS ${v.loads.map((l) => shift(l.cls)).join(', ')})`;
-  const elements = [...new Set(app.loads.map((l) => l.lcpElement || 'none'))].join(' | ');
-  return [
-    `Web vitals, CPU slowed ${CPU_SLOWDOWN}x, median of ${app.loads.length} cold loads (TBT: long` +
-      ` tasks' time past ${BLOCKING_AFTER_MS} ms in the first ${windowMs} ms):`,
-    line(`"${app.path}" (home tab)`, app),
-    line(`"${floor.path}" (framework floor)`, floor),
-    `  Largest paint of "${app.path}": ${elements}`,
-    `  Aim LCP <= ${LCP_AIM_MS} ms: ${verdict(app.lcpMs, LCP_AIM_MS)};` +
-      ` aim TBT <= ${TBT_AIM_MS} ms: ${verdict(app.tbtMs, TBT_AIM_MS)};` +
-      ` aim CLS <= ${CLS_AIM}: ${verdict(app.cls, CLS_AIM)}`,
-  ];
+/**
+ * Largest contentful paint, total blocking time and layout shift of each target, medians of
+ * `runs` rounds; each round loads every target once, so a change in the machine's load falls on
+ * all of them alike.
+ */
+export async function measureVitals(options: Options, targets: Target[]): Promise<Vitals[]> {
+  const loads = targets.map((): VitalsLoad[] => []);
+  for (let run = 0; run < options.runs; run++) {
+    for (const [i, target] of targets.entries()) loads[i].push(await vitalsLoad(options, target));
+  }
+  return targets.map((target, i) => {
+    const painted = loads[i].flatMap((load) => (load.lcpMs === undefined ? [] : [load.lcpMs]));
+    return {
+      label: target.label,
+      loads: loads[i],
+      // A load that painted nothing has no figure to give, so the median is of those that did.
+      lcpMs: painted.length === loads[i].length ? median(painted) : undefined,
+      tbtMs: median(loads[i].map((load) => load.tbtMs)),
+      cls: median(loads[i].map((load) => load.cls)),
+    };
+  });
 }

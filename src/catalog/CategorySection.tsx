@@ -32,7 +32,7 @@ export const CategorySection = memo(function CategorySection({ category, rows }:
   if (products !== undefined && products.length === 0) return null;
 
   return (
-    <View style={styles.section}>
+    <View testID="home-row" style={styles.section}>
       <View style={styles.titleRow}>
         <Text style={styles.title} numberOfLines={1}>
           {category.name}
@@ -53,7 +53,7 @@ export const CategorySection = memo(function CategorySection({ category, rows }:
           contentContainerStyle={styles.row}
           initialNumToRender={3}
           maxToRenderPerBatch={4}
-          windowSize={5}
+          windowSize={2}
         />
       )}
     </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Platform, StyleSheet } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { onReconnect } from '@/lib/reconnection';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
@@ -9,6 +9,7 @@ import { SafeView } from '@/ui/SafeView';
 import { AppBackground } from './AppBackground';
 import { CategoriesSlider } from './CategoriesSlider';
 import { CategorySection } from './CategorySection';
+import { startCatalogEarly } from './earlyStart';
 import { Header } from './Header';
 import { LoadFailure } from './LoadFailure';
 import { MarketingSlider } from './MarketingSlider';
@@ -19,13 +20,16 @@ import { useCatalogFailed, useCategoriesStore, useShownCategories } from './useC
 const categoryKey = (category: Category) => String(category.id);
 const retryCatalog = () => useCategoriesStore.getState().retryFailed();
 
+// Runs as the bundle loads, before the first render.
+startCatalogEarly();
+
 function ListHead() {
   return (
-    <>
+    <View testID="home-head">
       <Header />
       <MarketingSlider />
       <CategoriesSlider />
-    </>
+    </View>
   );
 }
 
@@ -57,7 +61,8 @@ export function HomeScreen() {
         keyboardShouldPersistTaps="handled"
         initialNumToRender={2}
         maxToRenderPerBatch={2}
-        windowSize={5}
+        // Rows beyond a screen either side cost the start-up more than they save when scrolling.
+        windowSize={2}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     </SafeView>

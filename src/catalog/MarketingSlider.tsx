@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import {
   FlatList,
   Platform,
@@ -35,6 +36,23 @@ const webSnap = Platform.OS === 'web';
 const SNAP_STRIP = { scrollSnapType: 'x mandatory' } as ViewStyle;
 const SNAP_SLIDE = { scrollSnapAlign: 'center' } as ViewStyle;
 
+type SlideProps = { slide: Slide; width: number; height: number; first: boolean };
+
+const SlideCard = memo(function SlideCard({ slide, width, height, first }: SlideProps) {
+  return (
+    <View testID="marketing-slide" style={[styles.slide, { width, height }, webSnap && SNAP_SLIDE]}>
+      <RemoteImage uri={slide.image} style={styles.picture} first={first} />
+      <LinearGradient
+        colors={VEIL}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+    </View>
+  );
+});
+
 /** Swipeable strip of marketing pictures, centred one at a time. */
 export function MarketingSlider() {
   const { width: windowWidth } = useWindowDimensions();
@@ -63,21 +81,12 @@ export function MarketingSlider() {
       focusable
       data={slides}
       keyExtractor={slideKey}
-      renderItem={({ item }) => (
-        <View
-          testID="marketing-slide"
-          style={[styles.slide, { width: slideWidth, height: slideHeight }, webSnap && SNAP_SLIDE]}
-        >
-          <RemoteImage uri={item.image} style={styles.picture} />
-          <LinearGradient
-            colors={VEIL}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-          />
-        </View>
+      renderItem={({ item, index }) => (
+        <SlideCard slide={item} width={slideWidth} height={slideHeight} first={index === 0} />
       )}
+      // One slide shows at a time: draw the next one, keep a screen either side.
+      initialNumToRender={2}
+      windowSize={3}
       ItemSeparatorComponent={Gap}
       showsHorizontalScrollIndicator={false}
       snapToInterval={slideWidth + GAP}

@@ -58,15 +58,13 @@ describe('fetchCategories', () => {
     expect(debugLog).toHaveBeenCalledWith('Failed to fetch categories:', failure);
   });
 
-  it('guards only on a held list: two calls before the answer send two requests', async () => {
-    const first = deferred<Category[]>();
-    const second = deferred<Category[]>();
-    request.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+  it('a call while one is under way sends nothing more; the one answer fills the list', async () => {
+    const answer = deferred<Category[]>();
+    request.mockReturnValueOnce(answer.promise);
     const calls = [store().fetchCategories(), store().fetchCategories()];
-    first.resolve([category(1)]);
-    second.resolve([category(1), category(2)]);
+    answer.resolve([category(1), category(2)]);
     await Promise.all(calls);
-    expect(request).toHaveBeenCalledTimes(2);
-    expect(store().categories).toHaveLength(2);
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(store()).toMatchObject({ categories: [category(1), category(2)], loading: false });
   });
 });

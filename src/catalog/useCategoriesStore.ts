@@ -26,9 +26,9 @@ export const useCategoriesStore = create<CategoriesState>()((set, get) => ({
   loaded: false,
   retries: 0,
 
-  // Loaded once per run: a held list is never asked for again.
+  // Loaded once per run: a held list, or one on its way, is never asked for again.
   fetchCategories: async () => {
-    if (get().categories.length > 0) return;
+    if (get().categories.length > 0 || get().loading) return;
     set({ loading: true, error: undefined });
     try {
       const categories = await fetchCategories();

@@ -2,13 +2,14 @@ import { useEffect, useRef } from 'react';
 
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
 
+import { takeEarlySlides } from './earlyStart';
 import { fetchSlidePage } from './requests';
 import type { Slide } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 import { useStoredCatalog } from './useStoredCatalog';
 
 async function fetchSlides(page: number): Promise<PageAnswer<Slide>> {
-  const answer = await fetchSlidePage(page);
+  const answer = await ((page === 1 && takeEarlySlides()) || fetchSlidePage(page));
   return { items: answer.slides, paging: { page, hasMore: answer.hasMore } };
 }
 

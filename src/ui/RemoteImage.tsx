@@ -2,25 +2,28 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from './colors';
+
 type Props = {
   uri: string | undefined;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
+  /** The picture the screen is judged by (the first slide): asked for first, never deferred. */
+  first?: boolean;
 };
 
-type Status = { uri: string; state: 'loaded' | 'failed' };
-
-const PLACEHOLDER = '#E5E7EB';
+// Fits that cover the whole box, so a colour behind the picture shows only until it is drawn.
+const COVERING: ImageContentFit[] = ['cover', 'fill'];
 
 /**
- * A picture loaded from an address, kept in the disk cache. A neutral colour stands in while it
- * loads; a missing address or a picture that fails leaves its area empty.
+ * A picture loaded from an address, kept in the disk cache. A neutral colour behind it stands in
+ * while it loads, with no redraw when it arrives; a missing address or a picture that fails
+ * leaves its area empty. On the web, pictures out of view wait until they come near it.
  */
-export function RemoteImage({ uri, style, contentFit = 'cover' }: Props) {
-  const [status, setStatus] = useState<Status>();
-  const state = status !== undefined && status.uri === uri ? status.state : 'loading';
+export function RemoteImage({ uri, style, contentFit = 'cover', first = false }: Props) {
+  const [failed, setFailed] = useState<string>();
 
-  if (!uri || state === 'failed') {
+  if (!uri || failed === uri) {
     // Same box as the picture would take: its size and corners, nothing drawn.
     return <View style={style as StyleProp<ViewStyle>} testID="image-empty" />;
   }
@@ -28,18 +31,18 @@ export function RemoteImage({ uri, style, contentFit = 'cover' }: Props) {
   return (
     <Image
       source={{ uri }}
-      style={[style, state === 'loading' && styles.placeholder]}
+      style={[style, COVERING.includes(contentFit) && styles.placeholder]}
       contentFit={contentFit}
       cachePolicy="disk"
       recyclingKey={uri}
-      transition={150}
+      priority={first ? 'high' : 'normal'}
+      loading={first ? 'eager' : 'lazy'}
       accessible={false}
       // expo-image's web twin writes only accessibilityLabel into the picture's alt, not alt itself.
       accessibilityLabel=""
-      onLoad={() => setStatus({ uri, state: 'loaded' })}
-      onError={() => setStatus({ uri, state: 'failed' })}
+      onError={() => setFailed(uri)}
     />
   );
 }
 
-const styles = StyleSheet.create({ placeholder: { backgroundColor: PLACEHOLDER } });
+const styles = StyleSheet.create({ placeholder: { backgroundColor: colors.border } });
