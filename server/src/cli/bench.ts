@@ -13,12 +13,19 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const { port } = app.server.address() as { port: number };
 const base = `http://127.0.0.1:${port}/api`;
 
-async function median(path: string): Promise<{ median: number; p95: number; count: number }> {
+// Answers are compressed for clients that ask (browsers do): measured both ways, since the plain
+// answer is what the server's own work costs and the packed one what a browser waits for.
+const ENCODINGS = ['identity', 'br, gzip'] as const;
+
+async function median(
+  path: string,
+  encoding: (typeof ENCODINGS)[number],
+): Promise<{ median: number; p95: number; count: number }> {
   const timings: number[] = [];
   let count = 0;
   for (let i = 0; i < WARM_UP + ROUNDS; i++) {
     const started = performance.now();
-    const response = await fetch(base + path);
+    const response = await fetch(base + path, { headers: { 'accept-encoding': encoding } });
     const body = (await response.json()) as { products: { total: number } };
     const elapsed = performance.now() - started;
     if (!response.ok) throw new Error(`${path} answered ${response.status}`);
@@ -48,9 +55,12 @@ const cases = [
 
 console.log(`${PRODUCTS} products, ${ROUNDS} sequential requests each after ${WARM_UP} warm-up`);
 for (const [label, path] of cases) {
-  const result = await median(path);
-  console.log(
-    `${label}: median ${result.median.toFixed(2)} ms, p95 ${result.p95.toFixed(2)} ms (${result.count} matches)`,
-  );
+  for (const encoding of ENCODINGS) {
+    const result = await median(path, encoding);
+    console.log(
+      `${label}, accept-encoding ${encoding}: median ${result.median.toFixed(2)} ms,` +
+        ` p95 ${result.p95.toFixed(2)} ms (${result.count} matches)`,
+    );
+  }
 }
 await app.close();
