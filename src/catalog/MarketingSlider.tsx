@@ -84,9 +84,6 @@ export function MarketingSlider() {
       renderItem={({ item, index }) => (
         <SlideCard slide={item} width={slideWidth} height={slideHeight} first={index === 0} />
       )}
-      // One slide shows at a time: draw the next one, keep a screen either side.
-      initialNumToRender={2}
-      windowSize={3}
       ItemSeparatorComponent={Gap}
       showsHorizontalScrollIndicator={false}
       snapToInterval={slideWidth + GAP}
