@@ -19,7 +19,9 @@ afterAll(async () => {
 
 it('sends the name as a multipart form whose content type carries the boundary', async () => {
   server.handle((_request, response) => reply(response, 200, '{"user":{"name":" ليلى "}}'));
-  await expect(sendProfileName(' ليلى ', 'tok')).resolves.toEqual({ user: { name: ' ليلى ' } });
+  await expect(sendProfileName(' ليلى ', { Authorization: 'Bearer tok' })).resolves.toEqual({
+    user: { name: ' ليلى ' },
+  });
   const [request] = server.requests;
   expect(request.method).toBe('POST');
   expect(request.path).toBe('/api/updateprofile');

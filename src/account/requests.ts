@@ -1,4 +1,4 @@
-import { api, bearer } from '@/session/api';
+import { api } from '@/session/api';
 import { forSession } from '@/session/signedIn';
 import { useAddressStore } from '@/session/useAddressStore';
 
@@ -45,11 +45,14 @@ export const sendNewAddress = (address: NewAddress): Promise<boolean> =>
  * POST /updateprofile as a multipart form. The client drops the bare "multipart/form-data"
  * type so that the HTTP layer writes it with the form's boundary.
  */
-export async function sendProfileName(name: string, token: string): Promise<unknown> {
+export async function sendProfileName(
+  name: string,
+  headers: Record<string, string>,
+): Promise<unknown> {
   const form = new FormData();
   form.append('name', name);
   const response = await api.post<unknown>('/updateprofile', form, {
-    headers: { ...bearer(token), 'Content-Type': 'multipart/form-data' },
+    headers: { ...headers, 'Content-Type': 'multipart/form-data' },
   });
   return response.data;
 }
@@ -59,8 +62,8 @@ export type Sent = { sent: false } | { sent: true; body: unknown };
 
 /** The profile name of the signed-in user; nothing is sent without a token. */
 export const updateProfileName = (name: string): Promise<Sent> =>
-  forSession(async ({ token }) =>
-    token ? { sent: true, body: await sendProfileName(name, token) } : { sent: false },
+  forSession(async ({ token, headers }) =>
+    token ? { sent: true, body: await sendProfileName(name, headers) } : { sent: false },
   );
 
 export type PasswordChange = {
