@@ -1,5 +1,4 @@
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -13,7 +12,7 @@ import { databaseStore } from './limits/database-store.ts';
 import { EventLog } from './limits/events.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits/settings.ts';
 import { parsePublicOrigin } from './http/origin.ts';
-import { SECURITY_HEADERS } from './http/security-headers.ts';
+import { securityHeaders } from './http/security-headers.ts';
 import { OrderService } from './orders/service.ts';
 import { ConsolePushSender } from './push/console.ts';
 import type { PushSender } from './push/types.ts';
@@ -112,7 +111,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     else parseJson(request, text, done);
   });
 
-  await app.register(helmet, SECURITY_HEADERS);
+  securityHeaders(app);
   compressJson(app);
   await app.register(cors, {
     origin: opts.corsOrigins ?? [],

@@ -1,46 +1,22 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createServer } from '../app.ts';
 
-// Median latency of the product list over real HTTP, with a large catalog.
+// Median latency of the product list over real HTTP, with a large catalog. With
+// `--against <commit>` the same requests go, one for one, to that commit's server too: on a
+// busy machine only figures taken side by side can be compared.
 const PRODUCTS = 10_000;
 const WARM_UP = 30;
 const ROUNDS = 300;
-
-const { app } = await createServer({
-  seedProducts: PRODUCTS,
-  pushSender: { send: async () => {} },
-});
-await app.listen({ port: 0, host: '127.0.0.1' });
-const { port } = app.server.address() as { port: number };
-const base = `http://127.0.0.1:${port}/api`;
 
 // Answers are compressed for clients that ask (browsers do): measured both ways, since the plain
 // answer is what the server's own work costs and the packed one what a browser waits for.
 const ENCODINGS = ['identity', 'br, gzip'] as const;
 
-async function median(
-  path: string,
-  encoding: (typeof ENCODINGS)[number],
-): Promise<{ median: number; p95: number; count: number }> {
-  const timings: number[] = [];
-  let count = 0;
-  for (let i = 0; i < WARM_UP + ROUNDS; i++) {
-    const started = performance.now();
-    const response = await fetch(base + path, { headers: { 'accept-encoding': encoding } });
-    const body = (await response.json()) as { products: { total: number } };
-    const elapsed = performance.now() - started;
-    if (!response.ok) throw new Error(`${path} answered ${response.status}`);
-    count = body.products.total;
-    if (i >= WARM_UP) timings.push(elapsed);
-  }
-  timings.sort((a, b) => a - b);
-  return {
-    median: timings[Math.floor(timings.length / 2)]!,
-    p95: timings[Math.floor(timings.length * 0.95)]!,
-    count,
-  };
-}
-
-const cases = [
+const CASES = [
   ['GET /products page 1 (per_page 5)', '/products?page=1&per_page=5&search='],
   [
     'GET /products page 1 (per_page 20, one category)',
@@ -53,14 +29,88 @@ const cases = [
   ['GET /products search "nova" page 1', '/products?page=1&per_page=5&search=nova'],
 ] as const;
 
-console.log(`${PRODUCTS} products, ${ROUNDS} sequential requests each after ${WARM_UP} warm-up`);
-for (const [label, path] of cases) {
-  for (const encoding of ENCODINGS) {
-    const result = await median(path, encoding);
-    console.log(
-      `${label}, accept-encoding ${encoding}: median ${result.median.toFixed(2)} ms,` +
-        ` p95 ${result.p95.toFixed(2)} ms (${result.count} matches)`,
-    );
-  }
+type Create = typeof createServer;
+interface Running {
+  base: string;
+  close: () => Promise<void>;
 }
-await app.close();
+
+async function start(create: Create): Promise<Running> {
+  const { app } = await create({ seedProducts: PRODUCTS, pushSender: { send: async () => {} } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = app.server.address() as { port: number };
+  return { base: `http://127.0.0.1:${port}/api`, close: () => app.close() };
+}
+
+/** A checkout of `commit` beside this one, sharing its installed packages. */
+function checkout(commit: string): { dir: string; remove: () => void } {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+  const dir = mkdtempSync(join(tmpdir(), 'zerinta-bench-'));
+  execFileSync('git', ['-C', root, 'worktree', 'add', '--detach', dir, commit], {
+    stdio: 'ignore',
+  });
+  for (const modules of ['node_modules', 'server/node_modules']) {
+    if (existsSync(join(root, modules))) symlinkSync(join(root, modules), join(dir, modules));
+  }
+  return {
+    dir,
+    remove: () => {
+      execFileSync('git', ['-C', root, 'worktree', 'remove', '--force', dir], { stdio: 'ignore' });
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function timed(url: string, encoding: string): Promise<number> {
+  const started = performance.now();
+  const response = await fetch(url, { headers: { 'accept-encoding': encoding } });
+  await response.json();
+  const elapsed = performance.now() - started;
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return elapsed;
+}
+
+function summary(timings: number[]): string {
+  const sorted = [...timings].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.floor(sorted.length * share)]!.toFixed(2);
+  return `median ${at(0.5)} ms, p95 ${at(0.95)} ms`;
+}
+
+const against = process.argv.indexOf('--against');
+const reference = against >= 0 ? process.argv[against + 1] : undefined;
+const other = reference ? checkout(reference) : undefined;
+try {
+  const servers = [await start(createServer)];
+  if (other) {
+    const module = (await import(join(other.dir, 'server/src/app.ts'))) as { createServer: Create };
+    servers.push(await start(module.createServer));
+  }
+  console.log(
+    `${PRODUCTS} products, ${ROUNDS} sequential requests each after ${WARM_UP} warm-up` +
+      (reference ? `, taking turns with ${reference}` : ''),
+  );
+  for (const [label, path] of CASES) {
+    for (const encoding of ENCODINGS) {
+      const timings = servers.map((): number[] => []);
+      for (let i = 0; i < WARM_UP + ROUNDS; i++) {
+        // Who goes first alternates, so neither side always meets a warmer machine.
+        for (let turn = 0; turn < servers.length; turn++) {
+          const which = (i + turn) % servers.length;
+          const elapsed = await timed(servers[which]!.base + path, encoding);
+          if (i >= WARM_UP) timings[which]!.push(elapsed);
+        }
+      }
+      const [mine, theirs] = timings;
+      let line = `${label}, accept-encoding ${encoding}: ${summary(mine!)}`;
+      if (theirs) {
+        const median = (list: number[]) => [...list].sort((a, b) => a - b)[list.length >> 1]!;
+        const ratio = median(mine!) / median(theirs);
+        line += `; ${reference} ${summary(theirs)}; ratio ${ratio.toFixed(2)}`;
+      }
+      console.log(line);
+    }
+  }
+  await Promise.all(servers.map((server) => server.close()));
+} finally {
+  other?.remove();
+}

@@ -12,20 +12,25 @@ const encodings = new Negotiator<'br' | 'gzip'>({ supportedValues: ['br', 'gzip'
  * compression itself. Files of the web build come compressed from the export.
  */
 export function compressJson(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    if (typeof payload !== 'string' || Buffer.byteLength(payload) < SMALLEST) return payload;
+  // A plain callback: an async hook would cost a promise on every answer, compressed or not.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (typeof payload !== 'string' || Buffer.byteLength(payload) < SMALLEST)
+      return done(null, payload);
     const type = String(reply.getHeader('content-type') ?? '');
     if (!type.startsWith('application/json') || reply.getHeader('content-encoding')) {
-      return payload;
+      return done(null, payload);
     }
     const vary = String(reply.getHeader('vary') ?? '');
     reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
     const encoding = encodings.negotiate(request.headers['accept-encoding'] ?? '');
-    if (!encoding) return payload;
+    if (!encoding) return done(null, payload);
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
-    return encoding === 'br'
-      ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
-      : gzipSync(payload);
+    done(
+      null,
+      encoding === 'br'
+        ? brotliCompressSync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } })
+        : gzipSync(payload),
+    );
   });
 }

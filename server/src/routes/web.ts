@@ -52,11 +52,12 @@ export async function serveWeb(app: FastifyInstance, webDir: string | undefined)
         response.setHeader('cache-control', cacheControlFor(relative(root, path))),
     });
     // The compressed copies answer one address by Accept-Encoding; caches have to know.
-    app.addHook('onSend', async (_request, reply) => {
+    app.addHook('onSend', (_request, reply, payload, done) => {
       const vary = String(reply.getHeader('vary') ?? '');
       if (reply.getHeader('content-encoding') && !/accept-encoding/i.test(vary)) {
         reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
       }
+      done(null, payload);
     });
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
