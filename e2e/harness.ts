@@ -159,6 +159,7 @@ const JOURNEY_LIMITS = {
   smsPerHour: 1000,
   smsPerDay: 1000,
   ordersPerMinute: 1000,
+  promoLookupsPerMinute: 1000,
 };
 
 const isPortTaken = (error: unknown) => (error as NodeJS.ErrnoException).code === 'EADDRINUSE';

@@ -20,6 +20,7 @@ export const ROOMY_LIMITS: Partial<Limits> = {
   smsPerHour: 1000,
   smsPerDay: 1000,
   ordersPerMinute: 1000,
+  promoLookupsPerMinute: 1000,
 };
 
 /** The real server, in-process, on an ephemeral port with an in-memory database. */

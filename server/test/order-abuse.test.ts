@@ -222,3 +222,28 @@ describe('orders per user', () => {
     }
   });
 });
+
+describe('promo look-ups per user', () => {
+  it('are limited per minute, so codes cannot be guessed one after another', async () => {
+    const limitedServer = await startServer({ limits: { promoLookupsPerMinute: 2 } });
+    try {
+      const [a, b] = [
+        await signIn(limitedServer),
+        await signIn(limitedServer, EMPTY_USER.phone, EMPTY_USER.password),
+      ];
+      const look = (as: string, code: string) =>
+        call(limitedServer, 'GET', `/examination-codes?code=${code}`, { token: as });
+      assert.deepEqual(
+        [(await look(a, 'GUESS1')).status, (await look(a, 'GUESS2')).status],
+        [404, 404],
+      );
+      // Past the limit even a real code is refused: the answer tells nothing more.
+      const over = await look(a, 'ZERINTA10');
+      assert.equal(over.status, 429);
+      assert.match(over.body.message, /[\u0600-\u06FF]/);
+      assert.equal((await look(b, 'ZERINTA10')).status, 200);
+    } finally {
+      await limitedServer.close();
+    }
+  });
+});

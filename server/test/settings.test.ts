@@ -16,6 +16,7 @@ describe('limit settings', () => {
     ['SIGN_IN_WINDOW_MINUTES', '30', 'signInWindowMs', 30 * MINUTE],
     ['CODE_TRIES_WINDOW_MINUTES', '5', 'codeTriesWindowMs', 5 * MINUTE],
     ['ORDERS_PER_MINUTE', '3', 'ordersPerMinute', 3],
+    ['PROMO_LOOKUPS_PER_MINUTE', '4', 'promoLookupsPerMinute', 4],
     ['SESSION_DAYS', '7', 'sessionLifetimeMs', 7 * 24 * 60 * MINUTE],
   ] as const;
   for (const [name, value, key, expected] of read) {

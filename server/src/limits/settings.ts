@@ -15,6 +15,8 @@ export interface Limits {
   smsPerDay: number;
   /** POST /orders per user per minute. */
   ordersPerMinute: number;
+  /** GET /examination-codes per user per minute: codes are short and could be guessed. */
+  promoLookupsPerMinute: number;
   /** A session ends after this long without use. */
   sessionLifetimeMs: number;
   /** How long a promo code looked up with GET /examination-codes may be ordered with. */
@@ -30,6 +32,7 @@ export const DEFAULT_LIMITS: Limits = {
   smsPerHour: 5,
   smsPerDay: 10,
   ordersPerMinute: 10,
+  promoLookupsPerMinute: 10,
   sessionLifetimeMs: 90 * DAY,
   promoExaminationMs: 60 * MINUTE,
 };
@@ -43,6 +46,7 @@ const SETTINGS: Record<keyof Limits, { name: string; unit: number }> = {
   smsPerHour: { name: 'SMS_PER_HOUR', unit: 1 },
   smsPerDay: { name: 'SMS_PER_DAY', unit: 1 },
   ordersPerMinute: { name: 'ORDERS_PER_MINUTE', unit: 1 },
+  promoLookupsPerMinute: { name: 'PROMO_LOOKUPS_PER_MINUTE', unit: 1 },
   sessionLifetimeMs: { name: 'SESSION_DAYS', unit: DAY },
   promoExaminationMs: { name: 'PROMO_EXAMINATION_MINUTES', unit: MINUTE },
 };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http/errors.ts';
 import { text } from '../http/schemas.ts';
+import { limitBy } from '../limits/rate-limits.ts';
 import { currentUser } from '../http/auth.ts';
 import {
   findPromoByCode,
@@ -23,6 +24,12 @@ export function promoRoutes({ db, now, limits }: RouteContext) {
             properties: { code: { ...text('رمز الخصم فارغ', 50), pattern: '\\S' } },
           },
         },
+        onRequest: limitBy(app, {
+          name: 'promo:user',
+          max: limits.promoLookupsPerMinute,
+          windowMs: 60_000,
+          key: (request) => String(currentUser(request).id),
+        }),
       },
       async (request) => {
         const promo = findPromoByCode(db, request.query.code.trim());
