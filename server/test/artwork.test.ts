@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import sharp from 'sharp';
 import { artworkSvg } from '../src/art/artwork.ts';
 import { PICTOGRAMS } from '../src/art/pictograms.ts';
 import { createServer } from '../src/app.ts';
@@ -16,7 +17,11 @@ after(() => server.close());
 
 type Row = { id: number; hue: number; motif: number };
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const DRAWN_SIZE: Record<string, [number, number]> = {
+  products: [480, 480],
+  categories: [360, 300],
+  sliders: [960, 432],
+};
 
 async function picture(address: string) {
   const response = await fetch(address);
@@ -47,17 +52,17 @@ const firstPath = (name: string) =>
   /<path d="([^"]+)"/.exec(readFileSync(join(glyphDir, `${name}.svg`), 'utf8'))![1]!;
 
 describe('seeded pictures', () => {
-  it('serves every product, category and slide picture as a non-empty PNG of its declared size', async () => {
+  it('serves every product, category and slide picture as a non-empty WebP of its drawn size', async () => {
     const addresses = await seededAddresses();
     assert.equal(new Set(addresses).size, addresses.length);
     assert.ok(addresses.some((a) => a.includes('/media/sliders/')));
     for (const address of addresses) {
       const { response, bytes } = await picture(address);
       assert.equal(response.status, 200, address);
-      assert.equal(response.headers.get('content-type'), 'image/png', address);
-      assert.deepEqual([...bytes.subarray(0, 8)], PNG_SIGNATURE, address);
-      // The header chunk's width and height: a picture with no pixels is no picture.
-      assert.ok(bytes.readUInt32BE(16) > 0 && bytes.readUInt32BE(20) > 0, address);
+      assert.equal(response.headers.get('content-type'), 'image/webp', address);
+      const { format, width, height } = await sharp(bytes).metadata();
+      const kind = /\/media\/(\w+)\//.exec(address)![1]!;
+      assert.deepEqual([format, width, height], ['webp', ...DRAWN_SIZE[kind]!], address);
       assert.ok(bytes.length > 1000, address);
     }
   });

@@ -40,7 +40,7 @@ describe('GET /categories', () => {
     for (const category of categories) {
       assert.equal(typeof category.id, 'number');
       assert.ok(category.name.length > 0);
-      assert.equal(category.icon, `${server.origin}/media/categories/${category.id}.png`);
+      assert.equal(category.icon, `${server.origin}/media/categories/${category.id}.webp`);
       assert.ok(Array.isArray(category.subcategory));
     }
     assert.equal(
@@ -84,7 +84,7 @@ describe('GET /products', () => {
         'type',
       ].sort(),
     );
-    assert.equal(product.image, `${server.origin}/media/products/${product.id}.png`);
+    assert.equal(product.image, `${server.origin}/media/products/${product.id}.webp`);
   });
 
   it('keeps the other query values in next_page_url and ends with null on the last page', async () => {
@@ -230,7 +230,7 @@ describe('GET /sliders', () => {
     assert.equal(second.body.sliders.next_page_url, null);
     const ids = [...first.body.sliders.data, ...second.body.sliders.data].map(
       (s: { id: number; image: string }) => {
-        assert.equal(s.image, `${server.origin}/media/sliders/${s.id}.png`);
+        assert.equal(s.image, `${server.origin}/media/sliders/${s.id}.webp`);
         return s.id;
       },
     );
@@ -251,23 +251,40 @@ describe('picture addresses', () => {
         url: '/api/sliders?per_page=1',
         headers: { host },
       });
-      assert.equal(response.json().sliders.data[0].image, `${origin}/media/sliders/1.png`);
+      assert.equal(response.json().sliders.data[0].image, `${origin}/media/sliders/1.webp`);
     }
   });
 });
 
 describe('GET /media', () => {
-  it('serves generated PNG artwork for products, categories and slides', async () => {
-    for (const path of [
-      '/media/products/1.png',
-      '/media/categories/9.png',
-      '/media/sliders/12.png',
-    ]) {
+  const isWebp = (bytes: Buffer) =>
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP';
+  const isPng = (bytes: Buffer) =>
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const PICTURES = [
+    ['WebP', '/media/products/1.webp', 'image/webp', isWebp],
+    ['WebP', '/media/categories/9.webp', 'image/webp', isWebp],
+    ['WebP', '/media/sliders/12.webp', 'image/webp', isWebp],
+    // Addresses a phone kept from before the catalog linked to WebP.
+    ['PNG', '/media/products/1.png', 'image/png', isPng],
+    ['PNG', '/media/sliders/12.png', 'image/png', isPng],
+  ] as const;
+  for (const [format, path, type, looksRight] of PICTURES) {
+    it(`serves generated ${format} artwork at ${path}`, async () => {
       const response = await fetch(server.origin + path);
       assert.equal(response.status, 200, path);
-      assert.equal(response.headers.get('content-type'), 'image/png');
-      const bytes = Buffer.from(await response.arrayBuffer());
-      assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+      assert.equal(response.headers.get('content-type'), type);
+      assert.ok(looksRight(Buffer.from(await response.arrayBuffer())), path);
+    });
+  }
+
+  it('links the catalog to pictures under a fifth the size of the PNG ones', async () => {
+    const size = async (path: string) =>
+      (await (await fetch(server.origin + path)).arrayBuffer()).byteLength;
+    for (const path of ['/media/products/1', '/media/sliders/1']) {
+      const [webp, png] = [await size(`${path}.webp`), await size(`${path}.png`)];
+      assert.ok(webp * 5 < png, `${path}: ${webp} bytes against ${png}`);
     }
   });
 
@@ -276,6 +293,7 @@ describe('GET /media', () => {
       '/media/products/999999.png',
       '/media/users/1.png',
       '/media/products/1.jpg',
+      '/media/products/1.webp.png',
       '/media/products/..%2F..%2Fpackage.json',
       '/media/constructor/1.png',
     ]) {

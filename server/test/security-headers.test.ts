@@ -30,7 +30,7 @@ function policy(header: string | null): Map<string, string[]> {
 const ANSWERS = [
   ['a page', 'GET', '/product/12'],
   ['a JSON answer', 'GET', '/api/categories'],
-  ['a picture', 'GET', '/media/products/1.png'],
+  ['a picture', 'GET', '/media/products/1.webp'],
   ['an error', 'GET', '/api/no-such-route'],
   ['a refused body', 'POST', '/api/login'],
 ] as const;

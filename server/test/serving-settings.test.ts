@@ -51,7 +51,7 @@ describe('picture addresses with a public origin', () => {
         });
         assert.equal(
           response.json().sliders.data[0].image,
-          'https://shop.example/media/sliders/1.png',
+          'https://shop.example/media/sliders/1.webp',
         );
       }
     } finally {

@@ -171,9 +171,9 @@ describe('compression', () => {
       assert.equal(plain.headers['content-encoding'], undefined);
       assert.equal(plain.body, text);
     }
-    const picture = await raw('/media/products/1.png', 'br, gzip');
+    const picture = await raw('/media/products/1.webp', 'br, gzip');
     assert.equal(picture.headers['content-encoding'], undefined);
-    assert.equal(picture.headers['content-type'], 'image/png');
+    assert.equal(picture.headers['content-type'], 'image/webp');
   });
 });
 

@@ -1,11 +1,14 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { Resvg, renderAsync } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { slideText } from '../seed/catalog-data.ts';
 import { createRandom } from '../util/random.ts';
 import { glyphOf } from './pictograms.ts';
 
 export type MediaKind = 'products' | 'categories' | 'sliders';
+/** WebP is what the catalog links to; PNG still answers addresses kept from before. */
+export type PictureFormat = 'webp' | 'png';
 
 /** What a picture is drawn from: its hue, its pictogram, a seed for the details and its words. */
 export interface ArtRecipe {
@@ -179,9 +182,17 @@ export function artworkSvg(kind: MediaKind, recipe: ArtRecipe): string {
 }
 
 /** Rasterised off the main thread, so a first page of pictures does not hold up other requests. */
-export async function renderArtwork(kind: MediaKind, recipe: ArtRecipe): Promise<Buffer> {
+// A product picture is about 7 KB at this quality against 100 KB as PNG; the words stay sharp.
+const WEBP_QUALITY = 82;
+
+export async function renderArtwork(
+  kind: MediaKind,
+  recipe: ArtRecipe,
+  format: PictureFormat,
+): Promise<Buffer> {
   const image = await renderAsync(artworkSvg(kind, recipe), {
     font: kind === 'products' ? { loadSystemFonts: false } : FONT,
   });
-  return image.asPng();
+  const png = image.asPng();
+  return format === 'png' ? png : sharp(png).webp({ quality: WEBP_QUALITY }).toBuffer();
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import { renderArtwork, type ArtRecipe, type MediaKind } from './artwork.ts';
+import { renderArtwork, type ArtRecipe, type MediaKind, type PictureFormat } from './artwork.ts';
 
 const LIMIT = 600;
 
@@ -23,8 +23,8 @@ export class ArtworkCache {
 
   constructor(private readonly db: Db) {}
 
-  get(kind: MediaKind, id: number): Promise<Buffer> | undefined {
-    const key = `${kind}/${id}`;
+  get(kind: MediaKind, id: number, format: PictureFormat): Promise<Buffer> | undefined {
+    const key = `${kind}/${id}.${format}`;
     const cached = this.pictures.get(key);
     if (cached) {
       this.pictures.delete(key);
@@ -33,7 +33,7 @@ export class ArtworkCache {
     }
     const recipe = this.db.prepare<[number], ArtRecipe>(RECIPE_QUERIES[kind]).get(id);
     if (!recipe) return undefined;
-    const picture = renderArtwork(kind, recipe);
+    const picture = renderArtwork(kind, recipe, format);
     // A failed drawing is not kept, so the next request tries again.
     picture.catch(() => this.pictures.delete(key));
     this.pictures.set(key, picture);

@@ -31,7 +31,7 @@ export interface SliderRow {
 }
 
 export function mediaUrl(origin: string, kind: string, id: number): string {
-  return `${origin}/media/${kind}/${id}.png`;
+  return `${origin}/media/${kind}/${id}.webp`;
 }
 
 export function productJson(row: ProductRow, origin: string) {
