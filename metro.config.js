@@ -1,14 +1,28 @@
 // Expo's Metro settings, less the Material Symbols font (976 KB) that expo-router's native tabs
 // bring into the Android bundle through expo-symbols: the app has no native tabs and draws its
 // icons with Ionicons, so nothing ever loads it.
+const { existsSync } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const UNUSED = /^@expo-google-fonts\/material-symbols(\/|$)/;
+const IONICONS = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]Ionicons\.ttf$/;
+// The web export names the Ionicons font cut down to the app's icons (scripts/iconFont.mjs); a
+// development server or a native build without it keeps the whole font.
+const iconFont = process.env.ZERINTA_ICON_FONT;
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  UNUSED.test(moduleName)
-    ? { type: 'empty' }
-    : context.resolveRequest(context, moduleName, platform);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED.test(moduleName)) return { type: 'empty' };
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    iconFont &&
+    existsSync(iconFont) &&
+    resolution.type === 'assetFiles' &&
+    resolution.filePaths.some((path) => IONICONS.test(path))
+  ) {
+    return { type: 'assetFiles', filePaths: [iconFont] };
+  }
+  return resolution;
+};
 
 module.exports = config;

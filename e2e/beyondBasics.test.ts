@@ -126,7 +126,13 @@ describe('recent searches', () => {
     await chips.getByRole('button', { name: 'سماعة', exact: true }).click();
     assert.equal(await searchBox(page).inputValue(), 'سماعة');
     await waitUntil(() => productSearches(mark).length > 0, 'the chip search');
-    assert.deepEqual(productSearches(mark), [{ page: '1', per_page: '5', search: 'سماعة' }]);
+    // The list may go on to page 2 when five cards leave room below them, as it does when typing.
+    const searches = productSearches(mark);
+    assert.deepEqual(searches[0], { page: '1', per_page: '5', search: 'سماعة' });
+    assert.deepEqual(
+      searches.map((q) => `${q.search} ${q.page}`),
+      searches.map((_, i) => `سماعة ${i + 1}`),
+    );
     assert.deepEqual((await stored(page, 'recent-searches-storage')).state.terms, [
       'سماعة',
       'ساعة',

@@ -181,9 +181,9 @@ describe('the installable web shop', () => {
       fromWorker.some((path) => path.startsWith('/_expo/static/js/web/')),
       'the bundle',
     );
-    // The tab icons are drawn with a package's font, exported under assets/node_modules/.
+    // The tab icons are drawn with the cut-down Ionicons font the export writes.
     assert.ok(
-      fromWorker.some((path) => /^\/assets\/node_modules\/.*\.ttf$/.test(path)),
+      fromWorker.some((path) => /^\/assets\/.*\/Ionicons\.[0-9a-f]+\.ttf$/.test(path)),
       'the icon font',
     );
     assert.deepEqual(

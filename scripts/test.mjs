@@ -95,7 +95,11 @@ const STEPS = [
   {
     name: 'web',
     run: async () => {
-      await run(process.execPath, ['--test', 'scripts/serviceWorker.test.mjs']);
+      await run(process.execPath, [
+        '--test',
+        'scripts/serviceWorker.test.mjs',
+        'scripts/iconFont.test.mjs',
+      ]);
       await exportWeb({ apiUrl: E2E_API_URL, outDir: E2E_WEB_DIR });
     },
   },

@@ -15,6 +15,7 @@ import {
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeIconFont } from './iconFont.mjs';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
@@ -43,6 +44,7 @@ const SOURCES = [
   'app.config.ts',
   'metro.config.js',
   'package.json',
+  'scripts/iconFont.mjs',
   'scripts/precompress.mjs',
   'scripts/serviceWorker.mjs',
 ];
@@ -93,7 +95,14 @@ export async function exportWeb({ apiUrl, outDir }) {
     `metro-${createHash('sha256').update(apiUrl).digest('hex').slice(0, 12)}`,
   );
   mkdirSync(cacheDir, { recursive: true });
-  const env = { ...process.env, EXPO_PUBLIC_API_URL: apiUrl, TMPDIR: cacheDir, CI: '1' };
+  const icons = await writeIconFont();
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_API_URL: apiUrl,
+    ZERINTA_ICON_FONT: icons.path,
+    TMPDIR: cacheDir,
+    CI: '1',
+  };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', staging];
   rmSync(staging, { recursive: true, force: true });
   try {
