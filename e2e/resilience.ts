@@ -510,7 +510,11 @@ async function arrange() {
       state: { items: [line(one, 2), line(two, 1)] },
       version: 1,
     }),
-    'favorites-storage': JSON.stringify({ state: { items: [one] }, version: 1 }),
+    // In the store's current form: an older one is rewritten whenever the store first loads.
+    'favorites-storage': JSON.stringify({
+      state: { items: [{ ...one, markedPrice: one.price }], priceDropped: false },
+      version: 2,
+    }),
     'address-storage': JSON.stringify({
       state: { addresses: [address], mainAddressId: address.id },
       version: 1,
