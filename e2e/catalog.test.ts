@@ -91,6 +91,32 @@ describe('home tab', () => {
     }
   });
 
+  it('a row draws the cards in view, and the far end of the row once it is swiped there', async () => {
+    const page = await openHome();
+    const [first] = await categoryNames();
+    const answer = await fetch(
+      `${app.url}/api/products?type=${encodeURIComponent(first)}&per_page=20`,
+      { headers: { 'x-e2e-harness': '1' } },
+    );
+    const { data } = ((await answer.json()) as { products: { data: { name: string }[] } }).products;
+    assert.ok(data.length > 4, 'a row longer than the screen');
+    const row = byTestId(page, 'home-row').first();
+    await row.getByText(data[0].name, { exact: true }).waitFor();
+    // Two cards and a part of a third fit across the phone.
+    assert.ok((await row.getByTestId('product-card').count()) <= 3, 'only the cards in view');
+
+    // Right to left, the row's end is at its left: the browser counts that offset below 0.
+    await byTestId(page, 'home-row-products')
+      .first()
+      .evaluate((list) => {
+        list.scrollLeft = -(list.scrollWidth - list.clientWidth);
+      });
+    const last = row.getByText(data[data.length - 1].name, { exact: true });
+    await last.waitFor();
+    const box = (await last.boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= 412, 'the last card is on screen');
+  });
+
   it('refuses a one-letter search with the alert and lists a two-letter one', async () => {
     const page = await openHome();
     await searchBox(page).fill(' س ');

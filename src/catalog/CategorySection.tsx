@@ -1,11 +1,21 @@
 import { memo, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { distanceFromStart } from '@/ui/scrollOffset';
 import { Text } from '@/ui/Text';
 
 import { openCategory } from './navigation';
-import { ProductCard } from './ProductCard';
+import { CARD_MARGIN, cardWidth, ProductCard } from './ProductCard';
 import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
 import type { RowCache } from './rowCache';
 import type { Category, Product } from './types';
@@ -14,9 +24,31 @@ type Props = { category: Category; rows: RowCache };
 
 const productKey = (product: Product) => String(product.id);
 const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
+const ROW_PADDING = 16;
+
+// A browser reports a right-to-left row's offset below 0, while the list counts its window from
+// the row's start: given the distance from the start, and every card's place from its fixed
+// width, the list draws only the cards in view and measures none of them. Phones keep measuring.
+const rowScroller = (props: ScrollViewProps) => {
+  const { onScroll } = props;
+  return (
+    <ScrollView
+      {...props}
+      onScroll={(event) => {
+        const { nativeEvent } = event;
+        const x = distanceFromStart(nativeEvent, 'browser');
+        onScroll?.({
+          ...event,
+          nativeEvent: { ...nativeEvent, contentOffset: { ...nativeEvent.contentOffset, x } },
+        });
+      }}
+    />
+  );
+};
 
 /** One category's row of products on the home tab; a category without products shows nothing. */
 export const CategorySection = memo(function CategorySection({ category, rows }: Props) {
+  const span = cardWidth(useWindowDimensions().width) + 2 * CARD_MARGIN;
   const [products, setProducts] = useState<Product[] | undefined>(() => rows.get(category.name));
 
   useEffect(() => {
@@ -45,12 +77,21 @@ export const CategorySection = memo(function CategorySection({ category, rows }:
         <ProductsSliderSkeleton />
       ) : (
         <FlatList
+          testID="home-row-products"
           horizontal
           data={products}
           keyExtractor={productKey}
           renderItem={renderCard}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
+          {...(Platform.OS === 'web' && {
+            renderScrollComponent: rowScroller,
+            getItemLayout: (_: unknown, index: number) => ({
+              length: span,
+              offset: ROW_PADDING + span * index,
+              index,
+            }),
+          })}
           initialNumToRender={3}
           maxToRenderPerBatch={4}
           windowSize={2}
@@ -70,5 +111,5 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.dark },
   link: { color: colors.primary, fontWeight: '600', fontSize: 14 },
-  row: { paddingHorizontal: 16 },
+  row: { paddingHorizontal: ROW_PADDING },
 });
