@@ -1,11 +1,11 @@
 // The checks of the generated Android project, on a small project written here: each fault that
 // the `android` step of `npm test` is there to catch is named.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { tempFileTree } from './fileTree.mjs';
 import { BLOCKED_PERMISSIONS, bundleProblems, nativeProjectProblems } from './androidChecks.mjs';
 import { ROOT } from './webExport.mjs';
 
@@ -66,13 +66,12 @@ after(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true 
 
 /** Writes the project with `change(path, text)` applied to each file, and returns its folder. */
 function project(change = (_path, text) => text) {
-  const dir = mkdtempSync(join(tmpdir(), 'zerinta-checks-'));
+  const changed = Object.entries(PROJECT).map(([path, text]) => [
+    join('android', path),
+    change(path, text),
+  ]);
+  const dir = tempFileTree('zerinta-checks-', Object.fromEntries(changed));
   folders.push(dir);
-  for (const [path, text] of Object.entries(PROJECT)) {
-    const file = join(dir, 'android', path);
-    mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, change(path, text));
-  }
   return dir;
 }
 

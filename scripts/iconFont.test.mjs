@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { Blob, Face } from 'harfbuzzjs';
 
+import { tempFileTree } from './fileTree.mjs';
 import { FULL_FONT, glyphMap, usedIconNames, writeIconFont } from './iconFont.mjs';
 
 // Icons named the ways the app names them, and words that must not count.
@@ -22,11 +22,7 @@ const unicodes = (path) => [...new Face(new Blob(readFileSync(path))).collectUni
 
 let root;
 beforeEach(() => {
-  root = mkdtempSync(join(tmpdir(), 'zerinta-icons-'));
-  for (const [path, text] of Object.entries(APP)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
+  root = tempFileTree('zerinta-icons-', APP);
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import { getManifest } from 'workbox-build';
 
+import { tempFileTree } from './fileTree.mjs';
 import {
   NOT_SHELL,
   PRECACHE_FILE_LIMIT,
@@ -31,11 +31,7 @@ const EXPORT = {
 
 let dir;
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'zerinta-sw-'));
-  for (const [path, text] of Object.entries(EXPORT)) {
-    mkdirSync(dirname(join(dir, path)), { recursive: true });
-    writeFileSync(join(dir, path), text);
-  }
+  dir = tempFileTree('zerinta-sw-', EXPORT);
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
