@@ -7,16 +7,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const UNUSED = /^@expo-google-fonts\/material-symbols(\/|$)/;
 const IONICONS = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]Ionicons\.ttf$/;
-// The web export names the Ionicons font cut down to the app's icons (scripts/iconFont.mjs); a
-// development server or a native build without it keeps the whole font.
-const iconFont = process.env.ZERINTA_ICON_FONT;
+// The web export names the Ionicons font cut down to the app's icons (scripts/iconFont.mjs),
+// written before Metro starts; a development server or a native build keeps the whole font.
+const named = process.env.ZERINTA_ICON_FONT;
+const iconFont = named && existsSync(named) ? named : undefined;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.test(moduleName)) return { type: 'empty' };
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
     iconFont &&
-    existsSync(iconFont) &&
     resolution.type === 'assetFiles' &&
     resolution.filePaths.some((path) => IONICONS.test(path))
   ) {

@@ -1,17 +1,8 @@
 import { memo, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ScrollViewProps,
-} from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
-import { distanceFromStart } from '@/ui/scrollOffset';
+import { scrollFromStart } from '@/ui/scrollFromStart';
 import { Text } from '@/ui/Text';
 
 import { openCategory } from './navigation';
@@ -26,25 +17,16 @@ const productKey = (product: Product) => String(product.id);
 const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
 const ROW_PADDING = 16;
 
-// A browser reports a right-to-left row's offset below 0, while the list counts its window from
-// the row's start: given the distance from the start, and every card's place from its fixed
-// width, the list draws only the cards in view and measures none of them. Phones keep measuring.
-const rowScroller = (props: ScrollViewProps) => {
-  const { onScroll } = props;
-  return (
-    <ScrollView
-      {...props}
-      onScroll={(event) => {
-        const { nativeEvent } = event;
-        const x = distanceFromStart(nativeEvent, 'browser');
-        onScroll?.({
-          ...event,
-          nativeEvent: { ...nativeEvent, contentOffset: { ...nativeEvent.contentOffset, x } },
-        });
-      }}
-    />
-  );
-};
+// On the web the list is given every card's place from its fixed width and the distance from
+// the row's start, so it draws only the cards in view and measures none. Phones keep measuring.
+const webRow = (span: number) => ({
+  renderScrollComponent: scrollFromStart,
+  getItemLayout: (_: unknown, index: number) => ({
+    length: span,
+    offset: ROW_PADDING + span * index,
+    index,
+  }),
+});
 
 /** One category's row of products on the home tab; a category without products shows nothing. */
 export const CategorySection = memo(function CategorySection({ category, rows }: Props) {
@@ -84,14 +66,7 @@ export const CategorySection = memo(function CategorySection({ category, rows }:
           renderItem={renderCard}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
-          {...(Platform.OS === 'web' && {
-            renderScrollComponent: rowScroller,
-            getItemLayout: (_: unknown, index: number) => ({
-              length: span,
-              offset: ROW_PADDING + span * index,
-              index,
-            }),
-          })}
+          {...(Platform.OS === 'web' && webRow(span))}
           initialNumToRender={3}
           maxToRenderPerBatch={4}
           windowSize={2}
