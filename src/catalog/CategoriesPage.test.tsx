@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { category } from '../../test/samples';
 import { CategoriesPage } from './CategoriesPage';
+import { fetchCategories } from './requests';
 import { tilePastels } from '@/ui/colors';
 import { useCategoriesStore } from './useCategoriesStore';
 import { resetCatalogStores } from '../../test/catalogStores';
@@ -24,6 +25,7 @@ const background = (tile: ReturnType<typeof tiles>[number]) =>
 
 beforeEach(() => {
   resetCatalogStores();
+  jest.mocked(fetchCategories).mockReset().mockResolvedValue([]);
 });
 
 it('shows six placeholders while the categories load, then the grid', () => {
@@ -36,8 +38,24 @@ it('shows six placeholders while the categories load, then the grid', () => {
   expect(tiles()).toHaveLength(1);
 });
 
-it('with no categories and no load shows the title over an empty grid', () => {
+it('opened first, asks for the categories once and shows them', async () => {
+  jest.mocked(fetchCategories).mockResolvedValue([category(1), category(2)]);
   renderPage();
+  await act(async () => {});
+  expect(tiles()).toHaveLength(2);
+  expect(fetchCategories).toHaveBeenCalledTimes(1);
+});
+
+it('with categories already there asks for none', async () => {
+  useCategoriesStore.setState({ categories: [category(1)], loaded: true });
+  renderPage();
+  await act(async () => {});
+  expect(fetchCategories).not.toHaveBeenCalled();
+});
+
+it('with no categories from the backend shows the title over an empty grid', async () => {
+  renderPage();
+  await act(async () => {});
   expect(screen.getByText('تصنيفات المنتجات')).toBeTruthy();
   expect(screen.queryAllByTestId('category-tile')).toHaveLength(0);
 });

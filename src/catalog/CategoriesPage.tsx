@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
@@ -21,6 +22,11 @@ export function CategoriesPage() {
   const categories = useShownCategories();
   const loading = useCategoriesStore((s) => s.loading) && categories.length === 0;
   const failed = useCatalogFailed();
+
+  // Opened first (a link to the tab on the web), the home tab has not asked for them.
+  useEffect(() => {
+    void useCategoriesStore.getState().fetchCategories();
+  }, []);
 
   return (
     <SafeView style={styles.screen}>
