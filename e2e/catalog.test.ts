@@ -6,7 +6,7 @@ import type { Locator } from 'playwright-core';
 import { type AppPage, type RecordedRequest } from './harness';
 import { journeys } from './journeys';
 
-const { app, open } = journeys();
+const { app, open, keep } = journeys();
 
 // Screens lower in the stack stay in the page, hidden: only what is on screen counts.
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -133,6 +133,64 @@ describe('home tab', () => {
     assert.deepEqual(keysOf(query), ['page', 'per_page', 'search']);
     assert.deepEqual(query, { page: '1', per_page: '5', search: 'سماعة' });
     await byTestId(page, 'product-card').first().waitFor();
+  });
+});
+
+describe('before the bundle runs', () => {
+  const BUNDLE = '**/_expo/static/js/web/*.js';
+  const slideRequests = (from: number) =>
+    app.requests.slice(from).filter((r) => r.path === '/api/sliders');
+
+  it('the page draws the first slide, then hands its answer and its place to the app', async () => {
+    const from = app.requests.length;
+    const page = keep(await app.newPage());
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(BUNDLE, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${app.url}/`, { waitUntil: 'commit' });
+
+    const frame = page.locator('#first-slide');
+    const drawn = frame.locator('img');
+    await page.waitForFunction(() => {
+      const picture = document.querySelector<HTMLImageElement>('#first-slide img');
+      return picture !== null && picture.complete && picture.naturalWidth > 0;
+    });
+    const answer = await fetch(`${app.url}/api/sliders?page=1&per_page=8`, {
+      headers: { 'x-e2e-harness': '1' },
+    });
+    const [first] = ((await answer.json()) as { sliders: { data: { image: string }[] } }).sliders
+      .data;
+    assert.equal(await drawn.getAttribute('src'), first.image);
+    assert.equal(await page.locator('#root').evaluate((root) => root.childElementCount), 0);
+    const place = await frame.boundingBox();
+
+    release();
+    const own = byTestId(page, 'marketing-slide').first();
+    await own.locator(`img[src="${first.image}"]`).waitFor();
+    await frame.waitFor({ state: 'detached' });
+    const ownPlace = await own.boundingBox();
+    for (const side of ['x', 'y', 'width', 'height'] as const) {
+      assert.ok(
+        Math.abs(ownPlace![side] - place![side]) <= 1,
+        `${side}: the app's slide is where the page drew it`,
+      );
+    }
+    assert.deepEqual(
+      slideRequests(from).map((r) => r.query),
+      [{ page: '1', per_page: '8' }],
+      "the app took the page's answer",
+    );
+  });
+
+  it('another address starts the bundle at once and asks for no slides', async () => {
+    const from = app.requests.length;
+    const page = await open('/categories');
+    await byTestId(page, 'category-tile').first().waitFor();
+    assert.equal(await page.locator('#first-slide').count(), 0);
+    assert.deepEqual(slideRequests(from), []);
   });
 });
 

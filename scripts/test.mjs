@@ -99,6 +99,7 @@ const STEPS = [
         '--test',
         'scripts/serviceWorker.test.mjs',
         'scripts/iconFont.test.mjs',
+        'scripts/pageStart.test.mjs',
       ]);
       await exportWeb({ apiUrl: E2E_API_URL, outDir: E2E_WEB_DIR });
     },

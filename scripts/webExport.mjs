@@ -16,6 +16,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeIconFont } from './iconFont.mjs';
+import { writePageStart } from './pageStart.mjs';
 import { precompress } from './precompress.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
@@ -45,6 +46,7 @@ const SOURCES = [
   'metro.config.js',
   'package.json',
   'scripts/iconFont.mjs',
+  'scripts/pageStart.mjs',
   'scripts/precompress.mjs',
   'scripts/serviceWorker.mjs',
 ];
@@ -111,6 +113,7 @@ export async function exportWeb({ apiUrl, outDir }) {
     if (!bundleUses(staging, apiUrl)) {
       throw new Error(`the web build in ${staging} does not use ${apiUrl}`);
     }
+    writePageStart(staging, apiUrl);
     const { count, size } = await writeServiceWorker(staging);
     console.log(`service worker: ${count} files precached, ${size} bytes`);
     await precompress(staging);

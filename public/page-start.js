@@ -1,0 +1,100 @@
+// Runs before the app's bundle. On the home address it asks for the first page of slides and
+// draws the first picture in its frame, so the shopper sees it while the bundle is on its way
+// (on a slow network the bundle takes seconds, the picture a fraction of that). The app takes
+// this answer instead of asking again (see src/platform/pageSlides.web.ts). The bundle starts
+// once the picture is drawn, at once when there is nothing to draw, and never after HOLD_MS.
+// The frame lies over the app, touches passing through, until the app's strip shows the same
+// picture beneath it: the frames before that (the tab frame's spinner, the strip's placeholder)
+// would otherwise replace the picture for a moment.
+(function () {
+  const HOLD_MS = 1000;
+  const FRAME_LIFETIME_MS = 10000;
+  const SLIDES_PER_PAGE = 8;
+  const HOME = ['/', '/home'];
+
+  const tag = document.currentScript;
+  const bundles = tag.dataset.bundles.split(' ');
+  const frame = document.getElementById('first-slide');
+  let started = false;
+
+  function startApp() {
+    if (started) return;
+    started = true;
+    bundles.forEach((src) => {
+      const script = document.createElement('script');
+      script.src = src;
+      // In the order listed, as the deferred tags they replace ran.
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+
+  const removeFrame = () => frame?.remove();
+
+  // Each frame until the app draws the picture itself, the shopper leaves the home address or
+  // touches the page, or the frame's time is up.
+  function handOverWhenDrawn(address) {
+    const until = Date.now() + FRAME_LIFETIME_MS;
+    const selector = `#root img[src="${CSS.escape(address)}"]`;
+    window.addEventListener('pointerdown', removeFrame, { capture: true, once: true });
+    (function check() {
+      const own = document.querySelector(selector);
+      if (own && own.complete && own.naturalWidth > 0) {
+        // Once the app's picture is painted.
+        requestAnimationFrame(removeFrame);
+      } else if (!HOME.includes(location.pathname) || Date.now() > until) {
+        removeFrame();
+      } else if (frame.isConnected) {
+        requestAnimationFrame(check);
+      }
+    })();
+  }
+
+  function firstPicture(body) {
+    const image = body?.sliders?.data?.[0]?.image;
+    return typeof image === 'string' && /^https?:\/\//.test(image) ? image : undefined;
+  }
+
+  function draw(address) {
+    const picture = new Image();
+    picture.alt = '';
+    picture.fetchPriority = 'high';
+    picture.onload = () => {
+      frame.appendChild(picture);
+      // The next frame shows the picture; the bundle starts behind it.
+      requestAnimationFrame(() => setTimeout(startApp, 0));
+      handOverWhenDrawn(address);
+    };
+    picture.onerror = () => {
+      removeFrame();
+      startApp();
+    };
+    picture.src = address;
+  }
+
+  function nothingToDraw() {
+    removeFrame();
+    startApp();
+  }
+
+  if (!frame || !HOME.includes(location.pathname)) {
+    removeFrame();
+    startApp();
+    return;
+  }
+  frame.hidden = false;
+  setTimeout(startApp, HOLD_MS);
+
+  const address = `${tag.dataset.api}/sliders?page=1&per_page=${SLIDES_PER_PAGE}`;
+  const handOver = { address };
+  handOver.answer = fetch(address, { headers: { Accept: 'application/json' } }).then((response) => {
+    if (!response.ok) throw new Error(`GET /sliders: ${response.status}`);
+    return response.json();
+  });
+  window.zerintaFirstSlides = handOver;
+  handOver.answer.then((body) => {
+    const picture = firstPicture(body);
+    if (picture) draw(picture);
+    else nothingToDraw();
+  }, nothingToDraw);
+})();
