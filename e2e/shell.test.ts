@@ -155,8 +155,13 @@ describe('delivery of the web build', () => {
 
   it('sends the bundle as compressed at export, cached for a year', async () => {
     const html = await (await get('/')).text();
-    const bundle = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+    const bundle = /<link rel="preload" href="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(
+      html,
+    )?.[1];
     assert.ok(bundle, 'the page names its bundle');
+    // Not content-hashed: each start asks whether a new build brought a new one.
+    const starter = await get('/page-start.js', { 'accept-encoding': 'br' });
+    assert.equal(starter.headers.get('cache-control'), 'no-cache');
     for (const encoding of ['br', 'gzip']) {
       const response = await get(bundle, { 'accept-encoding': encoding });
       assert.equal(response.headers.get('content-encoding'), encoding);

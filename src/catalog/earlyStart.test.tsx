@@ -19,7 +19,6 @@ jest.mock('./requests', () => ({
   fetchSlidePage: jest.fn(),
   firstSlidesAddress: () => 'https://shop.test/api/sliders?page=1&per_page=8',
 }));
-jest.mock('@/platform/pageSlides', () => ({ takePageSlides: jest.fn() }));
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),
   debugLog: jest.fn(),
