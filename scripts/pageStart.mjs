@@ -17,7 +17,7 @@ export function startFromPage(html, apiUrl) {
   const preloads = bundles.map((src) => `<link rel="preload" href="${src}" as="script" />`);
   const start =
     `<script src="${PAGE_START}" data-bundles="${attribute(bundles.join(' '))}"` +
-    ` data-api="${attribute(apiUrl)}"></script>\n`;
+    ` data-api="${attribute(apiUrl)}" defer></script>\n`;
   return html
     .replace(BUNDLE_TAG, '')
     .replace('</head>', () => `${preloads.join('')}</head>`)

@@ -15,7 +15,7 @@ const API = 'https://shop.example/api';
 describe('the export handed to page-start.js', () => {
   it('preloads each bundle from the head and lets page-start.js run them, in order', () => {
     const html = startFromPage(exported(['/_expo/a.js', '/_expo/b.js']), API);
-    assert.doesNotMatch(html, /defer/);
+    assert.doesNotMatch(html, /<script src="\/_expo/);
     const head = html.slice(0, html.indexOf('</head>'));
     assert.deepEqual(
       [...head.matchAll(/<link rel="preload" href="([^"]+)" as="script" \/>/g)].map((m) => m[1]),
@@ -23,7 +23,8 @@ describe('the export handed to page-start.js', () => {
     );
     const start = html.match(/<script src="\/page-start.js" ([^>]*)><\/script>\n<\/body>/);
     assert.ok(start, 'page-start.js is the last thing in the body');
-    assert.equal(start[1], `data-bundles="/_expo/a.js /_expo/b.js" data-api="${API}"`);
+    // Deferred, so that it holds up no paint of the page above it.
+    assert.equal(start[1], `data-bundles="/_expo/a.js /_expo/b.js" data-api="${API}" defer`);
   });
 
   it('writes an address with quotes or ampersands as attribute text', () => {
