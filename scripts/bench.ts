@@ -220,11 +220,12 @@ async function main() {
   }
 
   // After the loads above, so its own build and server do not run beside them.
-  console.log('\nLighthouse, mobile preset, home tab of `npm start`s server ...');
+  console.log('\nLighthouse, mobile preset, home tab of `npm start`s server, median of 3 runs ...');
   const lighthouse = await runLighthouse(SPLASH_SHOWN);
   const goal = (id: string) => (id === 'performance' ? 90 : 100);
   console.log(
     [
+      `  performance of each run: ${lighthouse.performanceRuns.join(', ')}`,
       ...Object.entries(lighthouse.scores).map(
         ([id, score]) =>
           `  ${id.padEnd(15)} ${String(score ?? 'none').padStart(4)}   (goal >= ${goal(id)})`,

@@ -10,6 +10,8 @@ import { ROOT } from '../webExport.mjs';
 
 export type LighthouseRun = {
   scores: Record<string, number | undefined>;
+  /** The performance score of each run, in order; `scores` and the rest are the median run's. */
+  performanceRuns: number[];
   /** "category: audit title (shown value)" for each audit that scored below 0.9. */
   failing: string[];
   metrics: Record<string, string | undefined>;
@@ -24,6 +26,9 @@ const METRICS = [
   'speed-index',
 ];
 const START_WAIT_MS = 5 * 60_000;
+/** Lighthouse's own advice: the median of several runs, since one run varies by several points. */
+const RUNS = 3;
+const WARM_UP_WAIT_MS = 20_000;
 
 /** Up to three items of an audit's table: a node's markup, else a message or an address. */
 function examples(details: unknown): string[] {
@@ -75,6 +80,8 @@ async function startServer(port: number): Promise<ChildProcess> {
 /**
  * Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the home tab of `npm start`'s own
  * server, in the system's Chromium; the splash is marked as seen first, as the other loads do.
+ * One load of the home tab goes first: the reference backend draws each demo picture on its first
+ * request (a shop serves stored files), and that drawing is not the app's start-up.
  */
 export async function runLighthouse(splashShown: string): Promise<LighthouseRun> {
   const port = await freePort();
@@ -92,16 +99,33 @@ export async function runLighthouse(splashShown: string): Promise<LighthouseRun>
     const page = await context.newPage();
     await page.goto(`${origin}/favicon.ico`);
     await page.evaluate((value) => localStorage.setItem('app-splash-storage', value), splashShown);
+    await page.goto(`${origin}/`);
+    await page.waitForLoadState('networkidle', { timeout: WARM_UP_WAIT_MS });
+    await page.goto(`${origin}/favicon.ico`);
+    const browserSide = await context.newCDPSession(page);
     const { default: lighthouse } = await import('lighthouse');
-    const result = await lighthouse(`${origin}/`, {
-      port: debugPort,
-      logLevel: 'error',
-      onlyCategories: CATEGORIES,
-      // Lighthouse would clear the origin's storage, and with it the splash flag.
-      disableStorageReset: true,
-    });
-    if (!result) throw new Error('Lighthouse gave no result');
-    const { categories, audits } = result.lhr;
+    const runs: NonNullable<Awaited<ReturnType<typeof lighthouse>>>['lhr'][] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // Each run is a first visit: what Lighthouse's own reset would clear, the splash flag aside.
+      await browserSide.send('Network.clearBrowserCache');
+      await browserSide.send('Storage.clearDataForOrigin', {
+        origin,
+        storageTypes: 'service_workers,cache_storage,indexeddb',
+      });
+      const result = await lighthouse(`${origin}/`, {
+        port: debugPort,
+        logLevel: 'error',
+        onlyCategories: CATEGORIES,
+        // Lighthouse would clear the origin's storage, and with it the splash flag.
+        disableStorageReset: true,
+      });
+      if (!result) throw new Error('Lighthouse gave no result');
+      runs.push(result.lhr);
+    }
+    const performance = (lhr: (typeof runs)[number]) => lhr.categories.performance?.score ?? 0;
+    const { categories, audits } = [...runs].sort((a, b) => performance(a) - performance(b))[
+      Math.floor(RUNS / 2)
+    ];
     const failing: string[] = [];
     for (const id of CATEGORIES) {
       for (const ref of categories[id]?.auditRefs ?? []) {
@@ -120,6 +144,7 @@ export async function runLighthouse(splashShown: string): Promise<LighthouseRun>
           return [id, score === null || score === undefined ? undefined : score * 100];
         }),
       ),
+      performanceRuns: runs.map((lhr) => Math.round(performance(lhr) * 100)),
       failing,
       metrics: Object.fromEntries(METRICS.map((id) => [id, audits[id]?.displayValue])),
     };
