@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { onReconnect } from '@/lib/reconnection';
@@ -18,7 +18,7 @@ export function useSessionChecks(): boolean {
     } catch {
       // checkAuth has already signed out on a 401; every other failure is silent here.
     } finally {
-      setBusy(false);
+      startTransition(() => setBusy(false));
     }
   }, []);
 
