@@ -33,7 +33,7 @@ jest.mock('@/platform/haptics', () => ({
 jest.mock('@/platform/device', () => ({ getDeviceName: () => 'Test Phone' }));
 // Each test renders the screen it tests, so no start sends the home tab's requests early.
 jest.mock('@/platform/startScreen', () => ({ opensAtHome: jest.fn(() => false) }));
-jest.mock('@/platform/pageSlides', () => ({ takePageSlides: jest.fn(() => undefined) }));
+jest.mock('@/platform/pageAnswers', () => ({ takePageAnswer: jest.fn(() => undefined) }));
 jest.mock('@/platform/layoutDirection', () => ({
   forceRightToLeft: jest.requireActual('./test/platform').fakeForceRightToLeft,
 }));

@@ -138,10 +138,11 @@ describe('home tab', () => {
 
 describe('before the bundle runs', () => {
   const BUNDLE = '**/_expo/static/js/web/*.js';
-  const slideRequests = (from: number) =>
-    app.requests.slice(from).filter((r) => r.path === '/api/sliders');
+  const requestsTo = (from: number, path: string) =>
+    app.requests.slice(from).filter((r) => r.method === 'GET' && r.path === path);
 
-  it('the page draws the first slide, then hands its answer and its place to the app', async () => {
+  it('the page sends the first requests and draws the first slide; the app takes both over', async () => {
+    const [firstRow, secondRow] = await categoryNames();
     const from = app.requests.length;
     const page = keep(await app.newPage());
     let release = () => {};
@@ -166,6 +167,15 @@ describe('before the bundle runs', () => {
     assert.equal(await drawn.getAttribute('src'), first.image);
     assert.equal(await page.locator('#root').evaluate((root) => root.childElementCount), 0);
     const place = await frame.boundingBox();
+    const rows = () => requestsTo(from, '/api/products').map((r) => r.query);
+    await waitUntil(() => rows().length === 2, 'the first two rows, asked by the page');
+    assert.deepEqual(
+      rows()
+        .map((q) => q.type)
+        .sort(),
+      [firstRow, secondRow].sort(),
+    );
+    assert.ok(rows().every((q) => q.per_page === '20'));
 
     release();
     const own = byTestId(page, 'marketing-slide').first();
@@ -178,19 +188,31 @@ describe('before the bundle runs', () => {
         `${side}: the app's slide is where the page drew it`,
       );
     }
+    await byTestId(page, 'product-card').first().waitFor();
     assert.deepEqual(
-      slideRequests(from).map((r) => r.query),
+      requestsTo(from, '/api/sliders').map((r) => r.query),
       [{ page: '1', per_page: '8' }],
-      "the app took the page's answer",
+      "the app took the page's slides",
     );
+    assert.equal(
+      requestsTo(from, '/api/categories').length,
+      1,
+      "the app took the page's categories",
+    );
+    for (const type of [firstRow, secondRow]) {
+      const asked = rows().filter((q) => q.type === type);
+      assert.equal(asked.length, 1, `the app took the page's row of ${type}`);
+    }
   });
 
-  it('another address starts the bundle at once and asks for no slides', async () => {
+  it('another address starts the bundle at once and sends nothing of the home tab', async () => {
     const from = app.requests.length;
     const page = await open('/categories');
     await byTestId(page, 'category-tile').first().waitFor();
     assert.equal(await page.locator('#first-slide').count(), 0);
-    assert.deepEqual(slideRequests(from), []);
+    assert.deepEqual(requestsTo(from, '/api/sliders'), []);
+    assert.deepEqual(requestsTo(from, '/api/products'), []);
+    assert.equal(requestsTo(from, '/api/categories').length, 1, 'the tab asked for them itself');
   });
 });
 

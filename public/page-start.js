@@ -1,16 +1,21 @@
-// Runs before the app's bundle. On the home address it asks for the first page of slides and
-// draws the first picture in its frame, so the shopper sees it while the bundle is on its way
-// (on a slow network the bundle takes seconds, the picture a fraction of that). The app takes
-// this answer instead of asking again (see src/platform/pageSlides.web.ts). The bundle starts
-// once the picture is drawn, at once when there is nothing to draw, and never after HOLD_MS.
+// Runs before the app's bundle. On the home address it sends the home tab's first requests (the
+// first page of slides, the categories, the first rows) and draws the first slide's picture in
+// its frame, so the shopper sees it while the bundle is on its way (on a slow network the bundle
+// takes seconds, the picture a fraction of that). The app takes these answers instead of asking
+// again (src/platform/pageAnswers.web.ts, keyed the way `pageAddress` writes an address). The
+// bundle starts once the picture is drawn, at once when there is nothing to draw, and never
+// after HOLD_MS.
 // The frame lies over the app, touches passing through, until the app's strip shows the same
 // picture beneath it: the frames before that (the tab frame's spinner, the strip's placeholder)
 // would otherwise replace the picture for a moment.
 (function () {
   const HOLD_MS = 1000;
   const FRAME_LIFETIME_MS = 10000;
-  const SLIDES_PER_PAGE = 8;
   const HOME = ['/', '/home'];
+  // As the app asks: slides 8 a page, rows of 20 products, two rows drawn first.
+  const SLIDES_PER_PAGE = 8;
+  const ROW_SIZE = 20;
+  const FIRST_ROWS = 2;
 
   const tag = document.currentScript;
   const bundles = tag.dataset.bundles.split(' ');
@@ -85,16 +90,36 @@
   frame.hidden = false;
   setTimeout(startApp, HOLD_MS);
 
-  const address = `${tag.dataset.api}/sliders?page=1&per_page=${SLIDES_PER_PAGE}`;
-  const handOver = { address };
-  handOver.answer = fetch(address, { headers: { Accept: 'application/json' } }).then((response) => {
-    if (!response.ok) throw new Error(`GET /sliders: ${response.status}`);
-    return response.json();
-  });
-  window.zerintaFirstSlides = handOver;
-  handOver.answer.then((body) => {
+  const answers = {};
+  window.zerintaPageAnswers = answers;
+
+  // The body of an ok answer; rejects otherwise. Kept under the address in one spelling.
+  function ask(path, query) {
+    const url = new URL(`${tag.dataset.api}${path}`);
+    for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
+    url.searchParams.sort();
+    const answer = fetch(url, { headers: { Accept: 'application/json' } }).then((response) => {
+      if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+      return response.json();
+    });
+    answers[`${url.origin}${url.pathname}?${url.searchParams}`] = answer;
+    return answer;
+  }
+
+  ask('/sliders', { page: 1, per_page: SLIDES_PER_PAGE }).then((body) => {
     const picture = firstPicture(body);
     if (picture) draw(picture);
     else nothingToDraw();
   }, nothingToDraw);
+
+  // A failure is the app's to show: it asks again and fails its own way.
+  const ignore = () => {};
+  ask('/categories', {}).then((body) => {
+    const list = body?.categories?.data;
+    (Array.isArray(list) ? list : [])
+      .map((category) => category?.name)
+      .filter((name) => typeof name === 'string' && name !== '')
+      .slice(0, FIRST_ROWS)
+      .forEach((name) => ask('/products', { type: name, per_page: ROW_SIZE }).catch(ignore));
+  }, ignore);
 })();

@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { takePageSlides } from '@/platform/pageSlides';
-import type { PageSlides } from '@/platform/pageSlides.types';
 import { opensAtHome } from '@/platform/startScreen';
 
 import { startCatalogEarly, takeEarlySlides } from './earlyStart';
@@ -13,12 +11,7 @@ import { category } from '../../test/samples';
 import type { SlidePage } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 
-const FIRST_SLIDES = 'https://shop.test/api/sliders?page=1&per_page=8';
-jest.mock('./requests', () => ({
-  fetchCategories: jest.fn(),
-  fetchSlidePage: jest.fn(),
-  firstSlidesAddress: () => 'https://shop.test/api/sliders?page=1&per_page=8',
-}));
+jest.mock('./requests', () => ({ fetchCategories: jest.fn(), fetchSlidePage: jest.fn() }));
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),
   debugLog: jest.fn(),
@@ -34,7 +27,6 @@ beforeEach(() => {
   slides.mockReset().mockResolvedValue(page('https://shop.test/late.png'));
   resetCatalogStores();
   takeEarlySlides();
-  jest.mocked(takePageSlides).mockReset();
 });
 
 describe('a start at the home tab', () => {
@@ -74,59 +66,6 @@ describe('a start at the home tab', () => {
     await act(async () => {});
     expect(shownSlides()).toEqual([]);
     expect(slides).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe("on the web, the page's own request made before the bundle ran", () => {
-  const body = (image: string) => ({ sliders: { data: [{ image }], next_page_url: null } });
-  const handOver = (over: Partial<PageSlides>): PageSlides => {
-    const answer = over.answer ?? Promise.resolve(body('https://shop.test/drawn.png'));
-    answer.catch(() => undefined);
-    return { address: FIRST_SLIDES, ...over, answer };
-  };
-
-  beforeEach(() => jest.mocked(opensAtHome).mockReturnValue(true));
-
-  it('is taken instead of asking', async () => {
-    jest.mocked(takePageSlides).mockReturnValue(handOver({}));
-    startCatalogEarly();
-    render(<MarketingSlider />);
-    await act(async () => {});
-    expect(shownSlides()).toEqual([{ image: 'https://shop.test/drawn.png' }]);
-    expect(slides).not.toHaveBeenCalled();
-  });
-
-  it('still on its way: the strip waits for it and asks nothing itself', async () => {
-    const answer = deferred<unknown>();
-    jest.mocked(takePageSlides).mockReturnValue(handOver({ answer: answer.promise }));
-    startCatalogEarly();
-    render(<MarketingSlider />);
-    expect(screen.getByTestId('slider-skeleton')).toBeTruthy();
-    await act(async () => answer.resolve(body('https://shop.test/later.png')));
-    expect(shownSlides()).toEqual([{ image: 'https://shop.test/later.png' }]);
-    expect(slides).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['failed', handOver({ answer: Promise.reject(new Error('Failed to fetch')) })],
-    ['asked for another page', handOver({ address: `${FIRST_SLIDES}0` })],
-  ])("that %s is asked again the app's way, once", async (_case, page) => {
-    jest.mocked(takePageSlides).mockReturnValue(page);
-    startCatalogEarly();
-    render(<MarketingSlider />);
-    await act(async () => {});
-    expect(shownSlides()).toEqual([{ image: 'https://shop.test/late.png' }]);
-    expect(slides.mock.calls).toEqual([[1]]);
-  });
-
-  it('an answer of another shape shows an empty strip, as the same answer to the app would', async () => {
-    const answer = Promise.resolve({ sliders: { data: 'x' } });
-    jest.mocked(takePageSlides).mockReturnValue(handOver({ answer }));
-    startCatalogEarly();
-    render(<MarketingSlider />);
-    await act(async () => {});
-    expect(shownSlides()).toEqual([]);
-    expect(slides).not.toHaveBeenCalled();
   });
 });
 

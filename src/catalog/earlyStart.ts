@@ -1,23 +1,10 @@
-import { takePageSlides } from '@/platform/pageSlides';
 import { opensAtHome } from '@/platform/startScreen';
 
-import { slidePageFromAnswer } from './parse';
-import { fetchSlidePage, firstSlidesAddress } from './requests';
+import { fetchSlidePage } from './requests';
 import type { SlidePage } from './types';
 import { useCategoriesStore } from './useCategoriesStore';
 
 let firstSlides: Promise<SlidePage> | undefined;
-
-/**
- * The first page of slides the web page asked for before the bundle ran, if it asked for the
- * same page. A failed page request is asked again the app's way, so that it fails as any other
- * request does.
- */
-function slidesOfPage(): Promise<SlidePage> | undefined {
-  const page = takePageSlides();
-  if (!page || page.address !== firstSlidesAddress()) return undefined;
-  return page.answer.then(slidePageFromAnswer, () => fetchSlidePage(1));
-}
 
 /**
  * Sends the home tab's first requests (the categories, the first page of slides) as the bundle
@@ -27,7 +14,7 @@ function slidesOfPage(): Promise<SlidePage> | undefined {
 export function startCatalogEarly(): void {
   if (!opensAtHome()) return;
   void useCategoriesStore.getState().fetchCategories();
-  firstSlides = slidesOfPage() ?? fetchSlidePage(1);
+  firstSlides = fetchSlidePage(1);
   // Its failure is reported where the strip takes the answer.
   firstSlides.catch(() => undefined);
 }

@@ -9,7 +9,6 @@ import {
   fetchCategories,
   fetchProductPage,
   fetchSlidePage,
-  firstSlidesAddress,
 } from './requests';
 
 let mockApiUrl = '';
@@ -246,17 +245,6 @@ describe('what is sent', () => {
   it('a slide page asks for 8 slides', async () => {
     await fetchSlidePage(2);
     expect(sent()).toMatchObject({ path: '/api/sliders', query: { page: '2', per_page: '8' } });
-  });
-
-  it("the web page's early address is the one the first slide page asks", async () => {
-    await fetchSlidePage(1);
-    const early = new URL(firstSlidesAddress());
-    expect(`${server.url}${early.pathname}`).toBe(`${mockApiUrl}/sliders`);
-    expect(sent()).toMatchObject({
-      path: early.pathname,
-      query: Object.fromEntries(early.searchParams),
-    });
-    expect(early.search).toBe('?page=1&per_page=8');
   });
 });
 

@@ -75,7 +75,3 @@ export async function fetchSlidePage(page: number): Promise<SlidePage> {
   });
   return slidePageFromAnswer(data);
 }
-
-/** The address `fetchSlidePage(1)` asks, as the web page's own early request must spell it. */
-export const firstSlidesAddress = (): string =>
-  `${apiUrl('/sliders')}?page=1&per_page=${SLIDES_PER_PAGE}`;

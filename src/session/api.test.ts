@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { AxiosError } from 'axios';
 
+import { takePageAnswer } from '@/platform/pageAnswers';
+
 import { refusedUrl, reply, startLocalServer, type LocalServer } from '../../test/localServer';
 
 import {
@@ -266,5 +268,44 @@ describe('direct calls', () => {
     await expect(http.get(`${server.url}/api/slow`)).resolves.toMatchObject({
       data: { ok: true },
     });
+  });
+});
+
+describe('direct GETs the web page sent before the bundle ran', () => {
+  const pageAnswer = jest.mocked(takePageAnswer);
+  const slides = { sliders: { data: [{ image: 'https://shop.test/1.webp' }] } };
+
+  afterEach(() => pageAnswer.mockReset().mockReturnValue(undefined));
+
+  it("take the page's answer for their address, once, and send nothing", async () => {
+    pageAnswer.mockReturnValueOnce(Promise.resolve(slides));
+    const address = `${server.url}/api/sliders`;
+    const first = await http.get(address, { params: { page: 1, per_page: 8 } });
+    expect(first).toMatchObject({ data: slides, status: 200 });
+    expect(pageAnswer).toHaveBeenCalledWith(`${address}?page=1&per_page=8`);
+    expect(server.requests).toHaveLength(0);
+
+    server.handle((_req, res) => reply(res, 200, '{"sliders":{"data":[]}}'));
+    await expect(http.get(address, { params: { page: 1 } })).resolves.toMatchObject({
+      data: { sliders: { data: [] } },
+    });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('whose page request failed are sent again and fail as the backend answers', async () => {
+    pageAnswer.mockReturnValueOnce(Promise.reject(new Error('Failed to fetch')));
+    server.handle((_req, res) => reply(res, 500, '{"message":"boom"}'));
+    const error = await failureOf(http.get(`${server.url}/api/categories`));
+    expect(directErrorStatus(error)).toBe(500);
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/categories']);
+  });
+
+  it('are GETs only: a POST never takes a page answer', async () => {
+    pageAnswer.mockReturnValue(Promise.resolve(slides));
+    server.handle((_req, res) => reply(res, 200, '{"ok":true}'));
+    await expect(http.post(`${server.url}/api/sliders`, {})).resolves.toMatchObject({
+      data: { ok: true },
+    });
+    expect(pageAnswer).not.toHaveBeenCalled();
   });
 });

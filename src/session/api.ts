@@ -1,12 +1,15 @@
 import {
   AxiosHeaders,
   create as createAxios,
+  getAdapter,
   isAxiosError,
+  type AxiosAdapter,
   type AxiosError,
   type AxiosInstance,
 } from 'axios';
 
 import { API_URL } from '@/config';
+import { takePageAnswer } from '@/platform/pageAnswers';
 
 /** Time-out of every request sent through `api`. */
 export const API_TIMEOUT_MS = 15000;
@@ -90,6 +93,23 @@ export const api = createApiClient();
  * arrive as the layer raises them (status and parsed body on `response`).
  */
 export const http = createAxios();
+
+const network = getAdapter(http.defaults.adapter);
+
+/**
+ * A GET the web page already sent before the bundle ran (public/page-start.js) is answered with
+ * the page's answer, once; when the page's request failed it is sent again, so that it fails as
+ * any other request does.
+ */
+const pageFirst: AxiosAdapter = (config) => {
+  const early = config.method === 'get' ? takePageAnswer(http.getUri(config)) : undefined;
+  if (!early) return network(config);
+  return early.then(
+    (data) => ({ data, status: 200, statusText: 'OK', headers: {}, config, request: undefined }),
+    () => network(config),
+  );
+};
+http.defaults.adapter = pageFirst;
 
 // Keep the credential out of failures that a caller might log.
 http.interceptors.response.use(undefined, (error: unknown) => {
