@@ -140,3 +140,25 @@ describe('a connection that comes back', () => {
     });
   });
 });
+
+describe('answers that arrive before the kept catalog is read back', () => {
+  it('are kept, and what was read back does not overwrite them', async () => {
+    resetCatalogStores();
+    fakeKeyValueStore.data.set('catalog-storage', JSON.stringify(KEPT));
+    const reading = useStoredCatalog.persist.rehydrate();
+    const { keepCategories, keepRow, keepSlides } = useStoredCatalog.getState();
+    keepCategories([category(1)]);
+    keepRow('تصنيف 1', [product(12)]);
+    keepSlides([{ image: 'https://shop.test/s2.png' }]);
+    await reading;
+
+    const kept = {
+      categories: [category(1)],
+      rows: { 'تصنيف 1': [product(12)] },
+      slides: [{ image: 'https://shop.test/s2.png' }],
+    };
+    expect(useStoredCatalog.getState()).toMatchObject(kept);
+    const written = JSON.parse(fakeKeyValueStore.data.get('catalog-storage') ?? '{}');
+    expect(written.state).toEqual(kept);
+  });
+});

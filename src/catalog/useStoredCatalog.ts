@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { persisted } from '@/lib/persistedStorage';
+import { afterHydration, persisted } from '@/lib/persistedStorage';
 import { isRecord } from '@/lib/read';
 
 import { readAll, readCategory, readProduct, readSlide, uniqueById } from './parse';
@@ -39,6 +39,8 @@ function restore(stored: unknown): Kept {
   };
 }
 
+const whenRead = (keep: () => void): void => afterHydration(useStoredCatalog, keep);
+
 /**
  * The last catalog the home tab showed, kept on the device so that the next start shows it at
  * once (and without a connection) while the fresh answers load.
@@ -50,18 +52,21 @@ export const useStoredCatalog = create<StoredCatalogState>()(
       rows: {},
       slides: [],
 
+      // Each keep waits for what was stored: read back later, it would overwrite the answer.
       // Rows of categories that are gone would stay on the device for ever.
       keepCategories: (categories) =>
-        set((s) => {
-          const names = new Set(categories.map((c) => c.name));
-          return {
-            categories,
-            rows: Object.fromEntries(Object.entries(s.rows).filter(([name]) => names.has(name))),
-          };
-        }),
+        whenRead(() =>
+          set((s) => {
+            const names = new Set(categories.map((c) => c.name));
+            return {
+              categories,
+              rows: Object.fromEntries(Object.entries(s.rows).filter(([name]) => names.has(name))),
+            };
+          }),
+        ),
       keepRow: (categoryName, products) =>
-        set((s) => ({ rows: { ...s.rows, [categoryName]: products } })),
-      keepSlides: (slides) => set({ slides }),
+        whenRead(() => set((s) => ({ rows: { ...s.rows, [categoryName]: products } }))),
+      keepSlides: (slides) => whenRead(() => set({ slides })),
     }),
     {
       name: 'catalog-storage',
