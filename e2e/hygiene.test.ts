@@ -57,8 +57,9 @@ function repeated(requests: RecordedRequest[]): string[] {
 }
 
 /** A cold start: "/" in a fresh tab, until the home tab has drawn its rows and gone quiet. */
-async function coldStart(options?: PageOptions) {
+async function coldStart(options?: PageOptions, prepare?: (page: AppPage) => Promise<unknown>) {
   const page = await newPage(options);
+  await prepare?.(page);
   const log = recorder();
   await page.goto(`${app.url}/`);
   await page.waitForURL('**/home');
@@ -84,6 +85,23 @@ async function scrollHomeToEnd(page: AppPage) {
   }
   throw new Error('the home list never reached its end');
 }
+
+/** Counts, in the page, how many times each product picture is put on it. */
+const countPicturesPut = (page: AppPage) =>
+  page.addInitScript(() => {
+    const put: Record<string, number> = {};
+    Object.assign(window, { picturesPut: put });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const img of node.tagName === 'IMG' ? [node] : node.querySelectorAll('img')) {
+            const { pathname } = new URL((img as HTMLImageElement).src, location.href);
+            if (pathname.startsWith('/media/products/')) put[pathname] = (put[pathname] ?? 0) + 1;
+          }
+        }
+    }).observe(document, { subtree: true, childList: true });
+  });
 
 /** Hides the page and shows it again, as switching to another app and back does. */
 async function backgroundAndReturn(page: AppPage) {
@@ -133,6 +151,22 @@ describe('cold start', () => {
     );
     assert.deepEqual(repeated(log.all()), [], 'nothing sent twice');
     assert.deepEqual(page.foreignRequests, []);
+  });
+
+  // A card taken down and drawn again asks for its picture again wherever the browser has not
+  // kept it (a cancelled load, a cache cleared): the rows the list draws must be the ones it keeps.
+  it('scrolling down draws each product card once', async () => {
+    const { page } = await coldStart(undefined, countPicturesPut);
+    await scrollHomeToEnd(page);
+    const put = await page.evaluate(
+      () => (window as unknown as { picturesPut: Record<string, number> }).picturesPut,
+    );
+    assert.ok(Object.keys(put).length >= categoryNames.length, 'every row drew its cards');
+    assert.deepEqual(
+      Object.entries(put).filter(([, times]) => times > 1),
+      [],
+      'pictures put on the page more than once',
+    );
   });
 
   it("a stored token: one GET /user, from the tab frame's first check", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { onReconnect } from '@/lib/reconnection';
@@ -17,7 +17,14 @@ import { RowCache } from './rowCache';
 import type { Category } from './types';
 import { useCatalogFailed, useCategoriesStore, useShownCategories } from './useCategoriesStore';
 
-const categoryKey = (category: Category) => String(category.id);
+// The head (header, slides, categories) is the list's first cell rather than its header: a list
+// places the cells it has not measured yet at the average cell's height times their index, so a
+// tall header outside the cells put those rows a head too high, drew rows below the window and
+// took them down again once measured.
+const HEAD = 'head';
+type HomeCell = typeof HEAD | Category;
+
+const cellKey = (cell: HomeCell) => (cell === HEAD ? HEAD : String(cell.id));
 const retryCatalog = () => useCategoriesStore.getState().retryFailed();
 
 // Runs as the bundle loads, before the first render.
@@ -39,6 +46,7 @@ export function HomeScreen() {
   const failed = useCatalogFailed();
   const retries = useCategoriesStore((s) => s.retries);
   const [rows, setRows] = useState(() => ({ cache: new RowCache(), retries }));
+  const cells = useMemo<HomeCell[]>(() => [HEAD, ...categories], [categories]);
 
   // A retry asks again for the rows that failed, and for those alone.
   if (rows.retries !== retries) setRows({ cache: rows.cache.withoutFailures(), retries });
@@ -51,15 +59,18 @@ export function HomeScreen() {
       <AppBackground />
       <FlatList
         testID="home-list"
-        data={categories}
-        keyExtractor={categoryKey}
-        renderItem={({ item }) => <CategorySection category={item} rows={rows.cache} />}
-        ListHeaderComponent={ListHead}
-        ListEmptyComponent={failed ? <LoadFailure onRetry={retryCatalog} /> : null}
+        data={cells}
+        keyExtractor={cellKey}
+        renderItem={({ item }) =>
+          item === HEAD ? <ListHead /> : <CategorySection category={item} rows={rows.cache} />
+        }
+        ListFooterComponent={
+          failed && categories.length === 0 ? <LoadFailure onRetry={retryCatalog} /> : null
+        }
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        initialNumToRender={2}
+        initialNumToRender={3}
         maxToRenderPerBatch={2}
         // Rows beyond a screen either side cost the start-up more than they save when scrolling.
         windowSize={2}
