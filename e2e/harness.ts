@@ -279,7 +279,9 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
         errors.push(new Error(message.text()));
       }
     });
+    // The browser goes with its last window: a journey may open the next one before closing this.
     page.on('close', () => {
+      if (context.pages().length > 0) return;
       contexts.delete(context);
       void context.close().catch(() => undefined);
     });

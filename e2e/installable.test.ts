@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { ORIGIN, WEB_DIR, type AppPage } from './harness';
+import type { Page } from 'playwright-core';
+
+import { ORIGIN, WEB_DIR } from './harness';
 import { journeys } from './journeys';
 
 const { open } = journeys();
@@ -22,11 +24,11 @@ type Manifest = {
   icons: { src: string; sizes: string; type: string }[];
 };
 
-const homeTab = (page: AppPage) =>
+const homeTab = (page: Page) =>
   page.getByRole('tab', { name: 'الرئيسية', selected: true }).waitFor();
 
 /** Opens the start address and waits until the worker controls it, its precache filled. */
-async function installed(page: AppPage): Promise<string> {
+async function installed(page: Page): Promise<string> {
   await homeTab(page);
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
@@ -37,7 +39,7 @@ async function installed(page: AppPage): Promise<string> {
 }
 
 /** The registration's waiting and active workers, and whether the page changed worker. */
-const workerStates = (page: AppPage) =>
+const workerStates = (page: Page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     return {
@@ -48,7 +50,7 @@ const workerStates = (page: AppPage) =>
   });
 
 /** Asks `read` again until `done` holds of its answer (10 s at most). */
-async function until<T>(page: AppPage, read: () => Promise<T>, done: (value: T) => boolean) {
+async function until<T>(page: Page, read: () => Promise<T>, done: (value: T) => boolean) {
   const end = Date.now() + 10_000;
   let value = await read();
   while (!done(value)) {
@@ -59,7 +61,7 @@ async function until<T>(page: AppPage, read: () => Promise<T>, done: (value: T) 
 }
 
 /** Every address held in the page's caches, by cache name. */
-const cachedUrls = (page: AppPage) =>
+const cachedUrls = (page: Page) =>
   page.evaluate(async () => {
     const found: Record<string, string[]> = {};
     for (const name of await caches.keys()) {
@@ -105,62 +107,63 @@ describe('the installable web shop', () => {
     );
   });
 
-  it(
-    'a new build waits while the app is open and takes over at the next start',
-    {
-      todo: 'the waiting worker is found and kept while the app is open, but since the compressed copies and security headers it does not take over after the page goes to about:blank and back',
-    },
-    async () => {
-      const page = await open('/', { serviceWorker: true });
-      const startUrl = await installed(page);
-      await page.evaluate(() => {
-        navigator.serviceWorker.addEventListener('controllerchange', () => {
-          document.documentElement.dataset.workerChanged = 'yes';
-        });
+  it('a new build waits while the app is open and takes over at the next start', async () => {
+    const page = await open('/', { serviceWorker: true });
+    const startUrl = await installed(page);
+    await page.evaluate(() => {
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        document.documentElement.dataset.workerChanged = 'yes';
       });
-      // The next build's worker: any change of its bytes makes it a new version.
-      const worker = join(WEB_DIR, 'sw.js');
-      // The export also writes compressed copies, which the server sends to browsers that take them.
-      const files = [worker, `${worker}.br`, `${worker}.gz`].filter((file) => existsSync(file));
-      const thisBuild = files.map((file) => readFileSync(file));
-      const nextBuild = Buffer.from(`${readFileSync(worker, 'utf8')}\n// next build`);
-      writeFileSync(worker, nextBuild);
-      if (files.includes(`${worker}.br`))
-        writeFileSync(`${worker}.br`, brotliCompressSync(nextBuild));
-      if (files.includes(`${worker}.gz`)) writeFileSync(`${worker}.gz`, gzipSync(nextBuild));
-      try {
-        await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.update()));
-        await until(
-          page,
-          () => workerStates(page),
-          (s) => s.waiting === 'installed',
-        );
-        // Time enough for a worker that skipped waiting to have taken the page.
-        await page.waitForTimeout(1500);
-        assert.deepEqual(
-          await workerStates(page),
-          { waiting: 'installed', active: 'activated', changed: false },
-          'the open app keeps the build it started with',
-        );
+    });
+    // The next build's worker: any change of its bytes makes it a new version.
+    const worker = join(WEB_DIR, 'sw.js');
+    // The export also writes compressed copies, which the server sends to browsers that take them.
+    const files = [worker, `${worker}.br`, `${worker}.gz`].filter((file) => existsSync(file));
+    const thisBuild = files.map((file) => readFileSync(file));
+    const nextBuild = Buffer.from(`${readFileSync(worker, 'utf8')}\n// next build`);
+    writeFileSync(worker, nextBuild);
+    if (files.includes(`${worker}.br`))
+      writeFileSync(`${worker}.br`, brotliCompressSync(nextBuild));
+    if (files.includes(`${worker}.gz`)) writeFileSync(`${worker}.gz`, gzipSync(nextBuild));
+    try {
+      await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.update()));
+      await until(
+        page,
+        () => workerStates(page),
+        (s) => s.waiting === 'installed',
+      );
+      // Time enough for a worker that skipped waiting to have taken the page.
+      await page.waitForTimeout(1500);
+      assert.deepEqual(
+        await workerStates(page),
+        { waiting: 'installed', active: 'activated', changed: false },
+        'the open app keeps the build it started with',
+      );
 
-        // Leaving the app closes its last window; the next start runs the new build.
-        await page.goto('about:blank');
-        await page.goto(startUrl);
-        await homeTab(page);
-        await until(
-          page,
-          () => workerStates(page),
-          (s) => s.waiting === null,
-        );
-        assert.equal(
-          await page.evaluate(() => navigator.serviceWorker.controller?.state),
-          'activated',
-        );
-      } finally {
-        files.forEach((file, i) => writeFileSync(file, thisBuild[i]));
-      }
-    },
-  );
+      // Leaving the app closes its last window; the next start runs the new build. (Going to
+      // another address in the same tab is no such start: the browser keeps the page in its
+      // back-forward cache, still a client of the old worker.)
+      const next = await page.context().newPage();
+      await page.close();
+      // A person starts it again a moment later; a navigation sent in the same instant sometimes
+      // stalls here while the new worker activates.
+      await next.waitForTimeout(1000);
+      await next.goto(startUrl);
+      await homeTab(next);
+      await until(
+        next,
+        () => workerStates(next),
+        (s) => s.waiting === null,
+      );
+      assert.equal(
+        await next.evaluate(() => navigator.serviceWorker.controller?.state),
+        'activated',
+      );
+      await next.close();
+    } finally {
+      files.forEach((file, i) => writeFileSync(file, thisBuild[i]));
+    }
+  });
 
   it('starts offline: the shell draws with its no-connection state', async () => {
     const page = await open('/', { serviceWorker: true });
