@@ -70,9 +70,10 @@ export function HomeScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        // The head and the first two rows.
         initialNumToRender={3}
         maxToRenderPerBatch={2}
-        // Rows beyond a screen either side cost the start-up more than they save when scrolling.
+        // Rows more than half a screen past either edge cost the start-up more than they save.
         windowSize={2}
         removeClippedSubviews={Platform.OS === 'android'}
       />
