@@ -9,7 +9,7 @@ import { SafeView } from '@/ui/SafeView';
 import { AppBackground } from './AppBackground';
 import { CategoriesSlider } from './CategoriesSlider';
 import { CategorySection } from './CategorySection';
-import { startCatalogEarly } from './earlyStart';
+import { earlyRows, FIRST_ROWS, settleEarlyRows, startCatalogEarly } from './earlyStart';
 import { Header } from './Header';
 import { LoadFailure } from './LoadFailure';
 import { MarketingSlider } from './MarketingSlider';
@@ -45,11 +45,13 @@ export function HomeScreen() {
   const categories = useShownCategories();
   const failed = useCatalogFailed();
   const retries = useCategoriesStore((s) => s.retries);
-  const [rows, setRows] = useState(() => ({ cache: new RowCache(), retries }));
+  const [rows, setRows] = useState(() => ({ cache: earlyRows() ?? new RowCache(), retries }));
   const cells = useMemo<HomeCell[]>(() => [HEAD, ...categories], [categories]);
 
   // A retry asks again for the rows that failed, and for those alone.
   if (rows.retries !== retries) setRows({ cache: rows.cache.withoutFailures(), retries });
+
+  useEffect(() => settleEarlyRows(rows.cache), [rows.cache]);
 
   // The home tab lives as long as the tabs: a connection that comes back retries what failed.
   useEffect(() => onReconnect(retryCatalog), []);
@@ -70,8 +72,7 @@ export function HomeScreen() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        // The head and the first two rows.
-        initialNumToRender={3}
+        initialNumToRender={1 + FIRST_ROWS}
         maxToRenderPerBatch={2}
         // Rows more than half a screen past either edge cost the start-up more than they save.
         windowSize={2}
