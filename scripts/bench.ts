@@ -9,7 +9,7 @@ import { API_URL, SPLASH_SHOWN, startApp, WEB_DIR } from '../e2e/harness';
 import { coldLoad, median, type ColdLoad, type Marker } from './bench/coldLoad';
 import { measureAndroidBundle } from './bench/androidBundle';
 import { BARE_TEXT, buildBarePage, serveFolder } from './bench/barePage';
-import { blanksAfterScroll, mountedAtStart } from './bench/homeWindow';
+import { blanksAfterScroll, mountedAtStart, twoScreensHold } from './bench/homeWindow';
 import { runLighthouse } from './bench/lighthouse';
 import { measureListWindow } from './bench/listWindow';
 import { CLS_AIM, LCP_AIM_MS, measureVitals, type Vitals, type VitalsLoad } from './bench/vitals';
@@ -31,8 +31,6 @@ const BARE: Marker = { label: 'bare page text', css: 'div', text: BARE_TEXT };
 
 /** The peer storefront's first screen at 4x CPU, measured once for the issue on this machine. */
 const PEER_TBT_MS = 1630;
-/** Two screens of the home tab hold about eight product cards. */
-const TWO_SCREENS_CARDS = 8;
 /** What a shopper sees 1.5 s after the load starts is what the home tab built first. */
 const MOUNTED_AT_MS = 1500;
 
@@ -110,6 +108,7 @@ async function main() {
     const mounted = await mountedAtStart(app.browser, app.url, MOUNTED_AT_MS);
     const mountedAtRest = await mountedAtStart(app.browser, app.url);
     const blanks = await blanksAfterScroll(app.browser, app.url);
+    const screens = await twoScreensHold(app.browser, app.url);
     // "ال" is in every demo product's name: the whole catalogue, 5 a page.
     // A list that stops paging on a loaded machine costs its own line, not the whole report.
     const listWindow = await measureListWindow(app, 'ال', 40).catch((error: Error) => error);
@@ -160,7 +159,7 @@ async function main() {
         `${mounted.cards} / ${mounted.nodes} / ${mounted.pictures}`,
         '',
         '',
-        `<= ${TWO_SCREENS_CARDS} cards (two screens)`,
+        `<= ${screens.cards} cards (two screens: ${screens.rows} rows of ${screens.perRow})`,
       ],
       [
         'mounted once the network is idle',

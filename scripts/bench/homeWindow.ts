@@ -11,15 +11,11 @@ const SETTLE_MS = 500;
 /** Gaps narrower than this are the margins between cells, not missing cells. */
 const GAP_PX = 30;
 
-/**
- * Cards, DOM nodes and pictures in the page `atMs` after a cold load of the home tab starts, or
- * without `atMs` once the network has been idle for half a second.
- */
-export async function mountedAtStart(
+async function onHomeTab<T>(
   browser: Browser,
   origin: string,
-  atMs?: number,
-): Promise<Mounted> {
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     await context.addInitScript({
@@ -27,20 +23,81 @@ export async function mountedAtStart(
     });
     const page = await context.newPage();
     await page.goto(`${origin}/`);
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Cards, DOM nodes and pictures in the page `atMs` after a cold load of the home tab starts, or
+ * without `atMs` once the network has been idle for half a second.
+ */
+export function mountedAtStart(browser: Browser, origin: string, atMs?: number): Promise<Mounted> {
+  return onHomeTab(browser, origin, async (page) => {
     if (atMs === undefined) {
       await page.waitForLoadState('networkidle');
     } else {
       const elapsed = await page.evaluate(() => performance.now());
       await page.waitForTimeout(Math.max(0, atMs - elapsed));
     }
-    return await page.evaluate(() => ({
+    return page.evaluate(() => ({
       cards: document.querySelectorAll('[data-testid="product-card"]').length,
       nodes: document.getElementsByTagName('*').length,
       pictures: document.images.length,
     }));
-  } finally {
-    await context.close();
-  }
+  });
+}
+
+export type Screens = { cards: number; rows: number; perRow: number };
+
+// Rows are alike: the first two give the place and pitch of all, and the first gives how many
+// cards the window's width shows of a row, in part or whole.
+const ROW_GEOMETRY = `(() => {
+  const list = document.querySelector(${JSON.stringify(LIST)});
+  const rows = [...list.querySelectorAll('[data-testid="home-row"]')];
+  const [first, second] = rows.map((r) => r.getBoundingClientRect());
+  const perRow = [...rows[0].querySelectorAll('[data-testid="product-card"]')]
+    .map((c) => c.getBoundingClientRect())
+    .filter((c) => c.right > 0 && c.left < innerWidth).length;
+  return { top: first.top - list.getBoundingClientRect().top, pitch: second.top - first.top, perRow };
+})()`;
+
+// The list grows as it measures rows: at its end, its length holds every row.
+const ROWS_LENGTH = `(() => {
+  const list = document.querySelector(${JSON.stringify(LIST)});
+  const content = list.firstElementChild;
+  return content.scrollHeight - parseFloat(getComputedStyle(content).paddingBottom);
+})()`;
+
+/**
+ * How many product cards the home tab's first two screens hold once loaded: the rows whose top
+ * lies within two window heights, times the cards of a row that the window's width shows.
+ */
+export function twoScreensHold(browser: Browser, origin: string): Promise<Screens> {
+  return onHomeTab(browser, origin, async (page) => {
+    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    const { top, pitch, perRow } = (await page.evaluate(ROW_GEOMETRY)) as {
+      top: number;
+      pitch: number;
+      perRow: number;
+    };
+    const list = page.locator(LIST);
+    for (let moved = true; moved;) {
+      moved = await list.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollTop = before + el.clientHeight;
+        return el.scrollTop !== before;
+      });
+      await page.waitForTimeout(SETTLE_MS);
+    }
+    const total = Math.round((((await page.evaluate(ROWS_LENGTH)) as number) - top) / pitch);
+    const height = page.viewportSize()?.height ?? 0;
+    let rows = 0;
+    while (rows < total && top + rows * pitch < 2 * height) rows++;
+    return { cards: rows * perRow, rows, perRow };
+  });
 }
 
 // A string, not a function: tsx's compiled functions call helpers that the page lacks.
@@ -98,14 +155,8 @@ async function settleAndCount(page: Page): Promise<number> {
  * Scrolls the home tab down by most of a screen at a time to its end and, at each stop, each row
  * in view across to its end; counts the cells still blank half a second after each scroll.
  */
-export async function blanksAfterScroll(browser: Browser, origin: string): Promise<Blanks> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  try {
-    await context.addInitScript({
-      content: `localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});`,
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
+export function blanksAfterScroll(browser: Browser, origin: string): Promise<Blanks> {
+  return onHomeTab(browser, origin, async (page) => {
     await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     const list = page.locator(LIST);
@@ -151,7 +202,5 @@ export async function blanksAfterScroll(browser: Browser, origin: string): Promi
       if (!movedDown) break;
     }
     return { views, blankCells, worst };
-  } finally {
-    await context.close();
-  }
+  });
 }
