@@ -25,6 +25,11 @@
   function startApp() {
     if (started) return;
     started = true;
+    // "/" only hands over to the home tab, leaving no entry of its own: the router that starts at
+    // the home address is spared that screen and its navigation.
+    if (location.pathname === '/') {
+      history.replaceState(history.state, '', `/home${location.search}${location.hash}`);
+    }
     bundles.forEach((src) => {
       const script = document.createElement('script');
       script.src = src;
