@@ -3,7 +3,7 @@
 // its frame, so the shopper sees it while the bundle is on its way (on a slow network the bundle
 // takes seconds, the picture a fraction of that). The app takes these answers instead of asking
 // again (src/platform/pageAnswers.web.ts, keyed the way `pageAddress` writes an address). The
-// bundle starts once the picture is drawn, at once when there is nothing to draw, and never
+// bundle starts once the picture is on screen, at once when there is nothing to draw, and never
 // after HOLD_MS.
 // The frame lies over the app, touches passing through, until the app's strip shows the same
 // picture beneath it: the frames before that (the tab frame's spinner, the strip's placeholder)
@@ -65,14 +65,28 @@
     return typeof image === 'string' && /^https?:\/\//.test(image) ? image : undefined;
   }
 
+  // The bundle starts once the picture is on screen, the page's first contentful paint, not
+  // merely handed to the next frame: a bundle that began to run before that paint was presented
+  // (about one start in six) counts in Lighthouse's reading of the load as needed for it.
+  function startOnceOnScreen() {
+    if (!window.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
+      requestAnimationFrame(() => setTimeout(startApp, 0));
+      return;
+    }
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      startApp();
+    }).observe({ type: 'paint', buffered: true });
+  }
+
   function draw(address) {
     const picture = new Image();
     picture.alt = '';
     picture.fetchPriority = 'high';
     picture.onload = () => {
+      startOnceOnScreen();
       frame.appendChild(picture);
-      // The next frame shows the picture; the bundle starts behind it.
-      requestAnimationFrame(() => setTimeout(startApp, 0));
       handOverWhenDrawn(address);
     };
     picture.onerror = () => {
