@@ -29,6 +29,27 @@ async function onHomeTab<T>(
   }
 }
 
+/** As `onHomeTab`, once the first cards are in and the network has gone quiet. */
+function onLoadedHomeTab<T>(
+  browser: Browser,
+  origin: string,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  return onHomeTab(browser, origin, async (page) => {
+    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    return measure(page);
+  });
+}
+
+/** Scrolls the home list down by `screens` of its height; false once it is at its end. */
+const scrollHomeDown = (page: Page, screens: number) =>
+  page.locator(LIST).evaluate((el, by) => {
+    const before = el.scrollTop;
+    el.scrollTop = before + el.clientHeight * by;
+    return el.scrollTop !== before;
+  }, screens);
+
 /**
  * Cards, DOM nodes and pictures in the page `atMs` after a cold load of the home tab starts, or
  * without `atMs` once the network has been idle for half a second.
@@ -75,21 +96,14 @@ const ROWS_LENGTH = `(() => {
  * lies within two window heights, times the cards of a row that the window's width shows.
  */
 export function twoScreensHold(browser: Browser, origin: string): Promise<Screens> {
-  return onHomeTab(browser, origin, async (page) => {
-    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
+  return onLoadedHomeTab(browser, origin, async (page) => {
     const { top, pitch, perRow } = (await page.evaluate(ROW_GEOMETRY)) as {
       top: number;
       pitch: number;
       perRow: number;
     };
-    const list = page.locator(LIST);
     for (let moved = true; moved;) {
-      moved = await list.evaluate((el) => {
-        const before = el.scrollTop;
-        el.scrollTop = before + el.clientHeight;
-        return el.scrollTop !== before;
-      });
+      moved = await scrollHomeDown(page, 1);
       await page.waitForTimeout(SETTLE_MS);
     }
     const total = Math.round((((await page.evaluate(ROWS_LENGTH)) as number) - top) / pitch);
@@ -156,10 +170,7 @@ async function settleAndCount(page: Page): Promise<number> {
  * in view across to its end; counts the cells still blank half a second after each scroll.
  */
 export function blanksAfterScroll(browser: Browser, origin: string): Promise<Blanks> {
-  return onHomeTab(browser, origin, async (page) => {
-    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    const list = page.locator(LIST);
+  return onLoadedHomeTab(browser, origin, async (page) => {
     let views = 0;
     let blankCells = 0;
     let worst = '';
@@ -194,11 +205,7 @@ export function blanksAfterScroll(browser: Browser, origin: string): Promise<Bla
           note(`row "${name}" swipe ${swipe + 1}`, await settleAndCount(page));
         }
       }
-      const movedDown = await list.evaluate((el) => {
-        const before = el.scrollTop;
-        el.scrollTop = before + el.clientHeight * 0.8;
-        return el.scrollTop !== before;
-      });
+      const movedDown = await scrollHomeDown(page, 0.8);
       if (!movedDown) break;
     }
     return { views, blankCells, worst };
