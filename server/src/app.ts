@@ -51,8 +51,8 @@ export interface ServerOptions {
   /** Where request counts are kept: this process's memory (default), or the database file
    * that several server processes share. */
   rateLimitStore?: 'memory' | 'database';
-  /** Behind a TLS proxy: trust its X-Forwarded-For (true, or the proxy addresses). */
-  trustProxy?: boolean | string | string[];
+  /** Behind a TLS proxy: trust its X-Forwarded-For (the proxy addresses, or the number of proxies). */
+  trustProxy?: false | number | string[];
 }
 
 export interface Server {
@@ -63,6 +63,12 @@ export interface Server {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+
+// Fastify refuses a bare hop count (it cannot tell a proxy from a client), so the count is
+// spelled out: the nearest `hops` senders are proxies.
+function trustedProxies(trust: false | number | string[]) {
+  return typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
+}
 
 export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   const now = opts.now ?? Date.now;
@@ -89,7 +95,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   const app = Fastify({
     logger: opts.logger ?? false,
     bodyLimit: BODY_LIMIT,
-    trustProxy: opts.trustProxy ?? false,
+    trustProxy: trustedProxies(opts.trustProxy ?? false),
     // Every schema property carries its message in `description`; verbose hands it to the error handler.
     ajv: { customOptions: { verbose: true } },
   });

@@ -1,5 +1,6 @@
-import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parsePublicOrigin } from './http/origin.ts';
 import { PHONE_PATTERN } from './http/schemas.ts';
 import { readLimits, type Limits } from './limits/settings.ts';
@@ -17,8 +18,8 @@ export interface Settings {
   logRequests: boolean;
   limits: Limits;
   rateLimitStore: 'memory' | 'database';
-  /** TRUST_PROXY: true, or the proxy's addresses (comma-separated); unset trusts none. */
-  trustProxy: boolean | string[];
+  /** TRUST_PROXY: the proxies' addresses or ranges, or how many proxies stand in front. */
+  trustProxy: false | number | string[];
 }
 
 const DEFAULT_DATABASE = fileURLToPath(new URL('../.data/zerinta.sqlite', import.meta.url));
@@ -53,11 +54,36 @@ function rateLimitStore(value: string | undefined): 'memory' | 'database' {
   return store;
 }
 
-function trustProxy(value: string | undefined): boolean | string[] {
+const CIDR = /^(.+)\/(\d{1,3})$/;
+
+function isProxyAddress(entry: string): boolean {
+  const range = CIDR.exec(entry);
+  if (!range) return isIP(entry) !== 0;
+  const version = isIP(range[1]!);
+  return version !== 0 && Number(range[2]) <= (version === 4 ? 32 : 128);
+}
+
+/** Unset trusts no X-Forwarded-For; trusting every sender would let each client pick its address. */
+function trustProxy(value: string | undefined): false | number | string[] {
   const text = value?.trim() ?? '';
   if (text === '' || text === 'false') return false;
-  if (text === 'true') return true;
-  return text.split(',').map((address) => address.trim());
+  if (text === 'true') {
+    throw new Error(
+      'TRUST_PROXY=true would let any client choose its address: set the proxy addresses ' +
+        '(or ranges such as 10.0.0.0/8), or the number of proxies in front',
+    );
+  }
+  if (/^\d+$/.test(text)) {
+    const hops = Number(text);
+    if (hops < 1) throw new Error(`TRUST_PROXY must count at least one proxy: ${value}`);
+    return hops;
+  }
+  const entries = text.split(',').map((entry) => entry.trim());
+  const bad = entries.find((entry) => !isProxyAddress(entry));
+  if (bad !== undefined) {
+    throw new Error(`TRUST_PROXY takes addresses, ranges or a number of proxies: ${bad}`);
+  }
+  return entries;
 }
 
 /** Every setting comes from the environment; server/.env.example lists them. */

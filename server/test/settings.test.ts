@@ -36,8 +36,9 @@ describe('TRUST_PROXY', () => {
   const cases = [
     [undefined, false],
     ['false', false],
-    ['true', true],
+    ['2', 2],
     ['127.0.0.1, 10.0.0.2', ['127.0.0.1', '10.0.0.2']],
+    ['10.0.0.0/8,fd00::/8', ['10.0.0.0/8', 'fd00::/8']],
   ] as const;
   for (const [value, expected] of cases) {
     it(`reads ${String(value)}`, () => {
@@ -45,11 +46,25 @@ describe('TRUST_PROXY', () => {
     });
   }
 
-  // Behind a proxy every request comes from its address; only trust tells the clients apart.
-  const counted = [
-    ['counts the connecting address when nothing is trusted', false, 429],
-    ['counts the forwarded client address behind a trusted proxy', '127.0.0.1', 401],
+  // true would take the left-most X-Forwarded-For entry, which any client writes itself.
+  const refused = [
+    ['true', /choose its address/],
+    ['0', /at least one/],
+    ['proxy.internal', /proxy\.internal/],
+    ['10.0.0.0/33', /10\.0\.0\.0\/33/],
   ] as const;
+  for (const [value, message] of refused) {
+    it(`stops the start on ${value}`, () => {
+      assert.throws(() => readSettings({ TRUST_PROXY: value }), message);
+    });
+  }
+
+  // Behind a proxy every request comes from its address; only trust tells the clients apart.
+  const counted: [string, false | number | string[], number][] = [
+    ['counts the connecting address when nothing is trusted', false, 429],
+    ['counts the forwarded client address behind a trusted proxy', ['127.0.0.1'], 401],
+    ['counts the forwarded client address behind one proxy', 1, 401],
+  ];
   for (const [name, trustProxy, third] of counted) {
     it(name, async () => {
       const server = await startServer({ trustProxy, limits: { signInPerAddress: 2 } });
@@ -63,6 +78,35 @@ describe('TRUST_PROXY', () => {
           statuses.push(answer.status);
         }
         assert.deepEqual(statuses, [401, 401, third]);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
+describe('per-address counts', () => {
+  // Forwarded by a trusted proxy, so the test can pick each client address.
+  const clients = [
+    ['an IPv6 /64 as one client', ['2001:db8:7:1::1', '2001:db8:7:1:ffff::2', '2001:db8:7:1::3']],
+    ['an IPv4-mapped address as its IPv4 form', ['10.2.2.2', '::ffff:10.2.2.2', '::ffff:a02:202']],
+  ] as const;
+  for (const [name, addresses] of clients) {
+    it(`counts ${name}`, async () => {
+      const server = await startServer({
+        trustProxy: ['127.0.0.1'],
+        limits: { signInPerAddress: 2 },
+      });
+      try {
+        const statuses = [];
+        for (const client of [...addresses, '2001:db8:7:2::1']) {
+          const answer = await call(server, 'POST', '/login/verify', {
+            headers: { 'x-forwarded-for': client },
+            json: { phone_number: `97059955600${statuses.length}`, login_code: '000000' },
+          });
+          statuses.push(answer.status);
+        }
+        assert.deepEqual(statuses, [422, 422, 429, 422]);
       } finally {
         await server.close();
       }

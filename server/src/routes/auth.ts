@@ -11,6 +11,7 @@ import {
 } from '../auth/users.ts';
 import { HttpError } from '../http/errors.ts';
 import { phoneNumber, plainText, text } from '../http/schemas.ts';
+import { clientKey } from '../limits/client-key.ts';
 import { limitBy } from '../limits/rate-limits.ts';
 import type { RouteContext } from './context.ts';
 
@@ -42,7 +43,7 @@ export function authRoutes({ db, now, codes, limits }: RouteContext) {
         name: `${route}:address`,
         max: limits.signInPerAddress,
         windowMs: limits.signInWindowMs,
-        key: (request) => request.ip,
+        key: (request) => clientKey(request.ip),
       }),
       preHandler: limitBy(app, {
         name: `${route}:number`,
