@@ -131,11 +131,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
   });
 
-  // Counted only where a route asks for it (sign-in, orders).
-  await app.register(rateLimit, {
-    global: false,
-    store: opts.rateLimitStore === 'database' ? databaseStore(db) : undefined,
-  });
+  // Counted only where a route asks for it (sign-in, orders). The counts live in SQLite, the
+  // shop's file or this process's own memory: the plugin's in-memory store forgets the oldest
+  // keys once 5,000 others arrive, which would hand a client fresh tries.
+  const counts = opts.rateLimitStore === 'database' ? db : openDatabase(':memory:');
+  await app.register(rateLimit, { global: false, store: databaseStore(counts) });
 
   await app.register(
     async (api) => {
@@ -157,7 +157,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   );
   await app.register(mediaRoutes(db));
   await serveWeb(app, opts.webDir);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    if (counts !== db) counts.close();
+    db.close();
+  });
 
   return { app, db, sms, orders };
 }

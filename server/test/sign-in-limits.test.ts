@@ -114,6 +114,23 @@ describe('SMS caps per number', () => {
 });
 
 describe('rate limit store', () => {
+  it('keeps a count through traffic from more clients than an LRU store holds', async () => {
+    await withServer({ limits: { signInPerAddress: 2 } }, async (server) => {
+      const verify = (remoteAddress: string, n: number) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/login/verify',
+          remoteAddress,
+          payload: { phone_number: String(970599700000 + n), login_code: '000000' },
+        });
+      for (let i = 0; i < 2; i++) assert.equal((await verify('198.51.100.7', i)).statusCode, 422);
+      for (let i = 0; i < 5_001; i++) {
+        await verify(`10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`, 10 + i);
+      }
+      assert.equal((await verify('198.51.100.7', 2)).statusCode, 429);
+    });
+  });
+
   // Two server processes on one database file, as behind one proxy; the window is real time.
   const stores = [
     ['memory', [401, 401, 401, 401]],

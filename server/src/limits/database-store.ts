@@ -4,9 +4,9 @@ import type { Db } from '../db/database.ts';
 type Counted = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
 /**
- * Request counts kept in the shop's database instead of one process's memory, so several
- * server processes on one database file count each client together. Fixed windows, like the
- * plugin's own in-memory store.
+ * Request counts in a SQLite database: the shop's file, so several server processes on it
+ * count each client together, or one process's in-memory database. Fixed windows, like the
+ * plugin's own store, but nothing is dropped before its window has ended.
  */
 export function databaseStore(db: Db): FastifyRateLimitStoreCtor {
   const clearEnded = db.prepare('DELETE FROM rate_counts WHERE reset_at <= ?');
