@@ -154,10 +154,12 @@ function recordRequests(server: Server, requests: RecordedRequest[]) {
 
 // The journeys sign the demo users in many times from 127.0.0.1 in one run.
 const JOURNEY_LIMITS = {
-  signInPerNumber: 1000,
   signInPerAddress: 1000,
+  passwordTries: 1000,
   smsPerHour: 1000,
   smsPerDay: 1000,
+  smsPerAddressHour: 1000,
+  smsPerAddressDay: 1000,
   ordersPerMinute: 1000,
   promoLookupsPerMinute: 1000,
 };

@@ -2,14 +2,18 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { SignInAttempts } from './auth/attempts.ts';
 import { LoginCodes } from './auth/login-codes.ts';
+import { hashPassword } from './auth/passwords.ts';
 import { ProductQueries } from './catalog/products.ts';
 import { openDatabase, type Db } from './db/database.ts';
+import { databaseSecret } from './db/secrets.ts';
 import { authenticate } from './http/auth.ts';
 import { compressJson } from './http/compression.ts';
 import { errorHandler } from './http/error-handler.ts';
 import { databaseStore } from './limits/database-store.ts';
 import { EventLog } from './limits/events.ts';
+import { limitLog } from './limits/log.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits/settings.ts';
 import { parsePublicOrigin } from './http/origin.ts';
 import { securityHeaders } from './http/security-headers.ts';
@@ -51,6 +55,10 @@ export interface ServerOptions {
   /** Where request counts are kept: this process's memory (default), or the database file
    * that several server processes share. */
   rateLimitStore?: 'memory' | 'database';
+  /** Where the one JSON line of each limit event goes; standard error by default. */
+  limitLog?: (line: string) => void;
+  /** The password hash; tests watch which registrations pay for one. */
+  hashPassword?: (password: string) => Promise<string>;
   /** Behind a TLS proxy: trust its X-Forwarded-For (the proxy addresses, or the number of proxies). */
   trustProxy?: false | number | string[];
 }
@@ -82,11 +90,18 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   const limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const sms = new SmsSink();
   const orders = new OrderService(db, opts.pushSender ?? new ConsolePushSender(), now);
-  const events = new EventLog(db, now, Math.max(24 * 60 * 60_000, limits.codeTriesWindowMs));
+  const events = new EventLog(
+    db,
+    now,
+    Math.max(24 * 60 * 60_000, limits.codeTriesWindowMs, limits.signInWindowMs),
+  );
+  const log = limitLog(databaseSecret(db, 'log'), opts.limitLog ?? ((line) => console.warn(line)));
   const context: RouteContext = {
     db,
     now,
-    codes: new LoginCodes(db, sms, now, events, limits),
+    codes: new LoginCodes(db, sms, now, events, limits, log, databaseSecret(db, 'codes')),
+    attempts: new SignInAttempts(events, limits, log),
+    hashPassword: opts.hashPassword ?? hashPassword,
     products: new ProductQueries(db),
     orders,
     limits,
@@ -106,6 +121,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   );
   app.decorateRequest('user', null);
   app.decorateRequest('session', null);
+  app.decorate('limitLog', log);
   app.decorate('publicOrigin', opts.publicUrl ? parsePublicOrigin(opts.publicUrl) : null);
 
   // An empty JSON body (a DELETE with a JSON content type, say) reads as no body.

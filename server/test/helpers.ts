@@ -9,16 +9,20 @@ export interface TestServer extends Server {
   origin: string;
   api: string;
   pushes: PushMessage[];
+  /** The JSON lines of the limit events. */
+  limitLines: string[];
   clock: { now: number };
   close(): Promise<void>;
 }
 
 // Files that sign in and order many times from one address; the limits' own tests set theirs.
 export const ROOMY_LIMITS: Partial<Limits> = {
-  signInPerNumber: 1000,
   signInPerAddress: 1000,
+  passwordTries: 1000,
   smsPerHour: 1000,
   smsPerDay: 1000,
+  smsPerAddressHour: 1000,
+  smsPerAddressDay: 1000,
   ordersPerMinute: 1000,
   promoLookupsPerMinute: 1000,
 };
@@ -26,10 +30,12 @@ export const ROOMY_LIMITS: Partial<Limits> = {
 /** The real server, in-process, on an ephemeral port with an in-memory database. */
 export async function startServer(opts: ServerOptions = {}): Promise<TestServer> {
   const pushes: PushMessage[] = [];
+  const limitLines: string[] = [];
   const clock = { now: Date.now() };
   const server = await createServer({
     databasePath: ':memory:',
     pushSender: { send: async (message) => void pushes.push(message) },
+    limitLog: (line) => void limitLines.push(line),
     now: () => clock.now,
     ...opts,
     limits: { ...ROOMY_LIMITS, ...opts.limits },
@@ -42,6 +48,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<TestServer>
     origin,
     api: `${origin}/api`,
     pushes,
+    limitLines,
     clock,
     close: () => server.app.close(),
   };

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { CODE_LIFETIME_MS } from '../src/auth/login-codes.ts';
+import { hashPassword } from '../src/auth/passwords.ts';
 import { call, signIn, startServer, type TestServer } from './helpers.ts';
 
 const DAY = 24 * 60 * 60_000;
@@ -33,13 +35,15 @@ describe('a registration reserves its number until the code is verified', () => 
     assert.equal(server.sms.sent.length, sent);
   });
 
-  it('is replaced by the next registration, which gets its own code, name and password', async () => {
+  it('keeps its name and password while its code lives: a second one only sends that code again', async () => {
     const phone = '970599400002';
-    await register(phone, 'squatter1', 'منتحل');
-    const squatterCode = server.sms.lastCode(phone);
-    assert.equal((await register(phone, 'owner-pass', 'المالك')).status, 201);
+    await register(phone, 'owner-pass', 'المالك');
     const ownerCode = server.sms.lastCode(phone);
-    if (ownerCode !== squatterCode) assert.equal((await verify(phone, squatterCode)).status, 422);
+    const sent = server.sms.sent.length;
+    assert.equal((await register(phone, 'squatter1', 'منتحل')).status, 201);
+    assert.equal(server.sms.sent.length, sent + 1);
+    assert.equal(server.sms.lastCode(phone), ownerCode);
+
     const verified = await verify(phone, ownerCode);
     assert.equal(verified.status, 200);
     assert.equal(
@@ -47,8 +51,24 @@ describe('a registration reserves its number until the code is verified', () => 
       'المالك',
     );
     assert.equal(accounts(phone), 1);
-    assert.ok(await signIn(server, phone, 'owner-pass'));
     assert.equal((await passwordStep(phone, 'squatter1')).status, 401);
+    assert.ok(await signIn(server, phone, 'owner-pass'));
+  });
+
+  it('is replaced by the next registration once its code has expired', async () => {
+    const phone = '970599400007';
+    await register(phone, 'first-pass', 'الأول');
+    const firstCode = server.sms.lastCode(phone);
+    server.clock.now += CODE_LIFETIME_MS + 1000;
+    assert.equal((await register(phone, 'second-pass', 'الثاني')).status, 201);
+    const secondCode = server.sms.lastCode(phone);
+    if (secondCode !== firstCode) assert.equal((await verify(phone, firstCode)).status, 422);
+    const verified = await verify(phone, secondCode);
+    assert.equal(
+      (await call(server, 'GET', '/user', { token: verified.text })).body.name,
+      'الثاني',
+    );
+    assert.equal(accounts(phone), 1);
   });
 
   it('is removed after a day without verification; a verified account stays', async () => {
@@ -103,5 +123,68 @@ describe('resend', () => {
       ),
     );
     assert.deepEqual([customer!.status, customer!.body], [stranger!.status, stranger!.body]);
+  });
+});
+
+describe("a customer's number answers like a number nobody has", () => {
+  const CUSTOMER = '970599000002';
+  // A fresh server each: the sequences start from the same counts.
+  async function sequence(phone: string, steps: (one: TestServer) => Promise<number[]>) {
+    const one = await startServer();
+    try {
+      const json = { name: 'زائر', phone_number: phone, password: 'secret1' };
+      const registered = await call(one, 'POST', '/auth/register', { json });
+      return [registered.status, ...(await steps(one))];
+    } finally {
+      await one.close();
+    }
+  }
+  const resend = (one: TestServer, phone: string) =>
+    call(one, 'POST', '/login', { json: { phone_number: phone } });
+
+  it('registration, then resends at once and a minute later', async () => {
+    const steps = (phone: string) => async (one: TestServer) => {
+      const statuses = [(await resend(one, phone)).status];
+      one.clock.now += 60_000;
+      statuses.push((await resend(one, phone)).status, (await resend(one, phone)).status);
+      return statuses;
+    };
+    const customer = await sequence(CUSTOMER, steps(CUSTOMER));
+    assert.deepEqual(customer, [201, 429, 200, 429]);
+    assert.deepEqual(await sequence('970599411111', steps('970599411111')), customer);
+  });
+
+  it('registration, then six wrong codes', async () => {
+    const steps = (phone: string) => async (one: TestServer) => {
+      const statuses = [];
+      for (let i = 0; i < 6; i++) {
+        const wrong = one.sms.lastCode(phone) === '000000' ? '111111' : '000000';
+        const json = { phone_number: phone, login_code: wrong };
+        statuses.push((await call(one, 'POST', '/login/verify', { json })).status);
+      }
+      return statuses;
+    };
+    const customer = await sequence(CUSTOMER, steps(CUSTOMER));
+    assert.deepEqual(customer, [201, 422, 422, 422, 422, 422, 429]);
+    assert.deepEqual(await sequence('970599411112', steps('970599411112')), customer);
+  });
+
+  it('pays for one password hash either way', async () => {
+    const hashed: string[] = [];
+    const watched = await startServer({
+      hashPassword: (password) => {
+        hashed.push(password);
+        return hashPassword(password);
+      },
+    });
+    try {
+      for (const phone of [CUSTOMER, '970599411113']) {
+        const json = { name: 'زائر', phone_number: phone, password: `pass-${phone}` };
+        assert.equal((await call(watched, 'POST', '/auth/register', { json })).status, 201);
+      }
+      assert.deepEqual(hashed, [`pass-${CUSTOMER}`, 'pass-970599411113']);
+    } finally {
+      await watched.close();
+    }
   });
 });

@@ -12,7 +12,10 @@ describe('limit settings', () => {
   });
 
   const read = [
-    ['SIGN_IN_LIMIT_PER_NUMBER', '4', 'signInPerNumber', 4],
+    ['PASSWORD_TRIES', '4', 'passwordTries', 4],
+    ['SIGN_IN_FAILURES_PER_NUMBER', '40', 'signInFailuresPerNumber', 40],
+    ['SIGN_IN_SLOWDOWN_MS', '500', 'signInSlowdownMs', 500],
+    ['SMS_PER_ADDRESS_DAY', '30', 'smsPerAddressDay', 30],
     ['SIGN_IN_WINDOW_MINUTES', '30', 'signInWindowMs', 30 * MINUTE],
     ['CODE_TRIES_WINDOW_MINUTES', '5', 'codeTriesWindowMs', 5 * MINUTE],
     ['ORDERS_PER_MINUTE', '3', 'ordersPerMinute', 3],

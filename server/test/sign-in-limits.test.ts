@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { createServer } from '../src/app.ts';
 import { DEFAULT_LIMITS } from '../src/limits/settings.ts';
-import { call, DEMO, startServer, type TestServer } from './helpers.ts';
+import { call, DEMO, EMPTY_USER, startServer, type TestServer } from './helpers.ts';
 
 const HOUR = 60 * 60_000;
 
@@ -44,16 +44,6 @@ function assertLimited(answer: { status: number; body: any; headers: Headers }) 
 
 describe('sign-in rate limits', () => {
   for (const route of routes) {
-    it(`${route}: a number gets its share, then 429, while another number still passes`, async () => {
-      await withServer({ limits: { signInPerNumber: 3 } }, async (server) => {
-        for (let i = 0; i < 3; i++) {
-          assert.notEqual((await post(server, route, '970599111001')).status, 429);
-        }
-        assertLimited(await post(server, route, '970599111001'));
-        assert.notEqual((await post(server, route, '970599111002')).status, 429);
-      });
-    });
-
     it(`${route}: one client address gets its share over many numbers, then 429`, async () => {
       await withServer({ limits: { signInPerAddress: 4 } }, async (server) => {
         for (let i = 0; i < 4; i++) {
@@ -65,8 +55,8 @@ describe('sign-in rate limits', () => {
   }
 
   // startServer makes room for the other files; a bare createServer has the production numbers.
-  it('holds the safe defaults when nothing is set: the password step of one number', async () => {
-    const real = await createServer({ pushSender: { send: async () => {} } });
+  it('holds the safe defaults when nothing is set: wrong passwords of one number', async () => {
+    const real = await createServer({ pushSender: { send: async () => {} }, limitLog: () => {} });
     try {
       const inject = () =>
         real.app.inject({
@@ -74,7 +64,7 @@ describe('sign-in rate limits', () => {
           url: '/api/login',
           payload: bodies['/login'](DEMO.phone),
         });
-      for (let i = 0; i < DEFAULT_LIMITS.signInPerNumber; i++) {
+      for (let i = 0; i < DEFAULT_LIMITS.passwordTries; i++) {
         assert.equal((await inject()).statusCode, 401);
       }
       const limited = await inject();
@@ -83,6 +73,99 @@ describe('sign-in rate limits', () => {
     } finally {
       await real.app.close();
     }
+  });
+});
+
+describe('failed tries per number and address', () => {
+  const STRANGER = '203.0.113.66';
+  const OWNER = '198.51.100.20';
+  const inject = (server: TestServer, remoteAddress: string, url: string, payload: object) =>
+    server.app.inject({ method: 'POST', url: `/api${url}`, remoteAddress, payload });
+  const password = (server: TestServer, from: string, secret: string) =>
+    inject(server, from, '/login', { phone_number: DEMO.phone, password: secret });
+  const code = (server: TestServer, from: string, loginCode: string) =>
+    inject(server, from, '/login/verify', { phone_number: DEMO.phone, login_code: loginCode });
+  const wrongCode = (server: TestServer) =>
+    server.sms.lastCode(DEMO.phone) === '000000' ? '111111' : '000000';
+
+  it('stops the address that failed, for that number only, while the owner signs in', async () => {
+    await withServer({ limits: { passwordTries: 3 } }, async (server) => {
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await password(server, STRANGER, 'not-it')).statusCode, 401);
+      }
+      const refused = await password(server, STRANGER, DEMO.password);
+      assert.equal(refused.statusCode, 429);
+      assert.match(refused.json().message, /[\u0600-\u06FF]/);
+      assert.equal((await password(server, OWNER, DEMO.password)).statusCode, 200);
+      const other = await inject(server, STRANGER, '/login', {
+        phone_number: EMPTY_USER.phone,
+        password: EMPTY_USER.password,
+      });
+      assert.equal(other.statusCode, 200);
+
+      // One line for the refusal: the rule and a hash, never the number or the address.
+      const lines = server.limitLines.map((line) => JSON.parse(line));
+      assert.deepEqual(
+        lines.map(({ event, rule }) => [event, rule]),
+        [['limit', 'password:number-address']],
+      );
+      assert.match(lines[0].key, /^[0-9a-f]{16}$/);
+      assert.ok(!server.limitLines[0]!.includes(DEMO.phone));
+      assert.ok(!server.limitLines[0]!.includes(STRANGER));
+    });
+  });
+
+  it('counts tries sent at once before any of them is answered', async () => {
+    await withServer({ limits: { passwordTries: 3 } }, async (server) => {
+      const answers = await Promise.all(
+        Array.from({ length: 12 }, () => password(server, STRANGER, 'not-it')),
+      );
+      const statuses = answers.map((answer) => answer.statusCode).sort();
+      assert.deepEqual(statuses, [...Array(3).fill(401), ...Array(9).fill(429)]);
+    });
+  });
+
+  it('keeps wrong codes of an address counted across new codes; the owner enters theirs', async () => {
+    await withServer({ limits: { codeTries: 3 } }, async (server) => {
+      assert.equal((await password(server, OWNER, DEMO.password)).statusCode, 200);
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await code(server, STRANGER, wrongCode(server))).statusCode, 422);
+      }
+      assert.equal((await code(server, STRANGER, wrongCode(server))).statusCode, 429);
+      server.clock.now += 60_000;
+      assert.equal((await password(server, OWNER, DEMO.password)).statusCode, 200);
+      const fresh = server.sms.lastCode(DEMO.phone)!;
+      assert.equal((await code(server, STRANGER, fresh)).statusCode, 429);
+      const owner = await code(server, OWNER, fresh);
+      assert.equal(owner.statusCode, 200);
+      assert.ok(owner.body.length > 20);
+    });
+  });
+
+  it('slows a number down past its failures from every address, never locking it', async () => {
+    const slowdown = 400;
+    const limits = { signInFailuresPerNumber: 2, signInSlowdownMs: slowdown };
+    await withServer({ limits }, async (server) => {
+      for (const from of ['203.0.113.1', '203.0.113.2']) {
+        assert.equal((await password(server, from, 'not-it')).statusCode, 401);
+      }
+      const timed = async (send: () => Promise<{ statusCode: number }>) => {
+        const started = performance.now();
+        const { statusCode } = await send();
+        return { statusCode, ms: performance.now() - started };
+      };
+      const stranger = await timed(() => password(server, '203.0.113.3', 'not-it'));
+      assert.equal(stranger.statusCode, 401);
+      assert.ok(stranger.ms >= slowdown, `answered in ${stranger.ms} ms`);
+      const owner = await timed(() => password(server, OWNER, DEMO.password));
+      assert.equal(owner.statusCode, 200);
+      assert.ok(owner.ms >= slowdown, `answered in ${owner.ms} ms`);
+      const ownerCode = await timed(() => code(server, OWNER, server.sms.lastCode(DEMO.phone)!));
+      assert.equal(ownerCode.statusCode, 200);
+      assert.ok(
+        server.limitLines.some((line) => JSON.parse(line).rule === 'sign-in:number-slowed'),
+      );
+    });
   });
 });
 
@@ -109,6 +192,50 @@ describe('SMS caps per number', () => {
       assertRefused(await passwordStep());
       server.clock.now += 24 * HOUR;
       assert.equal((await passwordStep()).status, 200);
+    });
+  });
+});
+
+describe('SMS caps per client address', () => {
+  it("caps the codes one address has sent, to anyone's numbers, per hour and per day", async () => {
+    const limits = { smsPerAddressHour: 2, smsPerAddressDay: 3 };
+    await withServer({ limits }, async (server) => {
+      let n = 0;
+      const register = (remoteAddress: string, phone = String(970599800000 + n++)) =>
+        server.app.inject({
+          method: 'POST',
+          url: '/api/auth/register',
+          remoteAddress,
+          payload: { name: 'زائر', phone_number: phone, password: 'secret1' },
+        });
+      const statuses = async (...sends: (() => Promise<{ statusCode: number }>)[]) => {
+        const answers = [];
+        for (const send of sends) answers.push((await send()).statusCode);
+        return answers;
+      };
+      // A customer's number counts as one more code, as any other number would.
+      assert.deepEqual(
+        await statuses(
+          () => register('203.0.113.9'),
+          () => register('203.0.113.9', DEMO.phone),
+        ),
+        [201, 201],
+      );
+      const sent = server.sms.sent.length;
+      assert.deepEqual(await statuses(() => register('203.0.113.9')), [429]);
+      assert.equal(server.sms.sent.length, sent);
+      assert.deepEqual(await statuses(() => register('203.0.113.10')), [201]);
+
+      server.clock.now += HOUR;
+      assert.deepEqual(
+        await statuses(
+          () => register('203.0.113.9'),
+          () => register('203.0.113.9'),
+        ),
+        [201, 429],
+      );
+      server.clock.now += 24 * HOUR;
+      assert.deepEqual(await statuses(() => register('203.0.113.9')), [201]);
     });
   });
 });
@@ -143,7 +270,7 @@ describe('rate limit store', () => {
         databasePath: join(folder, 'shop.sqlite'),
         seedProducts: 5,
         rateLimitStore: store,
-        limits: { signInPerNumber: 2 },
+        limits: { signInPerAddress: 2 },
       };
       const first = await startServer(options);
       const second = await startServer(options);

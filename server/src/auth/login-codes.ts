@@ -1,13 +1,15 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import type { EventLog } from '../limits/events.ts';
+import type { LimitLog } from '../limits/log.ts';
 import type { Limits } from '../limits/settings.ts';
 import type { SmsSink } from '../sms/sink.ts';
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 export const RESEND_INTERVAL_MS = 60_000;
 const HOUR = 60 * 60_000;
+const DAY = 24 * HOUR;
 /** A resend (number alone) is only honoured this long after the password or registration step. */
 export const CHALLENGE_WINDOW_MS = 30 * 60_000;
 
@@ -21,22 +23,31 @@ interface CodeRow {
   opened_at: number;
 }
 
+/** A registration of a customer's number: answered like a code sent, with none to enter. */
+interface PretendRow {
+  opened_at: number;
+  sent_at: number;
+}
+
 export type CodeLimits = Pick<
   Limits,
-  'codeTries' | 'codeTriesWindowMs' | 'smsPerHour' | 'smsPerDay'
+  'smsPerHour' | 'smsPerDay' | 'smsPerAddressHour' | 'smsPerAddressDay'
 >;
 
-const LOCKED = 'تجاوزت عدد المحاولات المسموح بها، حاول لاحقاً';
+const WRONG_CODE = 'رمز التحقق غير صحيح';
 const SMS_CAP = 'تجاوزت عدد رسائل التحقق المسموح بها لهذا الرقم، حاول لاحقاً';
+const ADDRESS_SMS_CAP = 'تجاوزت عدد رسائل التحقق المسموح بها، حاول لاحقاً';
+const NO_CHALLENGE = 'لا يوجد طلب تسجيل دخول لهذا الرقم، سجل الدخول بكلمة المرور أولاً';
+const TOO_SOON = 'يمكنك طلب رمز جديد بعد دقيقة من آخر رمز';
 
 function hashCode(code: string, salt: string, phoneNumber: string): Buffer {
   return createHash('sha256').update(`${salt}:${phoneNumber}:${code}`).digest();
 }
 
 /**
- * Six-digit sign-in codes: hashed and short-lived. Wrong tries are counted per number over a
- * window, so a new code from the password step does not give new tries; SMS are capped per
- * number per hour and per day.
+ * Six-digit sign-in codes: hashed and short-lived. A code is made from its row's salt with a
+ * key of the database's, so the same code can be sent again without keeping it readable.
+ * SMS are capped per number and per client address, per hour and per day.
  */
 export class LoginCodes {
   constructor(
@@ -45,63 +56,120 @@ export class LoginCodes {
     private readonly now: () => number,
     private readonly events: EventLog,
     private readonly limits: CodeLimits,
+    private readonly log: LimitLog,
+    private readonly codeKey: string,
   ) {}
 
-  /**
-   * Stands in for the code a registration would send to a customer's number: capped like a
-   * real one, so the answers match, but never eating the customer's own share of sign-in SMS.
-   */
-  takeUnsentSms(phoneNumber: string): void {
-    this.takeSms(phoneNumber, 'unsent_sms');
-  }
-
-  /** Throws 429 when the number has had its share of SMS; counts this request as one. */
-  private takeSms(phoneNumber: string, kind: 'sms' | 'unsent_sms' = 'sms'): void {
-    const kinds = kind === 'sms' ? (['sms'] as const) : (['sms', 'unsent_sms'] as const);
-    const sent = (windowMs: number) =>
-      kinds.reduce((sum, k) => sum + this.events.count(k, phoneNumber, windowMs), 0);
-    if (sent(HOUR) >= this.limits.smsPerHour || sent(24 * HOUR) >= this.limits.smsPerDay) {
-      throw new HttpError(429, SMS_CAP);
-    }
-    this.events.record(kind, phoneNumber);
-  }
-
   /** Sends a fresh code after the password (or registration) step; opens the challenge. */
-  issue(phoneNumber: string, userId: number): void {
-    this.store(phoneNumber, userId, this.now());
+  issue(phoneNumber: string, userId: number, address: string): void {
+    this.store(phoneNumber, userId, this.now(), address);
+  }
+
+  /**
+   * Stands in for the code a registration would send to a customer's number: capped and
+   * answered like a real one, resends included, but nothing goes out and nothing can be
+   * entered, and the customer's own share of sign-in SMS is left alone.
+   */
+  pretend(phoneNumber: string, address: string): void {
+    this.takeSms(phoneNumber, address, 'unsent_sms');
+    const now = this.now();
+    this.db
+      .prepare(
+        `INSERT INTO pretend_challenges (phone_number, opened_at, sent_at) VALUES (?, ?, ?)
+         ON CONFLICT (phone_number) DO UPDATE SET opened_at = excluded.opened_at,
+           sent_at = excluded.sent_at`,
+      )
+      .run(phoneNumber, now, now);
+  }
+
+  /** True while the user's code can still be entered. */
+  isLive(phoneNumber: string, userId: number): boolean {
+    const row = this.find(phoneNumber);
+    return row?.user_id === userId && this.now() <= row.expires_at;
+  }
+
+  /** Sends the live code once more (a repeated registration), within the SMS caps. */
+  sendAgain(phoneNumber: string, address: string): void {
+    const row = this.find(phoneNumber)!;
+    const code = this.codeOf(row);
+    // A code made before codes came from the key cannot be remade: a fresh one replaces it.
+    if (code === undefined) return this.store(phoneNumber, row.user_id, row.opened_at, address);
+    this.takeSms(phoneNumber, address, 'sms');
+    this.sms.send(phoneNumber, code);
   }
 
   /** Sends a new code for a challenge opened by the password step, at most once a minute. */
-  resend(phoneNumber: string): void {
-    const row = this.find(phoneNumber);
+  resend(phoneNumber: string, address: string): void {
     const now = this.now();
-    if (!row || now - row.opened_at > CHALLENGE_WINDOW_MS) {
-      throw new HttpError(422, 'لا يوجد طلب تسجيل دخول لهذا الرقم، سجل الدخول بكلمة المرور أولاً');
+    const open = <T extends { opened_at: number }>(row: T | undefined) =>
+      row !== undefined && now - row.opened_at <= CHALLENGE_WINDOW_MS ? row : undefined;
+    const real = open(this.find(phoneNumber));
+    const pretended = open(
+      this.db
+        .prepare<[string], PretendRow>(
+          'SELECT opened_at, sent_at FROM pretend_challenges WHERE phone_number = ?',
+        )
+        .get(phoneNumber),
+    );
+    if (!real && !pretended) throw new HttpError(422, NO_CHALLENGE);
+    const lastSent = Math.max(real?.sent_at ?? 0, pretended?.sent_at ?? 0);
+    if (now - lastSent < RESEND_INTERVAL_MS) {
+      this.log('resend:number', phoneNumber);
+      throw new HttpError(429, TOO_SOON);
     }
-    if (now - row.sent_at < RESEND_INTERVAL_MS) {
-      throw new HttpError(429, 'يمكنك طلب رمز جديد بعد دقيقة من آخر رمز');
-    }
-    this.store(phoneNumber, row.user_id, row.opened_at);
+    if (real) return this.store(phoneNumber, real.user_id, real.opened_at, address);
+    this.takeSms(phoneNumber, address, 'unsent_sms');
+    this.db
+      .prepare('UPDATE pretend_challenges SET sent_at = ? WHERE phone_number = ?')
+      .run(now, phoneNumber);
   }
 
-  /** Checks a code; answers the user id it signs in, or throws with the reason. */
+  /**
+   * Checks a code; answers the user id it signs in, or throws 422. That a code has expired is
+   * told only to whoever typed it right, so the answers show no number's pending code.
+   */
   verify(phoneNumber: string, code: string): number {
     const row = this.find(phoneNumber);
-    if (!row) throw new HttpError(422, 'رمز التحقق غير صحيح');
-    const { codeTries, codeTriesWindowMs } = this.limits;
-    if (this.events.count('wrong_code', phoneNumber, codeTriesWindowMs) >= codeTries) {
-      throw new HttpError(429, LOCKED);
-    }
+    const expected = row && Buffer.from(row.code_hash, 'hex');
+    const actual = row && hashCode(code, row.salt, phoneNumber);
+    if (!row || !timingSafeEqual(actual!, expected!)) throw new HttpError(422, WRONG_CODE);
     if (this.now() > row.expires_at) {
       throw new HttpError(422, 'انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً');
     }
-    const expected = Buffer.from(row.code_hash, 'hex');
-    if (!timingSafeEqual(hashCode(code, row.salt, phoneNumber), expected)) {
-      this.events.record('wrong_code', phoneNumber);
-      throw new HttpError(422, 'رمز التحقق غير صحيح');
-    }
     this.db.prepare('DELETE FROM login_codes WHERE phone_number = ?').run(phoneNumber);
     return row.user_id;
+  }
+
+  /** Drops codes and pretended challenges that can no longer be entered or resent. */
+  purge(): void {
+    const now = this.now();
+    this.db
+      .prepare('DELETE FROM login_codes WHERE expires_at < ? AND opened_at < ?')
+      .run(now, now - CHALLENGE_WINDOW_MS);
+    this.db
+      .prepare('DELETE FROM pretend_challenges WHERE opened_at < ?')
+      .run(now - CHALLENGE_WINDOW_MS);
+  }
+
+  /** Throws 429 when the number or the address has had its share of SMS; counts this one. */
+  private takeSms(phoneNumber: string, address: string, kind: 'sms' | 'unsent_sms'): void {
+    const kinds = kind === 'sms' ? (['sms'] as const) : (['sms', 'unsent_sms'] as const);
+    const sent = (windowMs: number) =>
+      kinds.reduce((sum, k) => sum + this.events.count(k, phoneNumber, windowMs), 0);
+    if (sent(HOUR) >= this.limits.smsPerHour || sent(DAY) >= this.limits.smsPerDay) {
+      this.log('sms:number', phoneNumber);
+      throw new HttpError(429, SMS_CAP);
+    }
+    const fromAddress = (windowMs: number) => this.events.count('sms_address', address, windowMs);
+    if (
+      fromAddress(HOUR) >= this.limits.smsPerAddressHour ||
+      fromAddress(DAY) >= this.limits.smsPerAddressDay
+    ) {
+      this.log('sms:address', address);
+      throw new HttpError(429, ADDRESS_SMS_CAP);
+    }
+    this.events.record(kind, phoneNumber);
+    this.events.record('sms_address', address);
   }
 
   private find(phoneNumber: string): CodeRow | undefined {
@@ -110,10 +178,21 @@ export class LoginCodes {
       .get(phoneNumber);
   }
 
-  private store(phoneNumber: string, userId: number, openedAt: number): void {
-    this.takeSms(phoneNumber);
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  private makeCode(phoneNumber: string, salt: string): string {
+    const mac = createHmac('sha256', this.codeKey).update(`${phoneNumber}:${salt}`).digest();
+    return String(mac.readUIntBE(0, 6) % 1_000_000).padStart(6, '0');
+  }
+
+  private codeOf(row: CodeRow): string | undefined {
+    const code = this.makeCode(row.phone_number, row.salt);
+    const made = hashCode(code, row.salt, row.phone_number);
+    return timingSafeEqual(made, Buffer.from(row.code_hash, 'hex')) ? code : undefined;
+  }
+
+  private store(phoneNumber: string, userId: number, openedAt: number, address: string): void {
+    this.takeSms(phoneNumber, address, 'sms');
     const salt = randomBytes(16).toString('hex');
+    const code = this.makeCode(phoneNumber, salt);
     const now = this.now();
     this.db
       .prepare(

@@ -43,6 +43,11 @@ CREATE TABLE IF NOT EXISTS login_codes (
   sent_at INTEGER NOT NULL,
   opened_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS pretend_challenges (
+  phone_number TEXT PRIMARY KEY,
+  opened_at INTEGER NOT NULL,
+  sent_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,

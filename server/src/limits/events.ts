@@ -1,9 +1,12 @@
 import type { Db } from '../db/database.ts';
 
 // `unsent_sms`: a registration of a customer's number, answered as if a code went out.
-export type EventKind = 'sms' | 'unsent_sms' | 'wrong_code';
+// `sms_address`: every code (sent or not) a client address asked for.
+// `wrong_password`, `wrong_code`: per number and address; `sign_in_failure`: per number.
+export type EventKind =
+  'sms' | 'unsent_sms' | 'sms_address' | 'wrong_password' | 'wrong_code' | 'sign_in_failure';
 
-/** Timestamped events per number, counted over sliding windows that survive reissued codes. */
+/** Timestamped events per subject, counted over sliding windows that survive reissued codes. */
 export class EventLog {
   constructor(
     private readonly db: Db,
@@ -13,15 +16,28 @@ export class EventLog {
   ) {}
 
   record(kind: EventKind, subject: string): void {
+    this.take(kind, subject, 0);
+  }
+
+  /**
+   * Records an event and answers the subject's count within the window, this one included,
+   * in one transaction: attempts at once each see the others. `cancel` takes it back.
+   */
+  take(kind: EventKind, subject: string, windowMs: number): { count: number; cancel(): void } {
     const now = this.now();
-    this.db.transaction(() => {
+    const { id, count } = this.db.transaction(() => {
       this.db
         .prepare('DELETE FROM limit_events WHERE kind = ? AND subject = ? AND at <= ?')
         .run(kind, subject, now - this.keepMs);
-      this.db
+      const { lastInsertRowid } = this.db
         .prepare('INSERT INTO limit_events (kind, subject, at) VALUES (?, ?, ?)')
         .run(kind, subject, now);
+      return { id: Number(lastInsertRowid), count: this.count(kind, subject, windowMs) };
     })();
+    return {
+      count,
+      cancel: () => void this.db.prepare('DELETE FROM limit_events WHERE id = ?').run(id),
+    };
   }
 
   count(kind: EventKind, subject: string, windowMs: number): number {
@@ -30,5 +46,10 @@ export class EventLog {
         'SELECT COUNT(*) AS n FROM limit_events WHERE kind = ? AND subject = ? AND at > ?',
       )
       .get(kind, subject, this.now() - windowMs)!.n;
+  }
+
+  /** Drops every event older than the longest window. */
+  purge(): void {
+    this.db.prepare('DELETE FROM limit_events WHERE at <= ?').run(this.now() - this.keepMs);
   }
 }

@@ -28,6 +28,7 @@ export function limitBy(app: FastifyInstance, rule: RateRule) {
   ) => {
     const result = await check(request);
     if (!result.isAllowed && result.isExceeded) {
+      app.limitLog(rule.name, rule.key(request));
       reply.header('retry-after', String(result.ttlInSeconds));
       throw new HttpError(429, rule.message ?? TOO_MANY);
     }

@@ -3,16 +3,23 @@ const DAY = 24 * 60 * MINUTE;
 
 /** Abuse limits; server/.env.example documents each one with its setting. */
 export interface Limits {
-  /** POST /login, /login/verify and /auth/register: requests per number per window, each route. */
-  signInPerNumber: number;
-  /** The same routes: requests per client address per window, each route. */
+  /** POST /login, /login/verify and /auth/register: requests per client address per window, each route. */
   signInPerAddress: number;
   signInWindowMs: number;
-  /** Wrong codes for one number before its codes are locked, counted across reissued codes. */
+  /** Wrong passwords for one number from one client address within the sign-in window. */
+  passwordTries: number;
+  /** Wrong codes for one number from one client address, counted across reissued codes. */
   codeTries: number;
   codeTriesWindowMs: number;
+  /** Wrong passwords and codes for one number from every address within the sign-in window,
+   * past which each try of the number waits `signInSlowdownMs` (never a lock). */
+  signInFailuresPerNumber: number;
+  signInSlowdownMs: number;
   smsPerHour: number;
   smsPerDay: number;
+  /** SMS codes one client address can have sent (to any numbers). */
+  smsPerAddressHour: number;
+  smsPerAddressDay: number;
   /** POST /orders per user per minute. */
   ordersPerMinute: number;
   /** GET /examination-codes per user per minute: codes are short and could be guessed. */
@@ -24,13 +31,17 @@ export interface Limits {
 }
 
 export const DEFAULT_LIMITS: Limits = {
-  signInPerNumber: 10,
   signInPerAddress: 60,
   signInWindowMs: 15 * MINUTE,
+  passwordTries: 10,
   codeTries: 5,
   codeTriesWindowMs: 15 * MINUTE,
+  signInFailuresPerNumber: 100,
+  signInSlowdownMs: 2_000,
   smsPerHour: 5,
   smsPerDay: 10,
+  smsPerAddressHour: 20,
+  smsPerAddressDay: 50,
   ordersPerMinute: 10,
   promoLookupsPerMinute: 10,
   sessionLifetimeMs: 90 * DAY,
@@ -38,13 +49,17 @@ export const DEFAULT_LIMITS: Limits = {
 };
 
 const SETTINGS: Record<keyof Limits, { name: string; unit: number }> = {
-  signInPerNumber: { name: 'SIGN_IN_LIMIT_PER_NUMBER', unit: 1 },
   signInPerAddress: { name: 'SIGN_IN_LIMIT_PER_ADDRESS', unit: 1 },
   signInWindowMs: { name: 'SIGN_IN_WINDOW_MINUTES', unit: MINUTE },
+  passwordTries: { name: 'PASSWORD_TRIES', unit: 1 },
   codeTries: { name: 'CODE_TRIES', unit: 1 },
   codeTriesWindowMs: { name: 'CODE_TRIES_WINDOW_MINUTES', unit: MINUTE },
+  signInFailuresPerNumber: { name: 'SIGN_IN_FAILURES_PER_NUMBER', unit: 1 },
+  signInSlowdownMs: { name: 'SIGN_IN_SLOWDOWN_MS', unit: 1 },
   smsPerHour: { name: 'SMS_PER_HOUR', unit: 1 },
   smsPerDay: { name: 'SMS_PER_DAY', unit: 1 },
+  smsPerAddressHour: { name: 'SMS_PER_ADDRESS_HOUR', unit: 1 },
+  smsPerAddressDay: { name: 'SMS_PER_ADDRESS_DAY', unit: 1 },
   ordersPerMinute: { name: 'ORDERS_PER_MINUTE', unit: 1 },
   promoLookupsPerMinute: { name: 'PROMO_LOOKUPS_PER_MINUTE', unit: 1 },
   sessionLifetimeMs: { name: 'SESSION_DAYS', unit: DAY },

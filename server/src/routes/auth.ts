@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { hashPassword, needsRehash, verifyNobody, verifyPassword } from '../auth/passwords.ts';
+import type { FastifyInstance } from 'fastify';
+import { needsRehash, verifyNobody, verifyPassword } from '../auth/passwords.ts';
 import { createSession } from '../auth/sessions.ts';
 import {
   dropStaleRegistrations,
@@ -35,28 +35,23 @@ interface RegisterBody {
   password: string;
 }
 
-export function authRoutes({ db, now, codes, limits }: RouteContext) {
+export function authRoutes({ db, now, codes, attempts, hashPassword, limits }: RouteContext) {
   return async (app: FastifyInstance) => {
-    // Every sign-in route is counted per client address and, once the body is read, per number.
-    const guards = (route: string) => ({
+    // Every sign-in route is counted per client address; tries of a number are counted as
+    // failures per number and address (SignInAttempts), so nobody else uses up the owner's.
+    const perAddress = (route: string) => ({
       onRequest: limitBy(app, {
         name: `${route}:address`,
         max: limits.signInPerAddress,
         windowMs: limits.signInWindowMs,
         key: (request) => clientKey(request.ip),
       }),
-      preHandler: limitBy(app, {
-        name: `${route}:number`,
-        max: limits.signInPerNumber,
-        windowMs: limits.signInWindowMs,
-        key: (request: FastifyRequest) => (request.body as { phone_number: string }).phone_number,
-      }),
     });
 
     app.post<{ Body: LoginBody }>(
       '/login',
       {
-        ...guards('login'),
+        ...perAddress('login'),
         schema: {
           body: {
             type: 'object',
@@ -70,10 +65,12 @@ export function authRoutes({ db, now, codes, limits }: RouteContext) {
       },
       async (request) => {
         const { phone_number: phone, password } = request.body;
+        const address = clientKey(request.ip);
         if (password === undefined) {
-          codes.resend(phone);
+          codes.resend(phone, address);
           return { message: CODE_SENT, phone_number: phone };
         }
+        const succeeded = await attempts.begin('password', phone, address);
         dropStaleRegistrations(db, now());
         // A registration that was never verified cannot be signed into with its password.
         const user = findUserByPhone(db, phone);
@@ -81,10 +78,11 @@ export function authRoutes({ db, now, codes, limits }: RouteContext) {
           ? await verifyPassword(password, user.password_hash)
           : await verifyNobody(password);
         if (!user || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
+        succeeded();
         if (needsRehash(user.password_hash)) {
           setPasswordHash(db, user.id, await hashPassword(password), new Date(now()));
         }
-        codes.issue(phone, user.id);
+        codes.issue(phone, user.id, address);
         return { message: CODE_SENT, phone_number: phone };
       },
     );
@@ -92,7 +90,7 @@ export function authRoutes({ db, now, codes, limits }: RouteContext) {
     app.post<{ Body: VerifyBody }>(
       '/login/verify',
       {
-        ...guards('verify'),
+        ...perAddress('verify'),
         schema: {
           body: {
             type: 'object',
@@ -106,7 +104,9 @@ export function authRoutes({ db, now, codes, limits }: RouteContext) {
       },
       async (request, reply) => {
         const { phone_number: phone, login_code: code } = request.body;
+        const succeeded = await attempts.begin('code', phone, clientKey(request.ip));
         const userId = codes.verify(phone, code);
+        succeeded();
         markVerified(db, userId);
         const token = createSession(db, userId, now());
         // The app stores the body as it is: the bare token text.
@@ -117,7 +117,7 @@ export function authRoutes({ db, now, codes, limits }: RouteContext) {
     app.post<{ Body: RegisterBody }>(
       '/auth/register',
       {
-        ...guards('register'),
+        ...perAddress('register'),
         schema: {
           body: {
             type: 'object',
@@ -133,29 +133,28 @@ export function authRoutes({ db, now, codes, limits }: RouteContext) {
       async (request, reply) => {
         const { phone_number: phone, password } = request.body;
         const name = request.body.name.trim();
-        const at = new Date(now());
-        // A customer's number is answered like any other, in the same time, and gets no code.
-        const answer = () =>
-          reply.code(201).send({ message: REGISTERED, user: { name, phone_number: phone } });
-        dropStaleRegistrations(db, at.getTime());
-        const existing = findUserByPhone(db, phone);
-        if (existing?.verified) {
-          await verifyNobody(password);
-          codes.takeUnsentSms(phone);
-          return answer();
-        }
+        const address = clientKey(request.ip);
+        // Hashed whatever the number turns out to be, so a customer's number costs as long.
         const hash = await hashPassword(password);
-        // Checked again after the hash: another registration may have won the number meanwhile.
-        const current = findUserByPhone(db, phone);
-        if (current?.verified) {
-          codes.takeUnsentSms(phone);
-          return answer();
-        }
-        const user = current
-          ? replaceRegistration(db, current.id, { name, password_hash: hash }, at)
-          : insertUser(db, { name, phone_number: phone, password_hash: hash, verified: false }, at);
-        codes.issue(phone, user.id);
-        return answer();
+        const at = new Date(now());
+        // Read and written in one step, also against another process on the same file.
+        db.transaction(() => {
+          dropStaleRegistrations(db, at.getTime());
+          const existing = findUserByPhone(db, phone);
+          // A customer's number is answered like any other, and gets no code.
+          if (existing?.verified) return codes.pretend(phone, address);
+          // A pending registration keeps its name and password while its code can be entered.
+          if (existing && codes.isLive(phone, existing.id)) return codes.sendAgain(phone, address);
+          const user = existing
+            ? replaceRegistration(db, existing.id, { name, password_hash: hash }, at)
+            : insertUser(
+                db,
+                { name, phone_number: phone, password_hash: hash, verified: false },
+                at,
+              );
+          codes.issue(phone, user.id, address);
+        }).immediate();
+        return reply.code(201).send({ message: REGISTERED, user: { name, phone_number: phone } });
       },
     );
   };

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import type { SignInAttempts } from '../auth/attempts.ts';
 import type { LoginCodes } from '../auth/login-codes.ts';
 import type { ProductQueries } from '../catalog/products.ts';
 import type { Limits } from '../limits/settings.ts';
@@ -9,6 +10,9 @@ export interface RouteContext {
   db: Db;
   now: () => number;
   codes: LoginCodes;
+  attempts: SignInAttempts;
+  /** The password hash (Argon2id); a server for tests may watch it. */
+  hashPassword: (password: string) => Promise<string>;
   products: ProductQueries;
   orders: OrderService;
   limits: Limits;
