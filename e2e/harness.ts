@@ -162,6 +162,7 @@ const JOURNEY_LIMITS = {
   smsPerAddressDay: 1000,
   ordersPerMinute: 1000,
   promoLookupsPerMinute: 1000,
+  passwordChangesPerHour: 1000,
 };
 
 const isPortTaken = (error: unknown) => (error as NodeJS.ErrnoException).code === 'EADDRINUSE';

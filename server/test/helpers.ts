@@ -25,6 +25,7 @@ export const ROOMY_LIMITS: Partial<Limits> = {
   smsPerAddressDay: 1000,
   ordersPerMinute: 1000,
   promoLookupsPerMinute: 1000,
+  passwordChangesPerHour: 1000,
 };
 
 /** The real server, in-process, on an ephemeral port with an in-memory database. */

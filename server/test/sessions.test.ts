@@ -57,6 +57,31 @@ describe('POST /updatepassword', () => {
   });
 });
 
+describe('POST /updatepassword limit', () => {
+  it('refuses a user past their share of tries, whatever the password, and no one else', async () => {
+    const limited = await startServer({ limits: { passwordChangesPerHour: 2 } });
+    try {
+      const change = (token: string, old: string) =>
+        call(limited, 'POST', '/updatepassword', {
+          token,
+          json: { old_password: old, new_password: 'fresh-one', confirm_password: 'fresh-one' },
+        });
+      const [token, other] = [
+        await signIn(limited),
+        await signIn(limited, EMPTY_USER.phone, EMPTY_USER.password),
+      ];
+      assert.equal((await change(token, 'guess-1')).status, 422);
+      assert.equal((await change(token, 'guess-2')).status, 422);
+      const refused = await change(token, DEMO.password);
+      assert.equal(refused.status, 429);
+      assert.match(refused.body.message, /[\u0600-\u06FF]/);
+      assert.equal((await change(other, EMPTY_USER.password)).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('Authorization scheme', () => {
   const token = () => signIn(server);
   for (const scheme of ['Bearer', 'bearer', 'BEARER', 'bEaReR']) {

@@ -24,6 +24,8 @@ export interface Limits {
   ordersPerMinute: number;
   /** GET /examination-codes per user per minute: codes are short and could be guessed. */
   promoLookupsPerMinute: number;
+  /** POST /updatepassword per user per hour: each one is a guess at the current password. */
+  passwordChangesPerHour: number;
   /** A session ends after this long without use. */
   sessionLifetimeMs: number;
   /** How long a promo code looked up with GET /examination-codes may be ordered with. */
@@ -44,6 +46,7 @@ export const DEFAULT_LIMITS: Limits = {
   smsPerAddressDay: 50,
   ordersPerMinute: 10,
   promoLookupsPerMinute: 10,
+  passwordChangesPerHour: 10,
   sessionLifetimeMs: 90 * DAY,
   promoExaminationMs: 60 * MINUTE,
 };
@@ -62,6 +65,7 @@ const SETTINGS: Record<keyof Limits, { name: string; unit: number }> = {
   smsPerAddressDay: { name: 'SMS_PER_ADDRESS_DAY', unit: 1 },
   ordersPerMinute: { name: 'ORDERS_PER_MINUTE', unit: 1 },
   promoLookupsPerMinute: { name: 'PROMO_LOOKUPS_PER_MINUTE', unit: 1 },
+  passwordChangesPerHour: { name: 'PASSWORD_CHANGES_PER_HOUR', unit: 1 },
   sessionLifetimeMs: { name: 'SESSION_DAYS', unit: DAY },
   promoExaminationMs: { name: 'PROMO_EXAMINATION_MINUTES', unit: MINUTE },
 };

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { verifyPassword } from '../auth/passwords.ts';
 import { endOtherSessions, publicUser } from '../auth/sessions.ts';
 import { findUserById, setPasswordHash } from '../auth/users.ts';
 import { currentSession, currentUser } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
 import { plainText, text } from '../http/schemas.ts';
+import { limitBy } from '../limits/rate-limits.ts';
 import type { RouteContext } from './context.ts';
 
 interface PasswordBody {
@@ -13,7 +14,7 @@ interface PasswordBody {
   confirm_password: string;
 }
 
-export function accountRoutes({ db, now }: RouteContext) {
+export function accountRoutes({ db, now, hashPassword, limits }: RouteContext) {
   return async (app: FastifyInstance) => {
     app.get('/user', async (request) => publicUser(currentUser(request)));
 
@@ -46,6 +47,13 @@ export function accountRoutes({ db, now }: RouteContext) {
     app.post<{ Body: PasswordBody }>(
       '/updatepassword',
       {
+        // Counted before the body is read, so each guess at the current password counts.
+        onRequest: limitBy(app, {
+          name: 'updatepassword:user',
+          max: limits.passwordChangesPerHour,
+          windowMs: 60 * 60_000,
+          key: (request) => String(currentUser(request).id),
+        }),
         schema: {
           body: {
             type: 'object',
