@@ -16,6 +16,7 @@ import { EventLog } from './limits/events.ts';
 import { limitLog } from './limits/log.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits/settings.ts';
 import { parsePublicOrigin } from './http/origin.ts';
+import { limitQueries } from './http/query-limits.ts';
 import { securityHeaders } from './http/security-headers.ts';
 import { OrderService } from './orders/service.ts';
 import { ConsolePushSender } from './push/console.ts';
@@ -134,6 +135,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   });
 
   securityHeaders(app);
+  limitQueries(app);
   compressJson(app);
   await app.register(cors, {
     origin: opts.corsOrigins ?? [],

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { MAX_QUERY_KEYS, MAX_QUERY_LENGTH } from '../src/http/query-limits.ts';
 import { call, encode, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
@@ -105,6 +106,34 @@ describe('GET /products', () => {
     assert.deepEqual(beyond.body.products.data, []);
     assert.equal(beyond.body.products.next_page_url, null);
   });
+
+  it('repeats only the known query keys in the page links', async () => {
+    const junk = Array.from({ length: 20 }, (_, i) => `junk${i}=x`).join('&');
+    const answer = await call(server, 'GET', `/products?per_page=5&typeProduct=new&${junk}&page=1`);
+    assert.equal(answer.status, 200);
+    for (const link of ['first_page_url', 'last_page_url', 'next_page_url']) {
+      const url = new URL(answer.body.products[link]);
+      assert.deepEqual([...url.searchParams.keys()], ['per_page', 'typeProduct', 'page'], link);
+    }
+  });
+
+  const oversized = [
+    ['a query string past its length', `search=${'a'.repeat(MAX_QUERY_LENGTH)}`, 414],
+    [
+      'more parameters than any page takes',
+      Array(MAX_QUERY_KEYS + 1)
+        .fill('a=1')
+        .join('&'),
+      422,
+    ],
+  ] as const;
+  for (const [name, query, status] of oversized) {
+    it(`refuses ${name} with ${status}`, async () => {
+      const answer = await call(server, 'GET', `/products?${query}`);
+      assert.equal(answer.status, status);
+      assert.match(answer.body.message, /[\u0600-\u06FF]/);
+    });
+  }
 
   it('pages through every product exactly once', async () => {
     const ids = (await allProducts()).map((p) => p.id);

@@ -15,7 +15,7 @@ export interface Page<T> {
 
 export type QueryValues = Record<string, string | number | undefined>;
 
-/** A Laravel-style page; page links keep the other query values of the request. */
+/** A Laravel-style page; page links keep the query values given (the route's known keys). */
 export function pageOf<T>(
   data: T[],
   options: { total: number; page: number; perPage: number; path: string; query?: QueryValues },
@@ -25,9 +25,9 @@ export function pageOf<T>(
   const link = (n: number) => {
     const params = new URLSearchParams();
     for (const [key, value] of Object.entries(options.query ?? {})) {
-      if (value !== undefined && value !== '' && key !== 'page') params.set(key, String(value));
+      if (value !== undefined && value !== '' && key !== 'page') params.append(key, String(value));
     }
-    params.set('page', String(n));
+    params.append('page', String(n));
     return `${path}?${params.toString()}`;
   };
   const from = data.length > 0 ? (page - 1) * perPage + 1 : null;

@@ -120,8 +120,13 @@ export function catalogRoutes({ db, products }: RouteContext) {
               page: query.page,
               perPage: query.per_page,
               path: `${origin}/api/products`,
+              // Only the keys the route knows: whatever else came is not repeated in the links.
               query: {
-                ...query,
+                per_page: query.per_page,
+                type: query.type,
+                typeSub: query.typeSub,
+                typeProduct: query.typeProduct,
+                search: query.search,
                 price_min: query.price_min ?? undefined,
                 price_max: query.price_max ?? undefined,
               },
