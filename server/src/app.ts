@@ -30,6 +30,7 @@ import { deviceRoutes } from './routes/devices.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { PURGE_EVERY_MS, purgeEnded } from './purge.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { serveWeb } from './routes/web.ts';
 import { DEFAULT_DEMO_USERS, seedIfEmpty, type DemoUser } from './seed.ts';
@@ -69,6 +70,8 @@ export interface Server {
   db: Db;
   sms: SmsSink;
   orders: OrderService;
+  /** Deletes ended sessions, old codes and events now; it also runs every hour. */
+  purge(): void;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -162,7 +165,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
       await api.register(catalogRoutes(context));
       await api.register(authRoutes(context));
       await api.register(async (user) => {
-        user.addHook('onRequest', authenticate(db, now, limits.sessionLifetimeMs));
+        user.addHook('onRequest', authenticate(db, now, limits));
         await user.register(accountRoutes(context));
         await user.register(addressRoutes(context));
         await user.register(promoRoutes(context));
@@ -175,10 +178,21 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   );
   await app.register(mediaRoutes(db));
   await serveWeb(app, opts.webDir);
+  const purge = () => purgeEnded(db, now(), { codes: context.codes, events, lifetimes: limits });
+  // Unref'd: the timer alone never keeps the process running. A failed purge (the file busy
+  // with another process) waits for the next one.
+  const purging = setInterval(() => {
+    try {
+      purge();
+    } catch (error) {
+      console.error(error);
+    }
+  }, PURGE_EVERY_MS).unref();
   app.addHook('onClose', async () => {
+    clearInterval(purging);
     if (counts !== db) counts.close();
     db.close();
   });
 
-  return { app, db, sms, orders };
+  return { app, db, sms, orders, purge };
 }

@@ -7,7 +7,9 @@ const DAY = 24 * 60 * 60_000;
 
 let server: TestServer;
 before(async () => {
-  server = await startServer({ limits: { sessionLifetimeMs: 10 * DAY } });
+  server = await startServer({
+    limits: { sessionLifetimeMs: 10 * DAY, sessionMaxLifetimeMs: 25 * DAY },
+  });
 });
 after(() => server.close());
 
@@ -26,6 +28,51 @@ describe('session lifetime', () => {
     const unknown = await user(randomBytes(32).toString('base64url'));
     assert.deepEqual([expired.status, expired.body], [unknown.status, unknown.body]);
     assert.equal(expired.status, 401);
+  });
+});
+
+describe('session end', () => {
+  it('ends after the absolute lifetime however often it is used', async () => {
+    const token = await signIn(server);
+    for (let day = 0; day < 3; day++) {
+      server.clock.now += 8 * DAY;
+      assert.equal((await user(token)).status, 200);
+    }
+    server.clock.now += 2 * DAY;
+    assert.equal((await user(token)).status, 401);
+  });
+
+  it('POST /logout ends this session only', async () => {
+    const [here, elsewhere] = [await signIn(server), await signIn(server)];
+    const out = await call(server, 'POST', '/logout', { token: here });
+    assert.equal(out.status, 204);
+    assert.equal((await user(here)).status, 401);
+    assert.equal((await call(server, 'POST', '/logout', { token: here })).status, 401);
+    assert.equal((await user(elsewhere)).status, 200);
+  });
+
+  it('purges ended sessions and old codes, keeping what is still usable', async () => {
+    const count = (table: string) =>
+      server.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+    server.clock.now += 30 * DAY;
+    server.purge();
+    const kept = await signIn(server);
+    await call(server, 'POST', '/login', {
+      json: { phone_number: EMPTY_USER.phone, password: EMPTY_USER.password },
+    });
+    const abandoned = await signIn(server, EMPTY_USER.phone, EMPTY_USER.password);
+    await call(server, 'POST', '/login', {
+      json: { phone_number: EMPTY_USER.phone, password: EMPTY_USER.password },
+    });
+    assert.deepEqual([count('sessions'), count('login_codes')], [2, 1]);
+
+    server.clock.now += 9 * DAY;
+    assert.equal((await user(kept)).status, 200);
+    server.clock.now += 2 * DAY;
+    server.purge();
+    assert.deepEqual([count('sessions'), count('login_codes')], [1, 0]);
+    assert.equal((await user(kept)).status, 200);
+    assert.equal((await user(abandoned)).status, 401);
   });
 });
 

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import type { Limits } from '../limits/settings.ts';
 
 export interface UserRow {
   id: number;
@@ -32,30 +33,50 @@ export function createSession(db: Db, userId: number, now: number): string {
   return token;
 }
 
-/** The session of a token still in use; one unused for longer than the lifetime is ended. */
+export type SessionLifetimes = Pick<Limits, 'sessionLifetimeMs' | 'sessionMaxLifetimeMs'>;
+
+/**
+ * The session of a token still in use. One unused for longer than the sliding lifetime, or
+ * older than the absolute one, is ended.
+ */
 export function findSession(
   db: Db,
   token: string,
   now: number,
-  lifetimeMs: number,
+  lifetimes: SessionLifetimes,
 ): Session | undefined {
   const tokenHash = hashToken(token);
   const row = db
-    .prepare<[string], UserRow & { last_used_at: number }>(
-      `SELECT u.*, s.last_used_at FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ?`,
+    .prepare<[string], UserRow & { last_used_at: number; began_at: string }>(
+      `SELECT u.*, s.last_used_at, s.created_at AS began_at FROM sessions s
+       JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
     )
     .get(tokenHash);
   if (!row) return undefined;
-  const { last_used_at: lastUsed, ...user } = row;
-  if (now - lastUsed > lifetimeMs) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  const { last_used_at: lastUsed, began_at: began, ...user } = row;
+  if (
+    now - lastUsed > lifetimes.sessionLifetimeMs ||
+    now - Date.parse(began) > lifetimes.sessionMaxLifetimeMs
+  ) {
+    endSession(db, tokenHash);
     return undefined;
   }
   if (now - lastUsed >= TOUCH_EVERY_MS) {
     db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
   }
   return { user, tokenHash };
+}
+
+export function endSession(db: Db, tokenHash: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+}
+
+/** Deletes the sessions that can no longer be used. */
+export function purgeSessions(db: Db, now: number, lifetimes: SessionLifetimes): void {
+  db.prepare('DELETE FROM sessions WHERE last_used_at < ? OR created_at < ?').run(
+    now - lifetimes.sessionLifetimeMs,
+    new Date(now - lifetimes.sessionMaxLifetimeMs).toISOString(),
+  );
 }
 
 /** Ends every session of the user but the one given. */

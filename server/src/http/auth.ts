@@ -1,6 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { findSession, type Session, type UserRow } from '../auth/sessions.ts';
+import {
+  findSession,
+  type Session,
+  type SessionLifetimes,
+  type UserRow,
+} from '../auth/sessions.ts';
 import { HttpError, MESSAGES } from './errors.ts';
 
 declare module 'fastify' {
@@ -14,10 +19,10 @@ declare module 'fastify' {
 const BEARER = /^Bearer +([A-Za-z0-9_-]{1,200})$/i;
 
 /** onRequest hook for user routes: a live Bearer token or 401, before the body is read. */
-export function authenticate(db: Db, now: () => number, lifetimeMs: number) {
+export function authenticate(db: Db, now: () => number, lifetimes: SessionLifetimes) {
   return async (request: FastifyRequest) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
-    const session = match ? findSession(db, match[1]!, now(), lifetimeMs) : undefined;
+    const session = match ? findSession(db, match[1]!, now(), lifetimes) : undefined;
     if (!session) throw new HttpError(401, MESSAGES.unauthenticated);
     request.user = session.user;
     request.session = session;

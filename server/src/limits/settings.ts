@@ -28,6 +28,8 @@ export interface Limits {
   passwordChangesPerHour: number;
   /** A session ends after this long without use. */
   sessionLifetimeMs: number;
+  /** A session ends this long after it began, however often it is used. */
+  sessionMaxLifetimeMs: number;
   /** How long a promo code looked up with GET /examination-codes may be ordered with. */
   promoExaminationMs: number;
 }
@@ -48,6 +50,7 @@ export const DEFAULT_LIMITS: Limits = {
   promoLookupsPerMinute: 10,
   passwordChangesPerHour: 10,
   sessionLifetimeMs: 90 * DAY,
+  sessionMaxLifetimeMs: 180 * DAY,
   promoExaminationMs: 60 * MINUTE,
 };
 
@@ -67,6 +70,7 @@ const SETTINGS: Record<keyof Limits, { name: string; unit: number }> = {
   promoLookupsPerMinute: { name: 'PROMO_LOOKUPS_PER_MINUTE', unit: 1 },
   passwordChangesPerHour: { name: 'PASSWORD_CHANGES_PER_HOUR', unit: 1 },
   sessionLifetimeMs: { name: 'SESSION_DAYS', unit: DAY },
+  sessionMaxLifetimeMs: { name: 'SESSION_MAX_DAYS', unit: DAY },
   promoExaminationMs: { name: 'PROMO_EXAMINATION_MINUTES', unit: MINUTE },
 };
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../auth/passwords.ts';
-import { endOtherSessions, publicUser } from '../auth/sessions.ts';
+import { endOtherSessions, endSession, publicUser } from '../auth/sessions.ts';
 import { findUserById, setPasswordHash } from '../auth/users.ts';
 import { currentSession, currentUser } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
@@ -17,6 +17,12 @@ interface PasswordBody {
 export function accountRoutes({ db, now, hashPassword, limits }: RouteContext) {
   return async (app: FastifyInstance) => {
     app.get('/user', async (request) => publicUser(currentUser(request)));
+
+    // Signing out on the server: this token stops working; the user's other sessions stay.
+    app.post('/logout', async (request, reply) => {
+      endSession(db, currentSession(request).tokenHash);
+      return reply.code(204).send();
+    });
 
     // Sent by the app as a multipart form; a JSON body with the same key works too.
     app.post<{ Body: { name: string } }>(

@@ -1,0 +1,22 @@
+import type { LoginCodes } from './auth/login-codes.ts';
+import { purgeSessions, type SessionLifetimes } from './auth/sessions.ts';
+import { dropStaleRegistrations } from './auth/users.ts';
+import type { Db } from './db/database.ts';
+import type { EventLog } from './limits/events.ts';
+
+export const PURGE_EVERY_MS = 60 * 60_000;
+
+/**
+ * Deletes what can no longer be used: ended sessions, codes past their resend window,
+ * registrations never verified and limit events older than every window.
+ */
+export function purgeEnded(
+  db: Db,
+  now: number,
+  parts: { codes: LoginCodes; events: EventLog; lifetimes: SessionLifetimes },
+): void {
+  purgeSessions(db, now, parts.lifetimes);
+  parts.codes.purge();
+  dropStaleRegistrations(db, now);
+  parts.events.purge();
+}
