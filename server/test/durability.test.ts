@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { openDatabase } from '../src/db/database.ts';
 import { priceOrder } from '../src/orders/pricing.ts';
+import { startChild } from './child.ts';
 import { DEMO } from './helpers.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'zerinta-kill-'));
@@ -14,25 +14,6 @@ after(() => rmSync(folder, { recursive: true, force: true }));
 const ORDERS = 300;
 const AT_ONCE = 8;
 const KILL_AFTER = 40;
-
-/** The backend in its own process on a database file, with its printed lines readable. */
-function startChild(path: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'test/burst-child.ts', path], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const line = async (pattern: RegExp): Promise<RegExpMatchArray> => {
-    for (let waited = 0; waited < 20_000; waited += 20) {
-      const match = output.match(pattern);
-      if (match) return match;
-      await new Promise((wake) => setTimeout(wake, 20));
-    }
-    throw new Error(`the backend never printed ${pattern}`);
-  };
-  return { child, line, exited };
-}
 
 describe('kill -9 during an order burst', () => {
   it(

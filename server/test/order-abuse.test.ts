@@ -223,6 +223,28 @@ describe('orders per user', () => {
   });
 });
 
+describe('order value', () => {
+  it('is capped: an order past the total allowed is refused and nothing is stored', async () => {
+    const cap = Math.ceil(product.price + SHIPPING);
+    const capped = await startServer({ limits: { orderMaxTotal: cap } });
+    try {
+      const as = await signIn(capped);
+      const count = () => capped.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+      const before = count();
+      const over = await call(capped, 'POST', '/orders', { token: as, json: body(0, null, 2) });
+      assert.equal(over.status, 422);
+      assert.match(over.body.message, new RegExp(`${cap}`));
+      assert.equal(count(), before);
+      assert.equal(
+        (await call(capped, 'POST', '/orders', { token: as, json: body() })).status,
+        201,
+      );
+    } finally {
+      await capped.close();
+    }
+  });
+});
+
 describe('promo look-ups per user', () => {
   it('are limited per minute, so codes cannot be guessed one after another', async () => {
     const limitedServer = await startServer({ limits: { promoLookupsPerMinute: 2 } });

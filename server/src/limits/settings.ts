@@ -22,6 +22,8 @@ export interface Limits {
   smsPerAddressDay: number;
   /** POST /orders per user per minute. */
   ordersPerMinute: number;
+  /** The largest total (shekels) an order may have. */
+  orderMaxTotal: number;
   /** GET /examination-codes per user per minute: codes are short and could be guessed. */
   promoLookupsPerMinute: number;
   /** POST /updatepassword per user per hour: each one is a guess at the current password. */
@@ -47,6 +49,7 @@ export const DEFAULT_LIMITS: Limits = {
   smsPerAddressHour: 20,
   smsPerAddressDay: 50,
   ordersPerMinute: 10,
+  orderMaxTotal: 100_000,
   promoLookupsPerMinute: 10,
   passwordChangesPerHour: 10,
   sessionLifetimeMs: 90 * DAY,
@@ -67,6 +70,7 @@ const SETTINGS: Record<keyof Limits, { name: string; unit: number }> = {
   smsPerAddressHour: { name: 'SMS_PER_ADDRESS_HOUR', unit: 1 },
   smsPerAddressDay: { name: 'SMS_PER_ADDRESS_DAY', unit: 1 },
   ordersPerMinute: { name: 'ORDERS_PER_MINUTE', unit: 1 },
+  orderMaxTotal: { name: 'ORDER_MAX_TOTAL', unit: 1 },
   promoLookupsPerMinute: { name: 'PROMO_LOOKUPS_PER_MINUTE', unit: 1 },
   passwordChangesPerHour: { name: 'PASSWORD_CHANGES_PER_HOUR', unit: 1 },
   sessionLifetimeMs: { name: 'SESSION_DAYS', unit: DAY },

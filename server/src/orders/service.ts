@@ -100,59 +100,72 @@ export class OrderService {
   ) {}
 
   /**
-   * Recomputes lines, shipping and discount; refuses amounts that do not match. With an
-   * idempotency key, a repeat of the same order within a day answers the first one.
+   * Recomputes lines, shipping and discount; refuses amounts that do not match and totals past
+   * `maxTotal`. With an idempotency key, a repeat of the same order within a day answers the
+   * first one.
    */
-  place(userId: number, input: NewOrder, idempotencyKey?: string): OrderRecord {
+  place(
+    userId: number,
+    input: NewOrder,
+    options: { idempotencyKey?: string; maxTotal: number },
+  ): OrderRecord {
+    const { idempotencyKey, maxTotal } = options;
     const at = new Date(this.now());
     const fingerprint = orderFingerprint(input);
-    if (idempotencyKey !== undefined) {
-      const first = this.firstOrderFor(userId, idempotencyKey, fingerprint);
-      if (first) return first;
-    }
-    const address = this.db
-      .prepare<[number, number], AddressRow>(
-        'SELECT id, name, city, address FROM addresses WHERE id = ? AND user_id = ?',
-      )
-      .get(input.address_id, userId);
-    if (!address) throw new HttpError(422, 'عنوان الشحن غير موجود');
-
-    const findProduct = this.db.prepare<[number], ProductPriceRow>(
-      'SELECT id, name, price, category_id FROM products WHERE id = ?',
-    );
-    const lines = input.carts.map((line) => {
-      const product = findProduct.get(line.product_id);
-      if (!product) throw new HttpError(422, `المنتج رقم ${line.product_id} غير موجود`);
-      if (!sameAmount(product.price, line.unit_price)) {
-        throw new HttpError(422, `تغير سعر المنتج "${product.name}"، حدّث السلة وحاول مجدداً`);
-      }
-      return { product, quantity: line.quantity };
-    });
-
-    const promo = input.code_id === null ? undefined : usablePromoById(this.db, input.code_id, at);
-    if (
-      input.code_id !== null &&
-      (!promo || !wasExamined(this.db, userId, input.code_id, at.getTime()))
-    ) {
-      throw new HttpError(422, ORDER_MISMATCH);
-    }
-    const percentage = promo?.percentage ?? 0;
-
-    const priced: PricedLine[] = lines.map(({ product, quantity }) => ({
-      productId: product.id,
-      categoryId: product.category_id,
-      unitPrice: product.price,
-      quantity,
-    }));
-    const amounts = priceOrder(priced, percentage);
-    if (!sameAmount(amounts.priceBeforeDiscount, input.Price_before_discount)) {
-      throw new HttpError(422, 'المبلغ قبل الخصم لا يطابق محتوى السلة والشحن');
-    }
-    if (!sameAmount(amounts.total, input.total_price)) throw new HttpError(422, ORDER_MISMATCH);
-
-    // Immediate: the use count read here cannot change before the order is written.
+    // One immediate transaction from the key's look-up to the order's insert: the same key
+    // sent to two processes at once places one order, and both answer it. The use count of a
+    // promo code read here cannot change before the order is written either.
     const orderId = this.db
       .transaction(() => {
+        if (idempotencyKey !== undefined) {
+          const first = this.firstOrderFor(userId, idempotencyKey, fingerprint);
+          if (first !== undefined) return first;
+        }
+        const address = this.db
+          .prepare<[number, number], AddressRow>(
+            'SELECT id, name, city, address FROM addresses WHERE id = ? AND user_id = ?',
+          )
+          .get(input.address_id, userId);
+        if (!address) throw new HttpError(422, 'عنوان الشحن غير موجود');
+
+        const findProduct = this.db.prepare<[number], ProductPriceRow>(
+          'SELECT id, name, price, category_id FROM products WHERE id = ?',
+        );
+        const lines = input.carts.map((line) => {
+          const product = findProduct.get(line.product_id);
+          if (!product) throw new HttpError(422, `المنتج رقم ${line.product_id} غير موجود`);
+          if (!sameAmount(product.price, line.unit_price)) {
+            throw new HttpError(422, `تغير سعر المنتج "${product.name}"، حدّث السلة وحاول مجدداً`);
+          }
+          return { product, quantity: line.quantity };
+        });
+
+        const promo =
+          input.code_id === null ? undefined : usablePromoById(this.db, input.code_id, at);
+        if (
+          input.code_id !== null &&
+          (!promo || !wasExamined(this.db, userId, input.code_id, at.getTime()))
+        ) {
+          throw new HttpError(422, ORDER_MISMATCH);
+        }
+        const percentage = promo?.percentage ?? 0;
+
+        const priced: PricedLine[] = lines.map(({ product, quantity }) => ({
+          productId: product.id,
+          categoryId: product.category_id,
+          unitPrice: product.price,
+          quantity,
+        }));
+        const amounts = priceOrder(priced, percentage);
+        if (!sameAmount(amounts.priceBeforeDiscount, input.Price_before_discount)) {
+          throw new HttpError(422, 'المبلغ قبل الخصم لا يطابق محتوى السلة والشحن');
+        }
+        if (!sameAmount(amounts.total, input.total_price)) {
+          throw new HttpError(422, ORDER_MISMATCH);
+        }
+        if (amounts.total > maxTotal) {
+          throw new HttpError(422, `قيمة الطلب أكبر من المسموح (${maxTotal} ₪)`);
+        }
         if (promo && isUsedUp(this.db, promo, userId)) {
           throw new HttpError(422, 'تم استنفاد رمز الخصم');
         }
@@ -190,7 +203,7 @@ export class OrderService {
   }
 
   /** The order a key already placed within its day; a different order under it is refused. */
-  private firstOrderFor(userId: number, key: string, fingerprint: string) {
+  private firstOrderFor(userId: number, key: string, fingerprint: string): number | undefined {
     const row = this.db
       .prepare<[number, string, number], { body_hash: string; order_id: number }>(
         `SELECT body_hash, order_id FROM order_requests
@@ -199,7 +212,7 @@ export class OrderService {
       .get(userId, key, this.now() - KEY_LIFETIME_MS);
     if (!row) return undefined;
     if (row.body_hash !== fingerprint) throw new HttpError(422, KEY_REUSED);
-    return this.find(row.order_id);
+    return row.order_id;
   }
 
   find(orderId: number): OrderRecord | undefined {

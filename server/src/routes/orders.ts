@@ -72,7 +72,10 @@ export function orderRoutes({ orders, limits }: RouteContext) {
       },
       async (request, reply) => {
         const key = idempotencyKey(request.headers['idempotency-key']);
-        const record = orders.place(currentUser(request).id, request.body, key);
+        const record = orders.place(currentUser(request).id, request.body, {
+          idempotencyKey: key,
+          maxTotal: limits.orderMaxTotal,
+        });
         return reply
           .code(201)
           .send({ message: 'تم استلام طلبك', order: orderJson(record, requestOrigin(request)) });
