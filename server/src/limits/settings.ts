@@ -24,6 +24,10 @@ export interface Limits {
   ordersPerMinute: number;
   /** The largest total (shekels) an order may have. */
   orderMaxTotal: number;
+  /** Delivery addresses one user may keep. */
+  addressesPerUser: number;
+  /** Devices (push tokens) one user may register. */
+  devicesPerUser: number;
   /** GET /examination-codes per user per minute: codes are short and could be guessed. */
   promoLookupsPerMinute: number;
   /** POST /updatepassword per user per hour: each one is a guess at the current password. */
@@ -50,6 +54,8 @@ export const DEFAULT_LIMITS: Limits = {
   smsPerAddressDay: 50,
   ordersPerMinute: 10,
   orderMaxTotal: 100_000,
+  addressesPerUser: 20,
+  devicesPerUser: 10,
   promoLookupsPerMinute: 10,
   passwordChangesPerHour: 10,
   sessionLifetimeMs: 90 * DAY,
@@ -71,6 +77,8 @@ const SETTINGS: Record<keyof Limits, { name: string; unit: number }> = {
   smsPerAddressDay: { name: 'SMS_PER_ADDRESS_DAY', unit: 1 },
   ordersPerMinute: { name: 'ORDERS_PER_MINUTE', unit: 1 },
   orderMaxTotal: { name: 'ORDER_MAX_TOTAL', unit: 1 },
+  addressesPerUser: { name: 'ADDRESSES_PER_USER', unit: 1 },
+  devicesPerUser: { name: 'DEVICES_PER_USER', unit: 1 },
   promoLookupsPerMinute: { name: 'PROMO_LOOKUPS_PER_MINUTE', unit: 1 },
   passwordChangesPerHour: { name: 'PASSWORD_CHANGES_PER_HOUR', unit: 1 },
   sessionLifetimeMs: { name: 'SESSION_DAYS', unit: DAY },

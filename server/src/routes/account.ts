@@ -16,7 +16,11 @@ interface PasswordBody {
 
 export function accountRoutes({ db, now, hashPassword, limits }: RouteContext) {
   return async (app: FastifyInstance) => {
-    app.get('/user', async (request) => publicUser(currentUser(request)));
+    // Personal data: no cache on the way (or a shared device's browser) keeps a copy.
+    app.get('/user', async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return publicUser(currentUser(request));
+    });
 
     // Signing out on the server: this token stops working; the user's other sessions stay.
     app.post('/logout', async (request, reply) => {

@@ -58,7 +58,7 @@ function ownAddress(db: Db, userId: number, id: number): AddressRow {
   return row;
 }
 
-export function addressRoutes({ db, now }: RouteContext) {
+export function addressRoutes({ db, now, limits }: RouteContext) {
   const clearMain = db.prepare('UPDATE addresses SET is_main = 0 WHERE user_id = ? AND id != ?');
 
   return async (app: FastifyInstance) => {
@@ -101,17 +101,29 @@ export function addressRoutes({ db, now }: RouteContext) {
         const user = currentUser(request);
         const { name, city, address, isMain = false } = request.body;
         const stamp = new Date(now()).toISOString();
-        const id = db.transaction(() => {
-          const { lastInsertRowid } = db
-            .prepare(
-              `INSERT INTO addresses (user_id, name, city, address, is_main, created_at, updated_at)
+        const id = db
+          .transaction(() => {
+            const kept = db
+              .prepare<[number], number>('SELECT COUNT(*) FROM addresses WHERE user_id = ?')
+              .pluck()
+              .get(user.id)!;
+            if (kept >= limits.addressesPerUser) {
+              throw new HttpError(
+                422,
+                `لا يمكن إضافة أكثر من ${limits.addressesPerUser} عنواناً، احذف عنواناً أولاً`,
+              );
+            }
+            const { lastInsertRowid } = db
+              .prepare(
+                `INSERT INTO addresses (user_id, name, city, address, is_main, created_at, updated_at)
                VALUES (?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(user.id, name.trim(), city.trim(), address.trim(), isMain ? 1 : 0, stamp, stamp);
-          const newId = Number(lastInsertRowid);
-          if (isMain) clearMain.run(user.id, newId);
-          return newId;
-        })();
+              )
+              .run(user.id, name.trim(), city.trim(), address.trim(), isMain ? 1 : 0, stamp, stamp);
+            const newId = Number(lastInsertRowid);
+            if (isMain) clearMain.run(user.id, newId);
+            return newId;
+          })
+          .immediate();
         return reply.code(201).send({
           message: 'تمت إضافة العنوان',
           address: addressJson(ownAddress(db, user.id, id)),

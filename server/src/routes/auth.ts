@@ -109,8 +109,11 @@ export function authRoutes({ db, now, codes, attempts, hashPassword, limits }: R
         succeeded();
         markVerified(db, userId);
         const token = createSession(db, userId, now());
-        // The app stores the body as it is: the bare token text.
-        return reply.type('text/plain; charset=utf-8').send(token);
+        // The app stores the body as it is: the bare token text, kept by no cache on the way.
+        return reply
+          .type('text/plain; charset=utf-8')
+          .header('cache-control', 'no-store')
+          .send(token);
       },
     );
 

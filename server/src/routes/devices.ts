@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../http/auth.ts';
+import { HttpError } from '../http/errors.ts';
 import { text } from '../http/schemas.ts';
 import type { RouteContext } from './context.ts';
 
@@ -9,7 +10,7 @@ interface DeviceBody {
   platform?: string;
 }
 
-export function deviceRoutes({ db, now }: RouteContext) {
+export function deviceRoutes({ db, now, limits }: RouteContext) {
   return async (app: FastifyInstance) => {
     // A token names one device; registering it again moves it to the user now signed in there.
     app.post<{ Body: DeviceBody }>(
@@ -35,13 +36,25 @@ export function deviceRoutes({ db, now }: RouteContext) {
         const user = currentUser(request);
         const { token, device_name: deviceName = '', platform = 'android' } = request.body;
         const stamp = new Date(now()).toISOString();
-        db.prepare(
-          `INSERT INTO device_tokens (user_id, token, device_name, platform, created_at, updated_at)
+        db.transaction(() => {
+          // A token the user has already is only moved up to date; a new one needs room.
+          const others = db
+            .prepare<[number, string], number>(
+              'SELECT COUNT(*) FROM device_tokens WHERE user_id = ? AND token != ?',
+            )
+            .pluck()
+            .get(user.id, token)!;
+          if (others >= limits.devicesPerUser) {
+            throw new HttpError(422, `لا يمكن تسجيل أكثر من ${limits.devicesPerUser} أجهزة لحسابك`);
+          }
+          db.prepare(
+            `INSERT INTO device_tokens (user_id, token, device_name, platform, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?)
            ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
              device_name = excluded.device_name, platform = excluded.platform,
              updated_at = excluded.updated_at`,
-        ).run(user.id, token, deviceName, platform, stamp, stamp);
+          ).run(user.id, token, deviceName, platform, stamp, stamp);
+        }).immediate();
         return reply.code(201).send({ message: 'تم تسجيل الجهاز' });
       },
     );
