@@ -50,6 +50,7 @@ describe('sign-in rate limits', () => {
           assert.notEqual((await post(server, route, `97059922200${i}`)).status, 429);
         }
         assertLimited(await post(server, route, '970599222009'));
+        assert.match(JSON.parse(server.limitLines.at(-1)!).rule, /:address$/);
       });
     });
   }
@@ -112,6 +113,18 @@ describe('failed tries per number and address', () => {
       assert.match(lines[0].key, /^[0-9a-f]{16}$/);
       assert.ok(!server.limitLines[0]!.includes(DEMO.phone));
       assert.ok(!server.limitLines[0]!.includes(STRANGER));
+    });
+  });
+
+  it('lifts the stop a window after the last real failure, however often it was refused', async () => {
+    await withServer({ limits: { passwordTries: 3 } }, async (server) => {
+      for (let i = 0; i < 3; i++) await password(server, STRANGER, 'not-it');
+      server.clock.now += 14 * 60_000;
+      for (let i = 0; i < 3; i++) {
+        assert.equal((await password(server, STRANGER, 'not-it')).statusCode, 429);
+      }
+      server.clock.now += 60_000 + 1000;
+      assert.equal((await password(server, STRANGER, DEMO.password)).statusCode, 200);
     });
   });
 
