@@ -4,7 +4,7 @@ import type { EventLog } from '../limits/events.ts';
 import type { LimitLog } from '../limits/log.ts';
 import type { Limits } from '../limits/settings.ts';
 
-export const LOCKED = 'تجاوزت عدد المحاولات المسموح بها، حاول لاحقاً';
+const LOCKED = 'تجاوزت عدد المحاولات المسموح بها، حاول لاحقاً';
 
 export type AttemptLimits = Pick<
   Limits,
