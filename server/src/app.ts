@@ -25,6 +25,7 @@ import { deviceRoutes } from './routes/devices.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { productRecordRoutes } from './routes/product-records.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { serveWeb } from './routes/web.ts';
 import { DEFAULT_DEMO_USERS, seedIfEmpty, type DemoUser } from './seed.ts';
@@ -136,6 +137,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
       // The base address itself: the app's connectivity probe sends HEAD here.
       api.get('/', async (_request, reply) => reply.code(204).send());
       await api.register(catalogRoutes(context));
+      await api.register(productRecordRoutes(context));
       await api.register(authRoutes(context));
       await api.register(async (user) => {
         user.addHook('onRequest', authenticate(db, now, limits.sessionLifetimeMs));
