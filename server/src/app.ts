@@ -18,6 +18,7 @@ import { ConsolePushSender } from './push/console.ts';
 import type { PushSender } from './push/types.ts';
 import { accountRoutes } from './routes/account.ts';
 import { addressRoutes } from './routes/addresses.ts';
+import { assetLinkRoutes, type AndroidApp } from './routes/asset-links.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import type { RouteContext } from './routes/context.ts';
@@ -52,6 +53,8 @@ export interface ServerOptions {
   /** Where request counts are kept: this process's memory (default), or the database file
    * that several server processes share. */
   rateLimitStore?: 'memory' | 'database';
+  /** The Android app whose links this host vouches for; without it assetlinks.json is missing. */
+  androidApp?: AndroidApp;
   /** Behind a TLS proxy: trust its X-Forwarded-For (true, or the proxy addresses). */
   trustProxy?: boolean | string | string[];
 }
@@ -152,7 +155,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     { prefix: '/api' },
   );
   await app.register(mediaRoutes(db));
-  await serveWeb(app, opts.webDir);
+  await app.register(assetLinkRoutes(opts.androidApp));
+  await serveWeb(app, opts.webDir, { db, products: context.products });
   app.addHook('onClose', async () => db.close());
 
   return { app, db, sms, orders };

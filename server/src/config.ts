@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parsePublicOrigin } from './http/origin.ts';
 import { PHONE_PATTERN } from './http/schemas.ts';
 import { readLimits, type Limits } from './limits/settings.ts';
+import { FINGERPRINT, PACKAGE_NAME, type AndroidApp } from './routes/asset-links.ts';
 import { DEFAULT_DEMO_USERS, type DemoUser } from './seed.ts';
 
 export interface Settings {
@@ -17,6 +18,7 @@ export interface Settings {
   logRequests: boolean;
   limits: Limits;
   rateLimitStore: 'memory' | 'database';
+  androidApp?: AndroidApp;
   /** TRUST_PROXY: true, or the proxy's addresses (comma-separated); unset trusts none. */
   trustProxy: boolean | string[];
 }
@@ -60,6 +62,27 @@ function trustProxy(value: string | undefined): boolean | string[] {
   return text.split(',').map((address) => address.trim());
 }
 
+/** ANDROID_CERT_SHA256 (comma-separated) and ANDROID_PACKAGE, for the app's verified links. */
+function androidApp(env: NodeJS.ProcessEnv): AndroidApp | undefined {
+  const fingerprints = (env.ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((value) => value.trim().toUpperCase())
+    .filter(Boolean);
+  if (fingerprints.length === 0) return undefined;
+  for (const fingerprint of fingerprints) {
+    if (!FINGERPRINT.test(fingerprint)) {
+      throw new Error(
+        `ANDROID_CERT_SHA256 holds a fingerprint that is not 32 hex pairs: ${fingerprint}`,
+      );
+    }
+  }
+  const packageName = env.ANDROID_PACKAGE?.trim() || 'com.zerinta.shop';
+  if (!PACKAGE_NAME.test(packageName)) {
+    throw new Error(`ANDROID_PACKAGE is not an Android package name: ${packageName}`);
+  }
+  return { packageName, fingerprints };
+}
+
 /** Every setting comes from the environment; server/.env.example lists them. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const [demo, empty] = DEFAULT_DEMO_USERS;
@@ -96,5 +119,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     limits: readLimits(env),
     rateLimitStore: rateLimitStore(env.RATE_LIMIT_STORE),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    androidApp: androidApp(env),
   };
 }
