@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { appLinkHostFor, appLinkIntentFilters } from './plugins/appLinks';
 import { apiUrlFor, versionCodeFor } from './plugins/buildSettings';
 
 // Firebase project file for push messages (git-ignored): a path in GOOGLE_SERVICES_JSON, else
@@ -12,7 +13,7 @@ const googleServicesFile =
   (existsSync(resolve(__dirname, 'google-services.json')) ? './google-services.json' : undefined);
 
 // Fails a release build with a clear message before anything is generated.
-apiUrlFor(process.env);
+const apiUrl = apiUrlFor(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -34,6 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     googleServicesFile,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    intentFilters: appLinkIntentFilters(appLinkHostFor(apiUrl)),
     // Added by libraries, never used: no overlay, no shared files, nothing scheduled across a
     // reboot, and location is asked with balanced accuracy only.
     blockedPermissions: [

@@ -10,6 +10,7 @@ import {
   fakePush,
   fakeRandomId,
   fakeSecureStore,
+  fakeShareLink,
 } from './test/platform';
 
 jest.mock('@/platform/keyValueStore', () => ({
@@ -26,6 +27,9 @@ jest.mock('@/platform/alert', () => ({
 }));
 jest.mock('@/platform/externalLink', () => ({
   externalLink: jest.requireActual('./test/platform').fakeExternalLink,
+}));
+jest.mock('@/platform/share', () => ({
+  shareLink: jest.requireActual('./test/platform').fakeShareLink,
 }));
 jest.mock('@/platform/haptics', () => ({
   lightImpact: jest.requireActual('./test/platform').fakeLightImpact,
@@ -57,6 +61,7 @@ beforeEach(() => {
   fakeAlert.mockReset();
   fakeExternalLink.canOpen.mockReset().mockResolvedValue(true);
   fakeExternalLink.open.mockReset().mockResolvedValue(undefined);
+  fakeShareLink.mockReset().mockResolvedValue('shared');
   fakeLightImpact.mockReset();
   fakeForceRightToLeft.mockReset();
   fakeLocation.reset();

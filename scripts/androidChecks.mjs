@@ -37,6 +37,8 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
 ];
 const MIN_SDK = 36;
+/** The shop the prebuild is configured for: its https links must open the app. */
+export const APP_LINK_HOST = 'shop.example';
 const PACKAGE_DIR = join('app', 'src', 'main', 'java', 'com', 'zerinta', 'shop');
 
 function run(command, args, { cwd = ROOT, env = {}, quiet = false } = {}) {
@@ -82,7 +84,7 @@ function projectCopy() {
  */
 export async function prebuildAndroid({ googleServices }) {
   const dir = projectCopy();
-  const env = { GOOGLE_SERVICES_JSON: '' };
+  const env = { GOOGLE_SERVICES_JSON: '', EXPO_PUBLIC_API_URL: `https://${APP_LINK_HOST}/api` };
   if (googleServices) writeFileSync(join(dir, 'google-services.json'), '{"project_info":{}}\n');
   await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
     cwd: dir,
@@ -102,6 +104,24 @@ function intentFilterFor(activity, scheme) {
         (filter.category ?? []).some((n) => nameOf(n) === `android.intent.category.${c}`),
       ) &&
       (filter.data ?? []).some((d) => d.$?.['android:scheme'] === scheme),
+  );
+}
+
+/** Whether a filter opens https://APP_LINK_HOST/product/{id} and /products, verified. */
+function isVerifiedAppLinkFilter(filter) {
+  const data = (filter.data ?? []).map((d) => d.$ ?? {});
+  const opens = (key, value) =>
+    data.some(
+      (d) =>
+        d['android:scheme'] === 'https' &&
+        d['android:host'] === APP_LINK_HOST &&
+        d[`android:${key}`] === value,
+    );
+  return (
+    filter.$?.['android:autoVerify'] === 'true' &&
+    data.every((d) => d['android:scheme'] === 'https') &&
+    opens('pathPrefix', '/product/') &&
+    opens('path', '/products')
   );
 }
 
@@ -137,6 +157,10 @@ export async function nativeProjectProblems(dir, { googleServices }) {
   const main = (application.activity ?? []).find((a) => nameOf(a) === '.MainActivity');
   if (!main || !intentFilterFor(main, 'zerinta')) {
     problems.push('no intent filter opens zerinta:// links');
+  }
+  const appLink = main && intentFilterFor(main, 'https');
+  if (!appLink || !isVerifiedAppLinkFilter(appLink)) {
+    problems.push(`no verified intent filter opens https://${APP_LINK_HOST} product links`);
   }
   const channel = (application['meta-data'] ?? []).find(
     (m) => nameOf(m) === 'com.google.firebase.messaging.default_notification_channel_id',

@@ -25,6 +25,13 @@ ${BLOCKED_PERMISSIONS.map((name) => permission(name, true)).join('\n')}
         <category android:name="android.intent.category.BROWSABLE"/>
         <data android:scheme="zerinta"/>
       </intent-filter>
+      <intent-filter android:autoVerify="true">
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="https" android:host="shop.example" android:pathPrefix="/product/"/>
+        <data android:scheme="https" android:host="shop.example" android:path="/products"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+      </intent-filter>
     </activity>
   </application>
 </manifest>
@@ -118,6 +125,20 @@ describe('nativeProjectProblems', () => {
       inFile(MANIFEST_PATH, 'android:scheme="zerinta"', 'android:scheme="shop"'),
       'zerinta:// links',
     ],
+    ...[
+      ['unverified', 'android:autoVerify="true" ', ''],
+      ['for another host', /android:host="shop\.example"/g, 'android:host="other.example"'],
+      ['without product pages', 'android:pathPrefix="/product/"', 'android:pathPrefix="/p/"'],
+      [
+        'also over plain HTTP',
+        'android:path="/products"/>',
+        'android:path="/products"/>\n        <data android:scheme="http"/>',
+      ],
+    ].map(([how, from, to]) => [
+      `an app link filter ${how}`,
+      inFile(MANIFEST_PATH, from, to),
+      'no verified intent filter opens https://shop.example',
+    ]),
     [
       'another push channel',
       inFile(MANIFEST_PATH, 'android:value="default"', 'android:value="fcm_fallback"'),

@@ -25,5 +25,8 @@ if (!isAllowedApiUrl(rawApiUrl, !__DEV__)) {
 /** The backend base address: the server's origin followed by "/api", without a trailing slash. */
 export const API_URL = rawApiUrl.replace(/\/+$/, '');
 
+/** The web shop's address, on the backend's origin: what shared product links point to. */
+export const SHOP_URL = API_URL.replace(/\/api$/, '');
+
 /** Support WhatsApp number with leading plus and country code. */
 export const SUPPORT_WHATSAPP = process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP ?? '+970590000000';

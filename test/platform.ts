@@ -7,6 +7,7 @@ import { createFakeLocalNotifications } from './fakes/localNotifications';
 import { createFakeLocation } from './fakes/location';
 import { createMemoryStore } from './fakes/memoryStore';
 import { createFakePush } from './fakes/push';
+import type { ShareOutcome, SharedLink } from '@/platform/share.types';
 
 export const fakeKeyValueStore = createMemoryStore();
 export const fakeSecureStore = createMemoryStore();
@@ -16,6 +17,7 @@ export const fakeExternalLink = {
   canOpen: jest.fn(async () => true),
   open: jest.fn(async () => {}),
 };
+export const fakeShareLink = jest.fn(async (_link: SharedLink): Promise<ShareOutcome> => 'shared');
 export const fakeLightImpact = jest.fn();
 export const fakeForceRightToLeft = jest.fn();
 export const fakeLocation = createFakeLocation();

@@ -24,6 +24,7 @@ import type { PushSender } from './push/types.ts';
 import { PURGE_EVERY_MS, purgeEnded } from './purge.ts';
 import { accountRoutes } from './routes/account.ts';
 import { addressRoutes } from './routes/addresses.ts';
+import { assetLinkRoutes, type AndroidApp } from './routes/asset-links.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import type { RouteContext } from './routes/context.ts';
@@ -31,6 +32,7 @@ import { deviceRoutes } from './routes/devices.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { productRecordRoutes } from './routes/product-records.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { serveWeb } from './routes/web.ts';
 import { DEFAULT_DEMO_USERS, seedIfEmpty, type DemoUser } from './seed.ts';
@@ -63,6 +65,8 @@ export interface ServerOptions {
   hashPassword?: (password: string) => Promise<string>;
   /** Behind a TLS proxy: trust its X-Forwarded-For (the proxy addresses, or the number of proxies). */
   trustProxy?: false | number | string[];
+  /** The Android app whose links this host vouches for; without it assetlinks.json is missing. */
+  androidApp?: AndroidApp;
 }
 
 export interface Server {
@@ -163,6 +167,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
       // The base address itself: the app's connectivity probe sends HEAD here.
       api.get('/', async (_request, reply) => reply.code(204).send());
       await api.register(catalogRoutes(context));
+      await api.register(productRecordRoutes(context));
       await api.register(authRoutes(context));
       await api.register(async (user) => {
         user.addHook('onRequest', authenticate(db, now, limits));
@@ -177,7 +182,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     { prefix: '/api' },
   );
   await app.register(mediaRoutes(db));
-  await serveWeb(app, opts.webDir);
+  await app.register(assetLinkRoutes(opts.androidApp));
+  await serveWeb(app, opts.webDir, { db, products: context.products });
   const purge = () => purgeEnded(db, now(), { codes: context.codes, events, lifetimes: limits });
   // Unref'd: the timer alone never keeps the process running. A failed purge (the file busy
   // with another process) waits for the next one.

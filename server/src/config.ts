@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { parsePublicOrigin } from './http/origin.ts';
 import { PHONE_PATTERN } from './http/schemas.ts';
 import { readLimits, type Limits } from './limits/settings.ts';
+import { FINGERPRINT, PACKAGE_NAME, type AndroidApp } from './routes/asset-links.ts';
 import { DEFAULT_DEMO_USERS, type DemoUser } from './seed.ts';
 
 export interface Settings {
@@ -20,6 +21,7 @@ export interface Settings {
   rateLimitStore: 'memory' | 'database';
   /** TRUST_PROXY: the proxies' addresses or ranges, or how many proxies stand in front. */
   trustProxy: false | number | string[];
+  androidApp?: AndroidApp;
 }
 
 const DEFAULT_DATABASE = fileURLToPath(new URL('../.data/zerinta.sqlite', import.meta.url));
@@ -86,6 +88,27 @@ function trustProxy(value: string | undefined): false | number | string[] {
   return entries;
 }
 
+/** ANDROID_CERT_SHA256 (comma-separated) and ANDROID_PACKAGE, for the app's verified links. */
+function androidApp(env: NodeJS.ProcessEnv): AndroidApp | undefined {
+  const fingerprints = (env.ANDROID_CERT_SHA256 ?? '')
+    .split(',')
+    .map((value) => value.trim().toUpperCase())
+    .filter(Boolean);
+  if (fingerprints.length === 0) return undefined;
+  for (const fingerprint of fingerprints) {
+    if (!FINGERPRINT.test(fingerprint)) {
+      throw new Error(
+        `ANDROID_CERT_SHA256 holds a fingerprint that is not 32 hex pairs: ${fingerprint}`,
+      );
+    }
+  }
+  const packageName = env.ANDROID_PACKAGE?.trim() || 'com.zerinta.shop';
+  if (!PACKAGE_NAME.test(packageName)) {
+    throw new Error(`ANDROID_PACKAGE is not an Android package name: ${packageName}`);
+  }
+  return { packageName, fingerprints };
+}
+
 /** Every setting comes from the environment; server/.env.example lists them. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const [demo, empty] = DEFAULT_DEMO_USERS;
@@ -122,5 +145,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     limits: readLimits(env),
     rateLimitStore: rateLimitStore(env.RATE_LIMIT_STORE),
     trustProxy: trustProxy(env.TRUST_PROXY),
+    androidApp: androidApp(env),
   };
 }

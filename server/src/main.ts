@@ -14,6 +14,7 @@ const { app, db, sms } = await createServer({
   limits: settings.limits,
   rateLimitStore: settings.rateLimitStore,
   trustProxy: settings.trustProxy,
+  androidApp: settings.androidApp,
 });
 
 // Development SMS gateway: the code is shown here so the sign-in can be completed.

@@ -54,13 +54,13 @@ describe('web build on the same origin', () => {
   const cases = [
     ['/', 200, /<title>Zerinta<\/title>/],
     ['/_expo/app.js', 200, /console\.log/],
-    ['/product/12', 200, /<title>Zerinta<\/title>/],
+    ['/product/7', 200, /<title>[^<]+ \| زيرينتا<\/title>/],
     ['/(order)/order-details/5', 200, /<title>Zerinta<\/title>/],
     ['/api/categories', 200, /"categories"/],
     ['/api/no-such-route', 404, /"message"/],
     ['/media/products/999.png', 404, /"message"/],
-    // A missing file is not a page: crawlers asking for robots.txt must not get the app's HTML.
-    ['/robots.txt', 404, /"message"/],
+    // A missing file is not a page: a crawler asking for one must not get the app's HTML.
+    ['/ads.txt', 404, /"message"/],
   ] as const;
   for (const [path, status, body] of cases) {
     it(`GET ${path} answers ${status}`, async () => {
@@ -113,7 +113,7 @@ describe('caching of the web build', () => {
     ['/favicon.ico', 'no-cache'],
     ['/_expo/app.js', 'no-cache'],
     ['/', 'no-cache'],
-    ['/product/12', 'no-cache'],
+    ['/product/7', 'no-cache'],
   ] as const;
   for (const [path, expected] of cases) {
     it(`GET ${path} is cached as "${expected}"`, async () => {

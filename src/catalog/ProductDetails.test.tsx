@@ -3,9 +3,10 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Text } from 'react-native';
 
 import { deferred } from '../../test/http';
-import { fakeKeyValueStore } from '../../test/platform';
+import { fakeKeyValueStore, fakeShareLink } from '../../test/platform';
 import { product } from '../../test/samples';
 import { useCartStore } from '@/cart/useCartStore';
+import { SHOP_URL } from '@/config';
 import { showToast } from '@/ui/toast';
 
 import { fetchSimilarProducts } from './requests';
@@ -223,4 +224,42 @@ describe('a product page opened by its address (a reload, or a screen the system
       expect(screen.getByText('home tab')).toBeTruthy();
     },
   );
+});
+
+describe('share', () => {
+  const shareButton = () => screen.getByRole('button', { name: 'مشاركة' });
+
+  it("hands the product's address on the web shop, its name and its price to the share sheet", async () => {
+    await openDetails(product(7, { name: 'مزهرية', price: 12.5 }));
+    await act(async () => fireEvent.press(shareButton()));
+    expect(fakeShareLink).toHaveBeenCalledTimes(1);
+    expect(fakeShareLink).toHaveBeenCalledWith({
+      url: `${SHOP_URL}/product/7`,
+      title: 'مزهرية',
+      text: 'مزهرية · ₪ 12.5',
+    });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['copied', ['success', 'تم نسخ رابط المنتج', 'الصقه في أي محادثة لمشاركته']],
+    ['failed', ['error', 'تعذرت مشاركة المنتج']],
+    ['dismissed', undefined],
+  ] as const)('a share that ends %s tells %j', async (outcome, toast) => {
+    fakeShareLink.mockResolvedValue(outcome);
+    await openDetails(product(7));
+    await act(async () => fireEvent.press(shareButton()));
+    if (toast) expect(showToast).toHaveBeenCalledWith(...toast);
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a second tap while the sheet is open shares nothing more', async () => {
+    const sheet = deferred<'shared'>();
+    fakeShareLink.mockReturnValue(sheet.promise);
+    await openDetails(product(7));
+    fireEvent.press(shareButton());
+    fireEvent.press(shareButton());
+    await act(async () => sheet.resolve('shared'));
+    expect(fakeShareLink).toHaveBeenCalledTimes(1);
+  });
 });

@@ -20,6 +20,7 @@ import { openCategory } from './navigation';
 import { ProductCard } from './ProductCard';
 import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
 import { routeParam } from './routeParam';
+import { ShareButton } from './ShareButton';
 import type { Product } from './types';
 import { productForRoute, useProductStore } from './useProductStore';
 import { useSimilarProducts } from './useSimilarProducts';
@@ -84,6 +85,7 @@ export function ProductDetails() {
         <View style={styles.pictureCard}>
           <RemoteImage uri={product.image} style={styles.picture} contentFit="contain" />
           <BackButton corner={{ top: 14, inset: 14 }} />
+          <ShareButton product={product} corner={{ top: 14, inset: 14 }} />
         </View>
 
         <View style={styles.infoCard}>

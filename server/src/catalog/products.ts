@@ -33,6 +33,7 @@ type Key = keyof typeof CLAUSES;
 /** Product search with statements cached per combination of filters. */
 export class ProductQueries {
   private readonly cache = new Map<string, { list: Statement; count: Statement }>();
+  private idList: Statement | undefined;
 
   constructor(private readonly db: Db) {}
 
@@ -54,6 +55,25 @@ export class ProductQueries {
     const { total } = statements.count.get(...values) as { total: number };
     const rows = statements.list.all(...values, perPage, (page - 1) * perPage) as ProductRow[];
     return { rows, total };
+  }
+
+  /** The products among `ids` that exist, in the order asked, each once. */
+  byIds(ids: readonly number[]): ProductRow[] {
+    const unique = [...new Set(ids)];
+    if (unique.length === 0) return [];
+    // One statement for any number of ids: they go in as a JSON array.
+    const rows = this.byIdList.all(JSON.stringify(unique)) as ProductRow[];
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    return unique.flatMap((id) => byId.get(id) ?? []);
+  }
+
+  byId(id: number): ProductRow | undefined {
+    return this.byIds([id])[0];
+  }
+
+  private get byIdList(): Statement {
+    this.idList ??= this.db.prepare(`${SELECT} WHERE p.id IN (SELECT value FROM json_each(?))`);
+    return this.idList;
   }
 
   private statements(keys: Key[]) {

@@ -11,6 +11,7 @@ import { requestOrigin } from '../http/origin.ts';
 import { pageOf } from '../http/paging.ts';
 import { page, perPage, text } from '../http/schemas.ts';
 import type { RouteContext } from './context.ts';
+import { idsQuery, productsByIds } from './product-records.ts';
 
 // An empty value ("price_min=") reads as no bound.
 const price = (message: string) =>
@@ -31,6 +32,7 @@ const productsQuery = {
     search: text('نص البحث طويل جداً', 100, 0),
     price_min: price('السعر الأدنى غير صالح'),
     price_max: price('السعر الأعلى غير صالح'),
+    ids: idsQuery,
   },
 } as const;
 
@@ -43,6 +45,7 @@ interface ProductsQuery {
   search?: string;
   price_min?: number | null;
   price_max?: number | null;
+  ids?: string;
 }
 
 interface PageQuery {
@@ -50,7 +53,8 @@ interface PageQuery {
   per_page: number;
 }
 
-export function catalogRoutes({ db, products }: RouteContext) {
+export function catalogRoutes(context: RouteContext) {
+  const { db, products } = context;
   return async (app: FastifyInstance) => {
     app.get<{ Querystring: PageQuery }>(
       '/categories',
@@ -99,6 +103,7 @@ export function catalogRoutes({ db, products }: RouteContext) {
       { schema: { querystring: productsQuery } },
       async (request) => {
         const query = request.query;
+        if (query.ids !== undefined) return productsByIds(context, request, query.ids);
         const origin = requestOrigin(request);
         const { rows, total } = products.find(
           {

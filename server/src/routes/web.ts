@@ -1,8 +1,12 @@
-import { existsSync, realpathSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ProductQueries } from '../catalog/products.ts';
+import type { Db } from '../db/database.ts';
 import { MESSAGES } from '../http/errors.ts';
+import { PageHead } from '../web/page-head.ts';
+import { previewRoutes, shopTags } from './previews.ts';
 
 const NOT_WEB = /^\/(api|media)(\/|$|\?)/;
 // A segment that starts with a dot (.env, .git/config) or a last segment with an extension
@@ -30,13 +34,27 @@ function staysInside(root: string, pathName: string): boolean {
   return real === root || real.startsWith(root + sep);
 }
 
+function readIfThere(path: string): string | undefined {
+  return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+}
+
 /**
  * Serves the app's web build on the same origin; any other GET that is not an API or
- * picture address gets index.html, so the app's own routes load on refresh.
+ * picture address gets index.html with the shop's preview tags, so the app's own routes load
+ * on refresh, and a product address gets the product's (previews.ts).
  */
-export async function serveWeb(app: FastifyInstance, webDir: string | undefined): Promise<void> {
+export async function serveWeb(
+  app: FastifyInstance,
+  webDir: string | undefined,
+  catalog: { db: Db; products: ProductQueries },
+): Promise<void> {
   const root = webDir && existsSync(webDir) ? realpathSync(resolve(webDir)) : undefined;
-  const hasIndex = !!root && existsSync(join(root, 'index.html'));
+  const template = root && readIfThere(join(root, 'index.html'));
+  const head = template === undefined ? undefined : new PageHead(template);
+  if (root && head) {
+    const robots = readIfThere(join(root, 'robots.txt'));
+    await app.register(previewRoutes({ ...catalog, head, robots }));
+  }
   if (root) {
     await app.register(fastifyStatic, {
       root,
@@ -63,8 +81,11 @@ export async function serveWeb(app: FastifyInstance, webDir: string | undefined)
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     const path = request.url.split('?')[0]!;
-    if (hasIndex && isPage && !NOT_WEB.test(path) && !FILE_LIKE.test(path)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    if (head && isPage && !NOT_WEB.test(path) && !FILE_LIKE.test(path)) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(head.render(shopTags(head, request)));
     }
     return reply.code(404).send({ message: MESSAGES.notFound });
   });
