@@ -16,15 +16,18 @@ import { securityHeaders } from './http/security-headers.ts';
 import { OrderService } from './orders/service.ts';
 import { ConsolePushSender } from './push/console.ts';
 import type { PushSender } from './push/types.ts';
+import { accountDeletionRoutes } from './routes/account-deletion.ts';
 import { accountRoutes } from './routes/account.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import type { RouteContext } from './routes/context.ts';
+import { deletionPageRoutes } from './routes/deletion-page.ts';
 import { deviceRoutes } from './routes/devices.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { privacyPageRoutes } from './routes/privacy-page.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { serveWeb } from './routes/web.ts';
 import { DEFAULT_DEMO_USERS, seedIfEmpty, type DemoUser } from './seed.ts';
@@ -145,11 +148,14 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
         await user.register(orderRoutes(context));
         await user.register(notificationRoutes(context));
         await user.register(deviceRoutes(context));
+        await user.register(accountDeletionRoutes(context));
       });
     },
     { prefix: '/api' },
   );
   await app.register(mediaRoutes(db));
+  await app.register(deletionPageRoutes(context));
+  await app.register(privacyPageRoutes());
   await serveWeb(app, opts.webDir);
   app.addHook('onClose', async () => db.close());
 

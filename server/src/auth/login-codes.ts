@@ -26,6 +26,14 @@ export type CodeLimits = Pick<
   'codeTries' | 'codeTriesWindowMs' | 'smsPerHour' | 'smsPerDay'
 >;
 
+/** What a code is for: a sign-in code never deletes an account, nor the other way round. */
+export type CodePurpose = 'sign-in' | 'delete-account';
+
+// Sign-in codes are stored under the bare number; any other purpose under a prefix that no
+// number can take, while SMS and wrong tries stay counted per number across purposes.
+const rowKey = (phoneNumber: string, purpose: CodePurpose) =>
+  purpose === 'sign-in' ? phoneNumber : `${purpose}:${phoneNumber}`;
+
 const LOCKED = 'تجاوزت عدد المحاولات المسموح بها، حاول لاحقاً';
 const SMS_CAP = 'تجاوزت عدد رسائل التحقق المسموح بها لهذا الرقم، حاول لاحقاً';
 
@@ -67,8 +75,8 @@ export class LoginCodes {
   }
 
   /** Sends a fresh code after the password (or registration) step; opens the challenge. */
-  issue(phoneNumber: string, userId: number): void {
-    this.store(phoneNumber, userId, this.now());
+  issue(phoneNumber: string, userId: number, purpose: CodePurpose = 'sign-in'): void {
+    this.store(phoneNumber, userId, this.now(), purpose);
   }
 
   /** Sends a new code for a challenge opened by the password step, at most once a minute. */
@@ -85,8 +93,9 @@ export class LoginCodes {
   }
 
   /** Checks a code; answers the user id it signs in, or throws with the reason. */
-  verify(phoneNumber: string, code: string): number {
-    const row = this.find(phoneNumber);
+  verify(phoneNumber: string, code: string, purpose: CodePurpose = 'sign-in'): number {
+    const key = rowKey(phoneNumber, purpose);
+    const row = this.find(key);
     if (!row) throw new HttpError(422, 'رمز التحقق غير صحيح');
     const { codeTries, codeTriesWindowMs } = this.limits;
     if (this.events.count('wrong_code', phoneNumber, codeTriesWindowMs) >= codeTries) {
@@ -100,7 +109,7 @@ export class LoginCodes {
       this.events.record('wrong_code', phoneNumber);
       throw new HttpError(422, 'رمز التحقق غير صحيح');
     }
-    this.db.prepare('DELETE FROM login_codes WHERE phone_number = ?').run(phoneNumber);
+    this.db.prepare('DELETE FROM login_codes WHERE phone_number = ?').run(key);
     return row.user_id;
   }
 
@@ -110,7 +119,12 @@ export class LoginCodes {
       .get(phoneNumber);
   }
 
-  private store(phoneNumber: string, userId: number, openedAt: number): void {
+  private store(
+    phoneNumber: string,
+    userId: number,
+    openedAt: number,
+    purpose: CodePurpose = 'sign-in',
+  ): void {
     this.takeSms(phoneNumber);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
@@ -123,7 +137,7 @@ export class LoginCodes {
            expires_at = @expires, sent_at = @sent, opened_at = @opened`,
       )
       .run({
-        phone: phoneNumber,
+        phone: rowKey(phoneNumber, purpose),
         user: userId,
         hash: hashCode(code, salt, phoneNumber).toString('hex'),
         salt,
