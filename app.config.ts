@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { appLinkHostFor, appLinkIntentFilters } from './plugins/appLinks';
-import { apiUrlFor, versionCodeFor } from './plugins/buildSettings';
+import { apiUrlFor, checkReleaseSettings, versionCodeFor } from './plugins/buildSettings';
 
 // Firebase project file for push messages (git-ignored): a path in GOOGLE_SERVICES_JSON, else
 // ./google-services.json when present. Without it the app builds but gets no messaging token.
@@ -14,6 +14,7 @@ const googleServicesFile =
 
 // Fails a release build with a clear message before anything is generated.
 const apiUrl = apiUrlFor(process.env);
+checkReleaseSettings(process.env, googleServicesFile && resolve(__dirname, googleServicesFile));
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,13 +38,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     intentFilters: appLinkIntentFilters(appLinkHostFor(apiUrl)),
     // Added by libraries, never used: no overlay, no shared files, nothing scheduled across a
-    // reboot, and location is asked with balanced accuracy only.
+    // reboot, location asked with balanced accuracy only, and no Wi-Fi details (the connection
+    // monitor reads them only when granted).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.RECEIVE_BOOT_COMPLETED',
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_WIFI_STATE',
     ],
   },
   web: {
@@ -73,7 +76,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         defaultChannel: 'default',
       },
     ],
-    ['expo-build-properties', { android: { compileSdkVersion: 36, targetSdkVersion: 36 } }],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          compileSdkVersion: 36,
+          targetSdkVersion: 36,
+          // R8 in release: code shrunk and obfuscated, unused resources dropped. The native
+          // libraries carry their own keep rules (consumer rules of React Native, Expo modules,
+          // Reanimated, Firebase); the template adds Reanimated's and the TurboModules'.
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        },
+      },
+    ],
     './plugins/withRtlSupport',
     './plugins/withReleaseSigning',
   ],

@@ -6,6 +6,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const UNUSED = /^@expo-google-fonts\/material-symbols(\/|$)/;
+// expo-router's Android toolbar (Stack.Toolbar) is drawn with @expo/ui's Jetpack Compose views,
+// 275 KB of source the app never draws: it has no toolbar. Its modules still load with the
+// router's stack, so they get an inert stand-in rather than an empty module.
+const ANDROID_TOOLBAR_UI = /^@expo\/ui(\/|$)/;
+const INERT = require.resolve('./scripts/metro/inertModule.js');
 const IONICONS = /[\\/]@expo[\\/]vector-icons[\\/].*[\\/]Fonts[\\/]Ionicons\.ttf$/;
 // The web export names the Ionicons font cut down to the app's icons (scripts/iconFont.mjs),
 // written before Metro starts; a development server or a native build keeps the whole font.
@@ -14,6 +19,9 @@ const iconFont = named && existsSync(named) ? named : undefined;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED.test(moduleName)) return { type: 'empty' };
+  if (platform === 'android' && ANDROID_TOOLBAR_UI.test(moduleName)) {
+    return { type: 'sourceFile', filePath: INERT };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (
     iconFont &&

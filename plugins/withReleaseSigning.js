@@ -1,6 +1,8 @@
 // Release builds are signed with the shop's upload key, read by Gradle from the environment when it
 // builds, so no password lands in a generated file. The template signs release with the debug key;
-// that is replaced, and a release task without the key stops with a message instead.
+// that is replaced, and a release task without the key stops with a message instead. On EAS Build
+// (EAS_BUILD=true) the key comes from EAS: its own Gradle script fills the same release config
+// from the credentials it keeps, so the four settings are not asked for there.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const SETTINGS = [
@@ -23,8 +25,9 @@ const RELEASE_SIGNING = `        release {
 const RELEASE_GUARD = `
 gradle.taskGraph.whenReady { graph ->
     def release = graph.allTasks.any { it.name ==~ /(assemble|bundle|package)Release/ }
+    def eas = System.getenv('EAS_BUILD') == 'true'
     def missing = ${JSON.stringify(SETTINGS).replace(/"/g, "'")}.findAll { !System.getenv(it) }
-    if (release && !missing.isEmpty()) {
+    if (release && !eas && !missing.isEmpty()) {
         throw new GradleException("A release build is signed with the upload key: set " + missing.join(', '))
     }
 }

@@ -60,6 +60,12 @@ describe('withReleaseSigningInGradle', () => {
     expect(guard).toContain('throw new GradleException(');
   });
 
+  it('leaves the key to EAS on its build workers', () => {
+    const guard = out.slice(out.indexOf('gradle.taskGraph.whenReady'));
+    expect(guard).toContain("def eas = System.getenv('EAS_BUILD') == 'true'");
+    expect(guard).toMatch(/if \(release && !eas && !missing\.isEmpty\(\)\)/);
+  });
+
   it('leaves a file it has already changed as it is', () => {
     expect(withReleaseSigningInGradle(out)).toBe(out);
   });

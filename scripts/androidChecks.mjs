@@ -1,7 +1,7 @@
 // What can be proven about the Android app without an Android SDK: the native project that
 // prebuild generates (in a throw-away copy, since prebuild rewrites package.json) and the
 // JavaScript bundle of the Android export. Used by `npm test` and `npm run bench`.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import {
   copyFileSync,
   existsSync,
@@ -16,18 +16,23 @@ import {
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { promisify } from 'node:util';
 
 import { ROOT } from './webExport.mjs';
 
 const require = createRequire(import.meta.url);
 const { AndroidConfig } = require('expo/config-plugins');
 
-/** Everything the app asks for; anything else a library adds must be blocked in app.config.ts. */
+/**
+ * Everything the app asks for, its own or merged in from a library's manifest; anything else a
+ * library adds must be blocked in app.config.ts. Network state: the connection monitor.
+ */
 export const ALLOWED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.VIBRATE',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
 ];
 export const BLOCKED_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -35,7 +40,12 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_WIFI_STATE',
 ];
+/** Packages the app links natively only to leave unused: the router's toolbar views. */
+const UNLINKED_PACKAGES = ['@expo/ui'];
+/** Route files that stand in for the router's own developer pages (English, with a sitemap). */
+const ROUTE_FILES = ['/app/+not-found.tsx', '/app/_sitemap.tsx'];
 const MIN_SDK = 36;
 /** The shop the prebuild is configured for: its https links must open the app. */
 export const APP_LINK_HOST = 'shop.example';
@@ -94,6 +104,43 @@ export async function prebuildAndroid({ googleServices }) {
   return dir;
 }
 
+const execFileAsync = promisify(execFile);
+
+async function autolinking(dir, args) {
+  const { stdout } = await execFileAsync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+    cwd: dir,
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  return JSON.parse(stdout);
+}
+
+/**
+ * The native libraries that autolinking builds into the project in `dir`, Expo modules and React
+ * Native ones, each with its manifest (whose permissions Gradle merges into the app's).
+ */
+export async function linkedLibraries(dir) {
+  const expo = await autolinking(dir, ['resolve', '-p', 'android']);
+  const community = await autolinking(dir, ['react-native-config', '--platform', 'android']);
+  const libraries = [
+    ...expo.modules.flatMap((module) =>
+      module.projects.map((project) => ({
+        name: module.packageName,
+        sourceDir: project.sourceDir,
+      })),
+    ),
+    ...Object.values(community.dependencies).map((dependency) => ({
+      name: dependency.name,
+      sourceDir: dependency.platforms.android?.sourceDir,
+    })),
+  ];
+  return libraries
+    .filter(({ sourceDir }) => sourceDir)
+    .map(({ name, sourceDir }) => ({
+      name,
+      manifest: join(sourceDir, 'src', 'main', 'AndroidManifest.xml'),
+    }));
+}
+
 const nameOf = (node) => node.$?.['android:name'];
 
 function intentFilterFor(activity, scheme) {
@@ -130,8 +177,11 @@ function gradleProperty(text, key) {
   return line?.slice(key.length + 1).trim();
 }
 
-/** Faults of a generated Android project, as sentences; an empty list when there are none. */
-export async function nativeProjectProblems(dir, { googleServices }) {
+/**
+ * Faults of a generated Android project, as sentences; an empty list when there are none.
+ * `libraries` are the linked native libraries (`linkedLibraries`), whose manifests merge in.
+ */
+export async function nativeProjectProblems(dir, { googleServices, libraries = [] }) {
   const android = join(dir, 'android');
   const problems = [];
   const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -146,6 +196,16 @@ export async function nativeProjectProblems(dir, { googleServices }) {
   }
   for (const name of BLOCKED_PERMISSIONS) {
     if (!removed.includes(name)) problems.push(`does not block ${name}`);
+  }
+  for (const library of libraries) {
+    if (UNLINKED_PACKAGES.includes(library.name)) problems.push(`links ${library.name} natively`);
+    if (!existsSync(library.manifest)) continue;
+    const own = await AndroidConfig.Manifest.readAndroidManifestAsync(library.manifest);
+    for (const name of (own.manifest['uses-permission'] ?? []).map(nameOf)) {
+      if (!ALLOWED_PERMISSIONS.includes(name) && !removed.includes(name)) {
+        problems.push(`${library.name} adds ${name}, neither allowed nor removed`);
+      }
+    }
   }
 
   const application = root.application?.[0];
@@ -198,6 +258,13 @@ export async function nativeProjectProblems(dir, { googleServices }) {
   if (!releaseType || !releaseType[1].includes('signingConfig signingConfigs.release')) {
     problems.push('the release build type is not signed with the release config');
   }
+  // The template's release type reads both switches from gradle.properties.
+  const shrinks =
+    gradleProperty(properties, 'android.enableMinifyInReleaseBuilds') === 'true' &&
+    gradleProperty(properties, 'android.enableShrinkResourcesInReleaseBuilds') === 'true' &&
+    /\n\s*minifyEnabled enableMinifyInReleaseBuilds\b/.test(releaseType?.[1] ?? '') &&
+    /\n\s*shrinkResources enableShrinkResources\.toBoolean\(\)/.test(releaseType?.[1] ?? '');
+  if (!shrinks) problems.push('R8 does not shrink the release code and resources');
 
   const mainApplication = readFileSync(join(android, PACKAGE_DIR, 'MainApplication.kt'), 'utf8');
   const onCreate = mainApplication.slice(mainApplication.indexOf('override fun onCreate()'));
@@ -252,5 +319,12 @@ export function bundleProblems({ bundle, sources }) {
     if (!sources.includes(adapter)) problems.push(`native adapter ${adapter} is missing`);
   }
   if (!sources.includes('/index.ts')) problems.push('the entry module index.ts is missing');
+  for (const route of ROUTE_FILES) {
+    if (!sources.includes(route)) problems.push(`${route} is missing: the router's page stands in`);
+  }
+  for (const name of UNLINKED_PACKAGES) {
+    const found = sources.filter((source) => source.includes(`/node_modules/${name}/`));
+    if (found.length > 0) problems.push(`${found.length} modules of ${name}, which nothing draws`);
+  }
   return problems.slice(0, 20);
 }

@@ -44,6 +44,9 @@ const BUILD_GRADLE = `android {
         }
         release {
             signingConfig signingConfigs.release
+            def enableShrinkResources = findProperty('android.enableShrinkResourcesInReleaseBuilds') ?: 'false'
+            shrinkResources enableShrinkResources.toBoolean()
+            minifyEnabled enableMinifyInReleaseBuilds
         }
     }
 }
@@ -61,7 +64,9 @@ const MAIN_APPLICATION = `class MainApplication : Application(), ReactApplicatio
 
 const PROJECT = {
   'app/src/main/AndroidManifest.xml': MANIFEST,
-  'gradle.properties': 'android.compileSdkVersion=36\nandroid.targetSdkVersion=36\n',
+  'gradle.properties':
+    'android.compileSdkVersion=36\nandroid.targetSdkVersion=36\n' +
+    'android.enableMinifyInReleaseBuilds=true\nandroid.enableShrinkResourcesInReleaseBuilds=true\n',
   'app/src/main/res/values/strings.xml':
     '<resources><string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>\n',
   'app/build.gradle': BUILD_GRADLE,
@@ -165,6 +170,29 @@ describe('nativeProjectProblems', () => {
       'not signed with the release config',
     ],
     [
+      'R8 left off',
+      inFile(
+        'gradle.properties',
+        'enableMinifyInReleaseBuilds=true',
+        'enableMinifyInReleaseBuilds=false',
+      ),
+      'R8 does not shrink',
+    ],
+    [
+      'resources kept whole',
+      inFile('gradle.properties', 'android.enableShrinkResourcesInReleaseBuilds=true\n', ''),
+      'R8 does not shrink',
+    ],
+    [
+      'a release type that does not read the switch',
+      inFile(
+        'app/build.gradle',
+        'minifyEnabled enableMinifyInReleaseBuilds',
+        'minifyEnabled false',
+      ),
+      'R8 does not shrink',
+    ],
+    [
       'right to left forced after React Native loads',
       inFile(
         'app/src/main/java/com/zerinta/shop/MainApplication.kt',
@@ -201,13 +229,52 @@ describe('nativeProjectProblems', () => {
   });
 });
 
+describe('the libraries merged into the manifest', () => {
+  const library = (name, permissions) => {
+    const dir = tempFileTree('zerinta-library-', {
+      'AndroidManifest.xml': `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n${permissions
+        .map((p) => permission(p))
+        .join('\n')}\n</manifest>\n`,
+    });
+    folders.push(dir);
+    return { name, manifest: join(dir, 'AndroidManifest.xml') };
+  };
+  const problems = (libraries) =>
+    nativeProjectProblems(project(), { googleServices: false, libraries });
+
+  it('takes allowed permissions and the ones the app removes', async () => {
+    const netinfo = library('@react-native-community/netinfo', [
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+    ]);
+    assert.deepEqual(await problems([netinfo, library('expo-haptics', [])]), []);
+  });
+
+  it('names a permission that a library adds unseen', async () => {
+    const found = await problems([library('expo-camera', ['android.permission.CAMERA'])]);
+    assert.deepEqual(found, [
+      'expo-camera adds android.permission.CAMERA, neither allowed nor removed',
+    ]);
+  });
+
+  it('names the router toolbar views linked natively', async () => {
+    assert.match((await problems([library('@expo/ui', [])])).join(), /links @expo\/ui natively/);
+  });
+});
+
 describe('bundleProblems', () => {
   const adapters = readdirSync(join(ROOT, 'src', 'platform'))
     .filter((name) => /\.native\.tsx?$/.test(name) && !name.includes('.test.'))
     .map((name) => `/src/platform/${name}`);
   const SOUND = {
     bundle: '_expo/static/js/android/index-1.hbc',
-    sources: ['/index.ts', '/node_modules/react-native/index.js', ...adapters],
+    sources: [
+      '/index.ts',
+      '/app/+not-found.tsx',
+      '/app/_sitemap.tsx',
+      '/node_modules/react-native/index.js',
+      ...adapters,
+    ],
   };
 
   it('finds nothing wrong with a bundle of native modules only', () => {
@@ -232,6 +299,21 @@ describe('bundleProblems', () => {
       `${adapters[0]} is missing`,
     ],
     ['a missing entry module', { sources: SOUND.sources.slice(1) }, 'index.ts is missing'],
+    [
+      "the router's own sitemap",
+      { sources: SOUND.sources.filter((s) => s !== '/app/_sitemap.tsx') },
+      '/app/_sitemap.tsx is missing',
+    ],
+    [
+      "the router's toolbar views",
+      {
+        sources: [
+          ...SOUND.sources,
+          '/node_modules/expo-router/node_modules/@expo/ui/build/jetpack-compose/index.js',
+        ],
+      },
+      '1 modules of @expo/ui',
+    ],
     [
       'plain JavaScript instead of bytecode',
       { bundle: '_expo/static/js/android/index-1.js' },

@@ -9,6 +9,7 @@ import {
   androidBundle,
   bundleProblems,
   exportAndroid,
+  linkedLibraries,
   nativeProjectProblems,
   prebuildAndroid,
 } from './androidChecks.mjs';
@@ -49,7 +50,8 @@ async function androidChecks() {
   for (const googleServices of [false, true]) {
     const dir = await prebuildAndroid({ googleServices });
     try {
-      const found = await nativeProjectProblems(dir, { googleServices });
+      const libraries = await linkedLibraries(dir);
+      const found = await nativeProjectProblems(dir, { googleServices, libraries });
       problems.push(
         ...found.map((p) => `native project (google-services.json: ${googleServices}): ${p}`),
       );

@@ -49,6 +49,17 @@ describe('the settings read at build time', () => {
     expect(load(undefined).API_URL).toBe('http://localhost:8080/api');
   });
 
+  it('puts the deletion and privacy pages under the backend origin unless they are set', () => {
+    const config = load('https://shop.example.com/api');
+    expect(config.ACCOUNT_DELETION_URL).toBe('https://shop.example.com/account/delete');
+    expect(config.PRIVACY_POLICY_URL).toBe('https://shop.example.com/privacy');
+    process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL = 'https://help.example.com/delete';
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL = 'https://help.example.com/privacy';
+    const set = load('https://shop.example.com/api');
+    expect(set.ACCOUNT_DELETION_URL).toBe('https://help.example.com/delete');
+    expect(set.PRIVACY_POLICY_URL).toBe('https://help.example.com/privacy');
+  });
+
   it('refuses plain HTTP to another host in a release build', () => {
     expect(() => load('http://shop.example.com/api', true)).toThrow(/https/);
     expect(load('https://shop.example.com/api', true).API_URL).toBe('https://shop.example.com/api');

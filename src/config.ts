@@ -30,3 +30,17 @@ export const SHOP_URL = API_URL.replace(/\/api$/, '');
 
 /** Support WhatsApp number with leading plus and country code. */
 export const SUPPORT_WHATSAPP = process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP ?? '+970590000000';
+
+/** The shop's own page under the backend's origin, for a page setting left empty. */
+const shopPage = (path: string) => `${API_URL.replace(/\/api$/, '')}${path}`;
+
+/**
+ * Where a shopper asks for the account's deletion when the shop's backend has no deletion
+ * request; the reference backend serves it at /account/delete.
+ */
+export const ACCOUNT_DELETION_URL =
+  process.env.EXPO_PUBLIC_ACCOUNT_DELETION_URL || shopPage('/account/delete');
+
+/** The shop's privacy policy, linked from the profile and the sign-up screen. */
+export const PRIVACY_POLICY_URL =
+  process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL || shopPage('/privacy');

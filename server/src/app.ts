@@ -22,17 +22,20 @@ import { OrderService } from './orders/service.ts';
 import { ConsolePushSender } from './push/console.ts';
 import type { PushSender } from './push/types.ts';
 import { PURGE_EVERY_MS, purgeEnded } from './purge.ts';
+import { accountDeletionRoutes } from './routes/account-deletion.ts';
 import { accountRoutes } from './routes/account.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { assetLinkRoutes, type AndroidApp } from './routes/asset-links.ts';
 import { authRoutes } from './routes/auth.ts';
 import { catalogRoutes } from './routes/catalog.ts';
 import type { RouteContext } from './routes/context.ts';
+import { deletionPageRoutes } from './routes/deletion-page.ts';
 import { deviceRoutes } from './routes/devices.ts';
 import { mediaRoutes } from './routes/media.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { orderRoutes } from './routes/orders.ts';
 import { productRecordRoutes } from './routes/product-records.ts';
+import { privacyPageRoutes } from './routes/privacy-page.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { serveWeb } from './routes/web.ts';
 import { DEFAULT_DEMO_USERS, seedIfEmpty, type DemoUser } from './seed.ts';
@@ -177,12 +180,15 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
         await user.register(orderRoutes(context));
         await user.register(notificationRoutes(context));
         await user.register(deviceRoutes(context));
+        await user.register(accountDeletionRoutes(context));
       });
     },
     { prefix: '/api' },
   );
   await app.register(mediaRoutes(db));
   await app.register(assetLinkRoutes(opts.androidApp));
+  await app.register(deletionPageRoutes(context));
+  await app.register(privacyPageRoutes());
   await serveWeb(app, opts.webDir, { db, products: context.products });
   const purge = () => purgeEnded(db, now(), { codes: context.codes, events, lifetimes: limits });
   // Unref'd: the timer alone never keeps the process running. A failed purge (the file busy

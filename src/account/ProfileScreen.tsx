@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { PRIVACY_POLICY_URL } from '@/config';
 import { debugLog } from '@/lib/debugLog';
 import { openSignIn } from '@/lib/openSignIn';
 import { checkAuth, signOut } from '@/session/session';
@@ -9,11 +10,13 @@ import { isStaleAnswer } from '@/session/signedIn';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
+import { LinkText } from '@/ui/LinkText';
 import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
 
 import { ACCOUNT_ROWS } from './accountRows';
+import { DeleteAccountRow } from './DeleteAccountRow';
 import { ProfileRow } from './ProfileRow';
 
 export function ProfileScreen() {
@@ -52,6 +55,7 @@ export function ProfileScreen() {
           <Pressable style={styles.primaryButton} onPress={() => openSignIn(router)} role="button">
             <Text style={styles.primaryLabel}>تسجيل الدخول</Text>
           </Pressable>
+          <LinkText title="سياسة الخصوصية" url={PRIVACY_POLICY_URL} />
         </View>
       </SafeView>
     );
@@ -98,6 +102,11 @@ export function ProfileScreen() {
         <Pressable style={styles.signOut} onPress={leave} role="button">
           <Text style={styles.signOutLabel}>تسجيل الخروج</Text>
         </Pressable>
+
+        <DeleteAccountRow onSignedOut={() => openSignIn(router)} />
+        <View style={styles.privacy}>
+          <LinkText title="سياسة الخصوصية" url={PRIVACY_POLICY_URL} />
+        </View>
       </ScrollView>
     </SafeView>
   );
@@ -162,4 +171,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   signOutLabel: { color: colors.dangerSoft, fontSize: 16, fontWeight: 'bold' },
+  privacy: { alignItems: 'center' },
 });

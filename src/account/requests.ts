@@ -1,4 +1,4 @@
-import { api } from '@/session/api';
+import { api, isApiError } from '@/session/api';
 import { forSession } from '@/session/signedIn';
 import { useAddressStore } from '@/session/useAddressStore';
 
@@ -78,4 +78,23 @@ export const changePassword = (change: PasswordChange): Promise<boolean> =>
     if (!token) return false;
     await api.post('/updatepassword', change, { headers });
     return true;
+  });
+
+/** What asking the backend to delete the account came to; a failed request rejects. */
+export type AccountDeletion = 'deleted' | 'no-route' | 'signed-out';
+
+/**
+ * DELETE /user. A shop backend that has no such request (404 or 405) answers 'no-route', and
+ * the shopper is sent to the shop's deletion page instead.
+ */
+export const deleteAccount = (): Promise<AccountDeletion> =>
+  forSession(async ({ token, headers }) => {
+    if (!token) return 'signed-out';
+    try {
+      await api.delete('/user', { headers });
+      return 'deleted';
+    } catch (error) {
+      if (isApiError(error) && (error.status === 404 || error.status === 405)) return 'no-route';
+      throw error;
+    }
   });

@@ -7,16 +7,16 @@ import {
   getDefaultNormalizer,
 } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { Pressable, Text, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { doubleTap } from '../../test/doubleTap';
 import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
-import { viewAround } from '../../test/tree';
+import { horizontalInsets, insetsAround, viewAround } from '../../test/tree';
 import { apiUrl, http } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
 
-import { OTPModal } from './OTPModal';
+import { CODE_MAX_FONT_SCALE, OTPModal } from './OTPModal';
 
 const PHONE = '970599123456';
 
@@ -105,6 +105,28 @@ describe('code boxes', () => {
   it('offers the platform one-time-code autofill', () => {
     renderDialog();
     expect(box(1).props.textContentType).toBe('oneTimeCode');
+  });
+});
+
+describe('large text', () => {
+  // Roboto's digits advance 0.56 em; a little more for other system fonts.
+  const DIGIT_EM = 0.6;
+
+  it.each([320, 360])('fits the six boxes and a capped digit into a %s dp wide window', (width) => {
+    renderDialog();
+    const first = box(1);
+    const boxStyle = StyleSheet.flatten(first.props.style);
+    const row = viewAround(first)!;
+    const rowStyle = StyleSheet.flatten(row.props.style);
+    const rowWidth = width - insetsAround(row);
+    const boxWidth = Math.min(boxStyle.maxWidth as number, (rowWidth - 5 * rowStyle.gap!) / 6);
+    expect(boxStyle).toMatchObject({ flex: 1, minHeight: 52 });
+    expect(boxStyle.width).toBeUndefined();
+    // No fixed height: a box grows with its digit, only its width is shared out.
+    expect(boxStyle.height).toBeUndefined();
+    expect(first.props.maxFontSizeMultiplier).toBe(CODE_MAX_FONT_SCALE);
+    const digit = boxStyle.fontSize! * CODE_MAX_FONT_SCALE * DIGIT_EM;
+    expect(digit + horizontalInsets(boxStyle)).toBeLessThanOrEqual(boxWidth);
   });
 });
 

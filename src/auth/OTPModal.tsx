@@ -16,6 +16,11 @@ import { CODE_LENGTH, emptySlots, slotsAfterInput } from './codeSlots';
 import { resendCode, verifyCode } from './requests';
 
 export const RESEND_SECONDS = 60;
+/**
+ * How far the code digits follow the phone's text size: the six boxes share the card's width
+ * (272 dp on a 360 dp phone, 232 dp on a 320 dp one), so a box can grow in height but not in width.
+ */
+export const CODE_MAX_FONT_SCALE = 1.5;
 
 const WRONG_CODE = 'رمز التحقق غير صحيح';
 // Two spaces after "الى", as the line is worded; a JSX text would have them folded into one.
@@ -135,6 +140,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
                   inputsRef.current[index] = input;
                 }}
                 style={styles.box}
+                maxFontSizeMultiplier={CODE_MAX_FONT_SCALE}
                 value={slot}
                 onChangeText={(text) => onChangeBox(index, text)}
                 keyboardType="number-pad"
@@ -196,10 +202,21 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 14, color: colors.grey, textAlign: 'center' },
   phone: { fontSize: 16, fontWeight: '600', color: colors.dark, marginTop: 6, marginBottom: 16 },
   // The code reads left to right even though the interface runs right to left.
-  boxes: { flexDirection: 'row', direction: 'ltr', gap: 8, marginBottom: 12 },
+  // The boxes shrink to share a narrow card and stop at 44 dp on a wide one.
+  boxes: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    direction: 'ltr',
+    justifyContent: 'center',
+    gap: 6,
+    marginBottom: 12,
+  },
   box: {
-    width: 44,
-    height: 52,
+    flex: 1,
+    maxWidth: 44,
+    minHeight: 52,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
     borderWidth: 1.5,
     borderColor: colors.borderStrong,
     borderRadius: 10,

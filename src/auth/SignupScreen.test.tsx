@@ -2,6 +2,8 @@ import { fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-route
 import { Text } from 'react-native';
 
 import { answer } from '../../test/http';
+import { fakeExternalLink } from '../../test/platform';
+import { PRIVACY_POLICY_URL } from '@/config';
 import { api, type ApiError } from '@/session/api';
 
 import { LoginScreen } from './LoginScreen';
@@ -121,5 +123,11 @@ describe('ways out', () => {
     const { getPathname } = renderSignup();
     fireEvent.press(screen.getByRole('button', { name: 'الدخول ك زائر' }));
     expect(getPathname()).toBe('/home');
+  });
+
+  it('opens the privacy policy in the browser', () => {
+    renderSignup();
+    fireEvent.press(screen.getByText('سياسة الخصوصية'));
+    expect(fakeExternalLink.open).toHaveBeenCalledWith(PRIVACY_POLICY_URL);
   });
 });

@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { PRIVACY_POLICY_URL } from '@/config';
 import { debugLog } from '@/lib/debugLog';
 import { colors } from '@/ui/colors';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
+import { LinkText } from '@/ui/LinkText';
 import { SafeView } from '@/ui/SafeView';
 import { Text, TextInput } from '@/ui/Text';
 
@@ -76,6 +78,10 @@ export function SignupScreen() {
               <Text style={authStyles.link}>تسجيل الدخول</Text>
             </Pressable>
           </View>
+          <View style={styles.privacy}>
+            <Text style={authStyles.footerText}>بإنشاء حساب توافق على </Text>
+            <LinkText title="سياسة الخصوصية" url={PRIVACY_POLICY_URL} />
+          </View>
         </View>
       </KeyboardScroll>
 
@@ -83,3 +89,7 @@ export function SignupScreen() {
     </SafeView>
   );
 }
+
+const styles = StyleSheet.create({
+  privacy: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
+});

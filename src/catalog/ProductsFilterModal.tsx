@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
@@ -86,7 +86,8 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
       navigationBarTranslucent
       accessibilityLabel="تصفية المنتجات"
     >
-      <View style={styles.layer}>
+      {/* Edge to edge, the window does not shrink for the keyboard: the sheet is lifted instead. */}
+      <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         <Pressable
           role="button"
           accessibilityLabel="إغلاق"
@@ -96,10 +97,8 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
         />
         <View style={styles.sheet}>
           <ScrollView
-            contentContainerStyle={[
-              styles.content,
-              { paddingBottom: SHEET_PADDING + insets.bottom },
-            ]}
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.head}>
@@ -165,18 +164,19 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
                 />
               ))}
             </ChoiceGroup>
-
-            <View style={styles.buttons}>
-              <Pressable role="button" onPress={onClose} style={[styles.button, styles.cancel]}>
-                <Text style={styles.cancelText}>إلغاء</Text>
-              </Pressable>
-              <Pressable role="button" onPress={apply} style={[styles.button, styles.apply]}>
-                <Text style={styles.applyText}>تطبيق</Text>
-              </Pressable>
-            </View>
           </ScrollView>
+
+          {/* Outside the scrolling part, so a sheet shortened by the keyboard keeps its buttons. */}
+          <View style={[styles.buttons, { paddingBottom: SHEET_PADDING + insets.bottom }]}>
+            <Pressable role="button" onPress={onClose} style={[styles.button, styles.cancel]}>
+              <Text style={styles.cancelText}>إلغاء</Text>
+            </Pressable>
+            <Pressable role="button" onPress={apply} style={[styles.button, styles.apply]}>
+              <Text style={styles.applyText}>تطبيق</Text>
+            </Pressable>
+          </View>
         </View>
-      </View>
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     backgroundColor: colors.light,
   },
-  content: { padding: SHEET_PADDING, gap: 12 },
+  scroll: { flexShrink: 1 },
+  content: { padding: SHEET_PADDING, paddingBottom: 12, gap: 12 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
   reset: { color: colors.accent, fontWeight: '600', fontSize: 14 },
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
     color: colors.dark,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: 12, paddingTop: 12, paddingHorizontal: SHEET_PADDING },
   button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   cancel: { borderWidth: 1.5, borderColor: colors.primary, backgroundColor: colors.white },
   cancelText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },

@@ -10,6 +10,7 @@ import { failure } from '../../test/http';
 import { renderApp, standIn } from '../../test/renderApp';
 import { TAB_ROLE } from '../../test/tabRole';
 import { fakeAlert, fakeConnectivity, fakeLightImpact, fakeSecureStore } from '../../test/platform';
+import { TAB_LABEL_MAX_FONT_SCALE } from './TabLabel';
 import { TABS } from './TabLayout';
 import { useSplashStore } from './useSplashStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
@@ -237,6 +238,28 @@ describe('the tab bar', () => {
     expect(colour('الرئيسية')).toBe('#1F2937');
     expect(titles.slice(1).map(colour)).toEqual(Array(4).fill('#6B7280'));
     expect(screen.getByRole(TAB_ROLE, { name: /الرئيسية/, selected: true })).toBeOnTheScreen();
+  });
+
+  it('keeps a title at its largest text size inside the 72 dp bar, under its badge', async () => {
+    renderApp('/home');
+    await settle();
+    const label = screen.getByText('الرئيسية', { exact: true });
+    const labelStyle = StyleSheet.flatten(label.props.style);
+    const badge = StyleSheet.flatten(
+      screen.getAllByTestId('tab-icon-home-outline')[0]!.props.style,
+    );
+    let bar = label.parent;
+    while (bar && StyleSheet.flatten(bar.props.style)?.position !== 'absolute') bar = bar.parent;
+    const barStyle = StyleSheet.flatten(bar!.props.style);
+    expect(label.props.maxFontSizeMultiplier).toBe(TAB_LABEL_MAX_FONT_SCALE);
+    expect(barStyle.height).toBe(72);
+    const needed =
+      (barStyle.paddingTop as number) +
+      (badge.height as number) +
+      (labelStyle.marginTop as number) +
+      labelStyle.lineHeight! * TAB_LABEL_MAX_FONT_SCALE +
+      (barStyle.paddingBottom as number);
+    expect(needed).toBeLessThanOrEqual(72);
   });
 
   it('taps the vibration motor and opens the pressed tab', async () => {

@@ -11,6 +11,7 @@ import { shadow } from '@/ui/surface';
 
 import { HapticTab } from './HapticTab';
 import { TabBarIcon } from './TabBarIcon';
+import { TabLabel } from './TabLabel';
 import { useSessionChecks } from './useSessionChecks';
 
 type Tab = { name: string; title: string; icon: keyof typeof Ionicons.glyphMap };
@@ -61,7 +62,7 @@ export function TabLayout() {
         tabBarButton: (props) => <HapticTab {...props} />,
         tabBarActiveTintColor: colors.dark,
         tabBarInactiveTintColor: colors.grey,
-        tabBarLabelStyle: styles.label,
+        tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
         tabBarShowLabel: width >= TITLES_MIN_WIDTH,
         tabBarStyle: [styles.bar, { bottom: BAR_LIFT + bottom }],
         tabBarHideOnKeyboard: true,
@@ -89,8 +90,6 @@ export function TabLayout() {
 
 const styles = StyleSheet.create({
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.light },
-  // Room under the line for the dots and tails of Arabic letters ("الحساب", "الرئيسية").
-  label: { fontSize: 11, lineHeight: 16, marginTop: 2 },
   bar: {
     position: 'absolute',
     left: 16,

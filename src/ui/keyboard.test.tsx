@@ -4,6 +4,7 @@ import {
   DeviceEventEmitter,
   KeyboardAvoidingView,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   type TextInput,
@@ -15,6 +16,8 @@ import { answer } from '../../test/http';
 import { useCartStore } from '@/cart/useCartStore';
 import { api } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
+import { ProductsFilterModal } from '@/catalog/ProductsFilterModal';
+import { useCategoriesStore } from '@/catalog/useCategoriesStore';
 
 import { fakeSecureStore } from '../../test/platform';
 
@@ -77,5 +80,25 @@ describe('fields that stay above the keyboard', () => {
     await waitFor(() => expect(useAddressStore.getState().loading).toBe(false));
     expect(screen.getByPlaceholderText('أدخل رمز الخصم')).toBeOnTheScreen();
     expect(contentBottom(await openKeyboard())).toBeLessThanOrEqual(KEYBOARD_TOP);
+  });
+
+  it('the filter sheet, with its price fields and its buttons, rises above it', async () => {
+    useCategoriesStore.setState({ categories: [], loading: false });
+    jest.spyOn(api, 'get').mockResolvedValue(answer({ data: [] }));
+    const Sheet = () => (
+      <ProductsFilterModal visible values={{}} onApply={jest.fn()} onClose={jest.fn()} />
+    );
+    renderRouter({ index: Sheet }, { initialUrl: '/' });
+    fireEvent(screen.getByLabelText('إلى'), 'focus');
+    expect(contentBottom(await openKeyboard())).toBeLessThanOrEqual(KEYBOARD_TOP);
+    // The buttons stand below the scrolling part, so a sheet shortened by the keyboard keeps them.
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const apply = screen.getByRole('button', { name: 'تطبيق' });
+    let inside = false;
+    for (let at = apply.parent; at; at = at.parent) inside ||= at === scroll;
+    expect(inside).toBe(false);
+    expect(
+      scroll.findAll((node) => node.props.accessibilityLabel === 'إلى').length,
+    ).toBeGreaterThan(0);
   });
 });

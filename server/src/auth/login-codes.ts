@@ -35,6 +35,15 @@ export type CodeLimits = Pick<
 >;
 
 const WRONG_CODE = 'رمز التحقق غير صحيح';
+
+/** What a code is for: a sign-in code never deletes an account, nor the other way round. */
+export type CodePurpose = 'sign-in' | 'delete-account';
+
+// Sign-in codes are stored under the bare number; any other purpose under a prefix that no
+// number can take, while SMS stay counted per number across purposes.
+const rowKey = (phoneNumber: string, purpose: CodePurpose) =>
+  purpose === 'sign-in' ? phoneNumber : `${purpose}:${phoneNumber}`;
+
 const SMS_CAP = 'تجاوزت عدد رسائل التحقق المسموح بها لهذا الرقم، حاول لاحقاً';
 const ADDRESS_SMS_CAP = 'تجاوزت عدد رسائل التحقق المسموح بها، حاول لاحقاً';
 const NO_CHALLENGE = 'لا يوجد طلب تسجيل دخول لهذا الرقم، سجل الدخول بكلمة المرور أولاً';
@@ -61,8 +70,18 @@ export class LoginCodes {
   ) {}
 
   /** Sends a fresh code after the password (or registration) step; opens the challenge. */
-  issue(phoneNumber: string, userId: number, address: string): void {
-    this.store(phoneNumber, userId, this.now(), address);
+  issue(
+    phoneNumber: string,
+    userId: number,
+    address: string,
+    purpose: CodePurpose = 'sign-in',
+  ): void {
+    this.store(phoneNumber, userId, this.now(), address, purpose);
+  }
+
+  /** Counts an SMS that a number without an account would have been sent, sending none. */
+  takeUnsentSms(phoneNumber: string, address: string): void {
+    this.takeSms(phoneNumber, address, 'unsent_sms');
   }
 
   /**
@@ -128,15 +147,16 @@ export class LoginCodes {
    * Checks a code; answers the user id it signs in, or throws 422. That a code has expired is
    * told only to whoever typed it right, so the answers show no number's pending code.
    */
-  verify(phoneNumber: string, code: string): number {
-    const row = this.find(phoneNumber);
+  verify(phoneNumber: string, code: string, purpose: CodePurpose = 'sign-in'): number {
+    const key = rowKey(phoneNumber, purpose);
+    const row = this.find(key);
     const expected = row && Buffer.from(row.code_hash, 'hex');
     const actual = row && hashCode(code, row.salt, phoneNumber);
     if (!row || !timingSafeEqual(actual!, expected!)) throw new HttpError(422, WRONG_CODE);
     if (this.now() > row.expires_at) {
       throw new HttpError(422, 'انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً');
     }
-    this.db.prepare('DELETE FROM login_codes WHERE phone_number = ?').run(phoneNumber);
+    this.db.prepare('DELETE FROM login_codes WHERE phone_number = ?').run(key);
     return row.user_id;
   }
 
@@ -189,7 +209,13 @@ export class LoginCodes {
     return timingSafeEqual(made, Buffer.from(row.code_hash, 'hex')) ? code : undefined;
   }
 
-  private store(phoneNumber: string, userId: number, openedAt: number, address: string): void {
+  private store(
+    phoneNumber: string,
+    userId: number,
+    openedAt: number,
+    address: string,
+    purpose: CodePurpose = 'sign-in',
+  ): void {
     this.takeSms(phoneNumber, address, 'sms');
     const salt = randomBytes(16).toString('hex');
     const code = this.makeCode(phoneNumber, salt);
@@ -202,7 +228,7 @@ export class LoginCodes {
            expires_at = @expires, sent_at = @sent, opened_at = @opened`,
       )
       .run({
-        phone: phoneNumber,
+        phone: rowKey(phoneNumber, purpose),
         user: userId,
         hash: hashCode(code, salt, phoneNumber).toString('hex'),
         salt,

@@ -1,3 +1,4 @@
+import { DELETED_PREFIX } from '../auth/account-deletion.ts';
 import type { Db } from '../db/database.ts';
 
 export interface NotificationRow {
@@ -16,10 +17,12 @@ export interface NewNotification {
   orderId?: number;
 }
 
+/** Adds a notice for the user; a deleted account's kept orders notify nobody. */
 export function addNotification(db: Db, userId: number, note: NewNotification, at: Date): void {
   db.prepare(
-    'INSERT INTO notifications (user_id, title, body, order_id, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, note.title, note.body, note.orderId ?? null, at.toISOString());
+    `INSERT INTO notifications (user_id, title, body, order_id, created_at)
+     SELECT id, ?, ?, ?, ? FROM users WHERE id = ? AND phone_number NOT LIKE ? || '%'`,
+  ).run(note.title, note.body, note.orderId ?? null, at.toISOString(), userId, DELETED_PREFIX);
 }
 
 export function listNotifications(db: Db, userId: number, page: number, perPage: number) {

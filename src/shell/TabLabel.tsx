@@ -1,0 +1,29 @@
+import { StyleSheet, type ColorValue } from 'react-native';
+
+import { Text } from '@/ui/Text';
+
+/**
+ * How far a tab title follows the phone's text size. The bar is 72 dp with 6 dp inside above and
+ * below, the badge takes 40 and the title's line 2 + 16: at 1.1 × the line still fits.
+ */
+export const TAB_LABEL_MAX_FONT_SCALE = 1.1;
+
+type Props = { color: ColorValue; children: string };
+
+/** A tab's title under its badge. */
+export function TabLabel({ color, children }: Props) {
+  return (
+    <Text
+      numberOfLines={1}
+      maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
+      style={[styles.label, { color }]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Room under the line for the dots and tails of Arabic letters ("الحساب", "الرئيسية").
+  label: { fontSize: 11, lineHeight: 16, marginTop: 2, textAlign: 'center', fontWeight: '500' },
+});
