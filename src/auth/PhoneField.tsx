@@ -4,7 +4,7 @@ import { colors } from '@/ui/colors';
 import { Text, TextInput } from '@/ui/Text';
 
 import { authStyles } from './authStyles';
-import { localNumberInput, nextCountryCode, type CountryCode } from './phoneNumber';
+import { nextCountryCode, readPhoneInput, type CountryCode } from './phoneNumber';
 
 type Props = {
   countryCode: CountryCode;
@@ -16,7 +16,8 @@ type Props = {
 
 /**
  * The country-code toggle and the nine-digit local number. The field has no length limit of its
- * own: a pasted number with a trunk zero or separators would be cut before they are dropped.
+ * own: a pasted number with a country code, a trunk zero or separators would be cut before they
+ * are read.
  */
 export function PhoneField({
   countryCode,
@@ -39,7 +40,11 @@ export function PhoneField({
       <TextInput
         style={[authStyles.input, styles.number]}
         value={localNumber}
-        onChangeText={(text) => onLocalNumber(localNumberInput(text))}
+        onChangeText={(text) => {
+          const read = readPhoneInput(text);
+          if (read.countryCode) onCountryCode(read.countryCode);
+          onLocalNumber(read.localNumber);
+        }}
         placeholder="599123456"
         placeholderTextColor={colors.muted}
         keyboardType="numeric"
