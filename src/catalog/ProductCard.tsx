@@ -39,7 +39,14 @@ const BADGE_BESIDE_HEART_MIN = 120;
  * One product tile. It reads only its own favourite flag from the stores, so a change elsewhere
  * (the cart, another product's heart) does not redraw it.
  */
-export const ProductCard = memo(function ProductCard({ item }: { item: Product }) {
+export const ProductCard = memo(function ProductCard({
+  item,
+  onOpen,
+}: {
+  item: Product;
+  /** Told before the details open. */
+  onOpen?: () => void;
+}) {
   const width = cardWidth(useWindowDimensions().width);
   const stacked = width < STACKED_BELOW;
   const badgeUnderHeart = width < BADGE_BESIDE_HEART_MIN;
@@ -63,7 +70,10 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
     <View testID="product-card" style={[styles.card, { width }]}>
       <Pressable
         role="button"
-        onPress={() => openProduct(item)}
+        onPress={() => {
+          onOpen?.();
+          openProduct(item);
+        }}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <RemoteImage uri={item.image} style={styles.picture} />

@@ -77,6 +77,13 @@ describe('opening', () => {
     expect(sent()).toEqual([{ page: 1, per_page: 5, search: 'ساعة' }]);
   });
 
+  it('cuts a search to the 100 characters the backend takes, and the box stops there', async () => {
+    openList({ search: 'ب'.repeat(150) });
+    await settle();
+    expect(lastSent().search).toBe('ب'.repeat(100));
+    expect(searchBox().props.maxLength).toBe(100);
+  });
+
   it('three letters typed in quick succession send one request, 500 ms after the last', async () => {
     openList({ categoryName: 'ديكور' });
     await settle();
@@ -412,17 +419,23 @@ describe('filter dialog', () => {
 });
 
 describe('recent searches', () => {
-  it('remembers each settled search the rule accepts, the route search included', async () => {
+  it('remembers a submitted search or one whose result was opened, not the prefixes on the way', async () => {
+    request.mockResolvedValue(page([1], false));
     openList({ search: 'ساعة' });
     await settle();
     for (const text of ['ق', 'قم', 'قميص']) {
       fireEvent.changeText(searchBox(), text);
       await settle();
     }
+    expect(useRecentSearches.getState().terms).toEqual([]);
+    fireEvent(searchBox(), 'submitEditing');
+    expect(useRecentSearches.getState().terms).toEqual(['قميص']);
     fireEvent.changeText(searchBox(), 'شم');
+    await settle();
     fireEvent.changeText(searchBox(), 'شموع');
     await settle();
-    expect(useRecentSearches.getState().terms).toEqual(['شموع', 'قميص', 'قم', 'ساعة']);
+    fireEvent.press(within(screen.getByTestId('product-card')).getByText(/^منتج/));
+    expect(useRecentSearches.getState().terms).toEqual(['شموع', 'قميص']);
   });
 
   it('a chip sends the same request as typing it, once it has settled', async () => {

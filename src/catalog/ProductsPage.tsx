@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
@@ -23,7 +23,6 @@ import { useProductList } from './useProductList';
 import { useRecentSearchChips } from './useRecentSearchChips';
 
 const productKey = (product: Product) => String(product.id);
-const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
 
 type Params = { categoryName?: string | string[]; search?: string | string[] };
 
@@ -42,6 +41,12 @@ export function ProductsPage() {
     list.setSearchText(term);
   };
 
+  const { rememberSettledSearch } = list;
+  const renderCard = useCallback(
+    ({ item }: { item: Product }) => <ProductCard item={item} onOpen={rememberSettledSearch} />,
+    [rememberSettledSearch],
+  );
+
   const chips = chipsFor(categories, listCategory(list.filter, routeCategory));
   const empty = list.products.length === 0;
   // Until the first request has gone out, "no products" would be a guess.
@@ -53,6 +58,7 @@ export function ProductsPage() {
         <SearchField
           value={list.searchText}
           onChangeText={list.setSearchText}
+          onSubmitEditing={() => list.rememberSearch(list.searchText)}
           onFocus={recent.onFocus}
           onBlur={recent.onBlur}
         />
