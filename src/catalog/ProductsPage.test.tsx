@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
 import { deferred } from '../../test/http';
 import { category, product } from '../../test/samples';
@@ -82,6 +83,19 @@ describe('opening', () => {
     await settle();
     expect(lastSent().search).toBe('ب'.repeat(100));
     expect(searchBox().props.maxLength).toBe(100);
+  });
+
+  it('starts a new search at the top of the list', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    scroll.mockClear();
+    fireEvent.changeText(searchBox(), 'شمعة');
+    await wait(499);
+    expect(scroll).not.toHaveBeenCalled();
+    await wait(1);
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: false });
+    scroll.mockRestore();
   });
 
   it('three letters typed in quick succession send one request, 500 ms after the last', async () => {

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
@@ -41,7 +41,12 @@ export function ProductsPage() {
     list.setSearchText(term);
   };
 
-  const { rememberSettledSearch } = list;
+  const { rememberSettledSearch, settledSearch, filter } = list;
+  const grid = useRef<FlatList<Product>>(null);
+  // A new search or filter lists other products: its first matches are at the top.
+  useEffect(() => {
+    grid.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [settledSearch, filter]);
   const renderCard = useCallback(
     ({ item }: { item: Product }) => <ProductCard item={item} onOpen={rememberSettledSearch} />,
     [rememberSettledSearch],
@@ -94,6 +99,7 @@ export function ProductsPage() {
       ) : null}
 
       <FlatList
+        ref={grid}
         testID="products-list"
         data={list.products}
         keyExtractor={productKey}

@@ -90,6 +90,7 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     started,
     searchText,
     setSearchText,
+    settledSearch,
     filter,
     applyFilter: setFilter,
     products: list.items,
