@@ -41,7 +41,7 @@ type SlideProps = { slide: Slide; width: number; height: number; first: boolean 
 const SlideCard = memo(function SlideCard({ slide, width, height, first }: SlideProps) {
   return (
     <View testID="marketing-slide" style={[styles.slide, { width, height }, webSnap && SNAP_SLIDE]}>
-      <RemoteImage uri={slide.image} style={styles.picture} first={first} />
+      <RemoteImage uri={slide.image} style={styles.picture} first={first} label={slide.title} />
       <LinearGradient
         colors={VEIL}
         start={{ x: 0, y: 0 }}
