@@ -11,6 +11,7 @@ import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
 import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
+import { showToast } from '@/ui/toast';
 import { Text } from '@/ui/Text';
 
 import { ACCOUNT_ROWS } from './accountRows';
@@ -28,7 +29,13 @@ export function ProfileScreen() {
 
   const leave = async () => {
     // Stored user and addresses go too, so the next person on this phone sees none of them.
-    await signOut();
+    try {
+      await signOut();
+    } catch (error) {
+      debugLog('Sign-out failed:', error);
+      showToast('error', 'خطأ', 'تعذر تسجيل الخروج، حاول مرة أخرى');
+      return;
+    }
     openSignIn(router);
   };
 
