@@ -68,3 +68,10 @@ export async function checkAuth(): Promise<User> {
     throw error;
   }
 }
+
+/** The signed-out pages' refresh: a check whose failure only reaches the debug log. */
+export function recheckSession(): void {
+  checkAuth().catch((error: unknown) => {
+    if (!isStaleAnswer(error)) debugLog('Session check failed:', error);
+  });
+}
