@@ -16,6 +16,7 @@ import { DEFAULT_PAYMENT, type PaymentKey } from './paymentMethods';
 import { PromoCard } from './PromoCard';
 import { ShippingAddressCard } from './ShippingAddressCard';
 import { SummaryCard, type SummaryRow } from './SummaryCard';
+import { placeMindingPromo } from './unappliedPromo';
 import { useCartStore } from './useCartStore';
 import { usePlaceOrder } from './usePlaceOrder';
 import { usePromoCode } from './usePromoCode';
@@ -66,7 +67,10 @@ export function OrderDetailsScreen() {
         <SummaryCard rows={rows} total={amounts.total} />
       </KeyboardScroll>
       <View style={styles.bottomBar}>
-        <Button title={placing ? 'جار الطلب....' : ' تأكيد الطلب'} onPress={place} />
+        <Button
+          title={placing ? 'جار الطلب....' : ' تأكيد الطلب'}
+          onPress={() => placeMindingPromo(promo, place)}
+        />
       </View>
     </SafeView>
   );
