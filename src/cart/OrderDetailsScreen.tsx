@@ -6,6 +6,7 @@ import { useAddressStore } from '@/session/useAddressStore';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
+import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
 
@@ -50,6 +51,7 @@ export function OrderDetailsScreen() {
     <SafeView style={styles.screen}>
       {/* Shrinks above the keyboard, so the promo field being typed in stays in sight. */}
       <KeyboardScroll contentStyle={styles.content}>
+        <OwnWindowBackButton style={styles.ownWindowBack} />
         <Text role="heading" style={styles.title}>
           إتمام الطلب
         </Text>
@@ -79,6 +81,7 @@ export function OrderDetailsScreen() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   content: { padding: 16 },
+  ownWindowBack: { alignSelf: 'flex-start', marginBottom: 8 },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.dark },
   subtitle: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colors.grey },
   bottomBar: {

@@ -7,6 +7,7 @@ import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
 import { Text } from '@/ui/Text';
 
 import { Chip } from './Chip';
@@ -60,6 +61,7 @@ export function ProductsPage() {
   return (
     <SafeView style={styles.screen}>
       <View style={styles.top}>
+        <OwnWindowBackButton />
         <SearchField
           value={list.searchText}
           onChangeText={list.setSearchText}
