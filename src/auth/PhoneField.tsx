@@ -68,5 +68,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   codeLabel: { fontSize: 16, fontWeight: '600', color: colors.dark },
-  number: { flex: 1 },
+  // minWidth 0: a web input is 20 characters wide by default and would push out of the card.
+  number: { flex: 1, minWidth: 0 },
 });

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { afterHydration } from '@/lib/persistedStorage';
+import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -47,7 +48,7 @@ export const ProductCard = memo(function ProductCard({
   /** Told before the details open. */
   onOpen?: () => void;
 }) {
-  const width = cardWidth(useWindowDimensions().width);
+  const width = cardWidth(useColumnWidth());
   const stacked = width < STACKED_BELOW;
   const badgeUnderHeart = width < BADGE_BESIDE_HEART_MIN;
   const favorite = useIsFavorite(item.id);

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { COLUMN_MAX_WIDTH } from '@/ui/column';
 import { Text, TextInput } from '@/ui/Text';
 
 import { Chip } from './Chip';
@@ -95,13 +96,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
           testID="filter-backdrop"
         />
         <View style={styles.sheet}>
-          <ScrollView
-            contentContainerStyle={[
-              styles.content,
-              { paddingBottom: SHEET_PADDING + insets.bottom },
-            ]}
-            keyboardShouldPersistTaps="handled"
-          >
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <View style={styles.head}>
               <Text role="heading" style={styles.title}>
                 تصفية المنتجات
@@ -165,16 +160,16 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
                 />
               ))}
             </ChoiceGroup>
-
-            <View style={styles.buttons}>
-              <Pressable role="button" onPress={onClose} style={[styles.button, styles.cancel]}>
-                <Text style={styles.cancelText}>إلغاء</Text>
-              </Pressable>
-              <Pressable role="button" onPress={apply} style={[styles.button, styles.apply]}>
-                <Text style={styles.applyText}>تطبيق</Text>
-              </Pressable>
-            </View>
           </ScrollView>
+          {/* Below the scrolling part: in sight however tall large text makes the choices. */}
+          <View style={[styles.buttons, { paddingBottom: SHEET_PADDING + insets.bottom }]}>
+            <Pressable role="button" onPress={onClose} style={[styles.button, styles.cancel]}>
+              <Text style={styles.cancelText}>إلغاء</Text>
+            </Pressable>
+            <Pressable role="button" onPress={apply} style={[styles.button, styles.apply]}>
+              <Text style={styles.applyText}>تطبيق</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
     </Modal>
@@ -187,6 +182,9 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     maxHeight: '75%',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
@@ -210,8 +208,14 @@ const styles = StyleSheet.create({
     color: colors.dark,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, paddingTop: 12, paddingHorizontal: SHEET_PADDING },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { borderWidth: 1.5, borderColor: colors.primary, backgroundColor: colors.white },
   cancelText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
   apply: { backgroundColor: colors.primary },
