@@ -56,7 +56,7 @@ export function PhoneField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   code: {
     height: 50,
     paddingHorizontal: 14,
@@ -69,5 +69,6 @@ const styles = StyleSheet.create({
   },
   codeLabel: { fontSize: 16, fontWeight: '600', color: colors.dark },
   // minWidth 0: a web input is 20 characters wide by default and would push out of the card.
-  number: { flex: 1, minWidth: 0 },
+  // Too narrow for nine digits beside the code (200 % zoom), it takes a row of its own.
+  number: { flexGrow: 1, flexBasis: 120, minWidth: 0 },
 });
