@@ -178,8 +178,10 @@ function shots(app: App): Shot[] {
       show: async (page) => {
         await page.goto(`${app.url}/products`);
         const box = page.getByPlaceholder('ابحث عن المنتجات').filter({ visible: true });
+        // Submitted, as only a search the shopper meant is remembered.
         for (const term of ['سماعة', 'ساعة', 'حقيبة']) {
           await box.fill(term);
+          await box.press('Enter');
           await settle(app, page);
         }
         await box.fill('');

@@ -453,7 +453,7 @@ describe('recent searches', () => {
   });
 
   it('a chip sends the same request as typing it, once it has settled', async () => {
-    useRecentSearches.setState({ terms: ['قميص'] });
+    useRecentSearches.setState({ terms: ['شموع', 'قميص'] });
     openList({ categoryName: 'ديكور' });
     await settle();
     fireEvent(searchBox(), 'focus');
@@ -467,6 +467,7 @@ describe('recent searches', () => {
       { page: 1, per_page: 5, type: 'ديكور', search: '' },
       { page: 1, per_page: 5, type: 'ديكور', search: 'قميص' },
     ]);
+    expect(useRecentSearches.getState().terms).toEqual(['قميص', 'شموع']);
   });
 
   it('show only while the box is empty and focused', async () => {

@@ -36,10 +36,12 @@ export function ProductsPage() {
   const categories = useShownCategories();
   const [filterOpen, setFilterOpen] = useState(false);
   const recent = useRecentSearchChips(list.searchText);
-  // A chip types its search into the box: it settles and goes like typed text.
+  // A chip types its search into the box: it settles and goes like typed text, and as a search
+  // chosen on purpose it comes first among the recent ones.
   const pick = (term: string) => {
     recent.close();
     list.setSearchText(term);
+    list.rememberSearch(term);
   };
 
   const { rememberSettledSearch, settledSearch, filter } = list;
