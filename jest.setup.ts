@@ -1,5 +1,6 @@
 import {
   fakeAlert,
+  fakeInOwnWindow,
   fakeConnectivity,
   fakeExternalLink,
   fakeForceRightToLeft,
@@ -24,6 +25,9 @@ jest.mock('@/platform/connectivity', () => ({
 }));
 jest.mock('@/platform/alert', () => ({
   showAlert: jest.requireActual('./test/platform').fakeAlert,
+}));
+jest.mock('@/platform/installedWindow', () => ({
+  inOwnWindow: jest.requireActual('./test/platform').fakeInOwnWindow,
 }));
 jest.mock('@/platform/externalLink', () => ({
   externalLink: jest.requireActual('./test/platform').fakeExternalLink,
@@ -59,6 +63,7 @@ beforeEach(() => {
   fakeSecureStore.reset();
   fakeConnectivity.reset();
   fakeAlert.mockReset();
+  fakeInOwnWindow.mockReset().mockReturnValue(false);
   fakeExternalLink.canOpen.mockReset().mockResolvedValue(true);
   fakeExternalLink.open.mockReset().mockResolvedValue(undefined);
   fakeShareLink.mockReset().mockResolvedValue('shared');

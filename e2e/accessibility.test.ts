@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, describe, it } from 'node:test';
 
+import { SLIDES } from '../server/src/seed/catalog-data';
 import { DEMO_USERS, PHONE_CONTEXT, type App, type AppPage } from './harness';
 import { journeys } from './journeys';
 import { settle } from './settle';
@@ -379,7 +380,7 @@ describe('labels of icon-only controls', () => {
     assert.equal(new Set(lefts).size, 6);
   });
 
-  it('marketing slides are decorative: their pictures have an empty alt', async () => {
+  it('each marketing picture is named by its slide title', async () => {
     const page = await pageFor('signed out');
     await screenNamed('/home').show(page, 'signed out');
     await settle(app, page);
@@ -388,10 +389,8 @@ describe('labels of icon-only controls', () => {
       .locator('img')
       .evaluateAll((images) => images.map((img) => img.getAttribute('alt')));
     assert.ok(alts.length > 0, 'the strip shows pictures');
-    assert.deepEqual(
-      alts.filter((alt) => alt !== ''),
-      [],
-    );
+    const titles = SLIDES.map((slide) => slide.title);
+    assert.deepEqual(alts, titles.slice(0, alts.length));
   });
 });
 

@@ -113,6 +113,8 @@ describe('recent searches', () => {
     for (const text of ['سماعة', 'ساعة']) {
       const mark = app.requests.length;
       await searchBox(page).fill(text);
+      // Submitted: a search only typed is not remembered.
+      await searchBox(page).press('Enter');
       await waitUntil(() => productSearches(mark).some((q) => q.search === text), text);
     }
     await searchBox(page).fill('');

@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { type AppPage, type RecordedRequest } from './harness';
 import { journeys } from './journeys';
+import { settle } from './settle';
 
 const { app, open, keep } = journeys();
 
@@ -260,6 +261,25 @@ describe('product list', () => {
     const narrowed = await productRequest(next, (q) => q.typeSub === chipName);
     assert.deepEqual(narrowed, { ...filtered, typeSub: chipName });
     assert.equal(await chip.getAttribute('aria-checked'), 'true');
+  });
+
+  it('a new search starts at the top of the list', async () => {
+    const page = await open('/products');
+    const list = byTestId(page, 'products-list');
+    await byTestId(page, 'product-card').first().waitFor();
+    // Two pages at least, so the list can be scrolled well down.
+    await scrollListToEnd(page);
+    await byTestId(page, 'product-card').nth(9).waitFor();
+    await list.evaluate((element) => {
+      element.scrollTop = 600;
+    });
+    assert.ok((await list.evaluate((element) => element.scrollTop)) > 400, 'scrolled down');
+
+    const mark = app.requests.length;
+    await searchBox(page).fill('ال');
+    await productRequest(mark, (q) => q.search === 'ال');
+    await settle(app, page);
+    assert.equal(await list.evaluate((element) => element.scrollTop), 0);
   });
 });
 

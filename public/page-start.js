@@ -114,7 +114,11 @@
 
   // The body of an ok answer; rejects otherwise. Kept under the address in one spelling.
   function ask(path, query) {
-    const url = new URL(`${tag.dataset.api}${path}`);
+    // The page's own origin, as the app asks it: the backend serves both at any address.
+    const url = new URL(
+      `${new URL(tag.dataset.api).pathname.replace(/\/+$/, '')}${path}`,
+      location.origin,
+    );
     for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
     url.searchParams.sort();
     const answer = fetch(url, { headers: { Accept: 'application/json' } }).then((response) => {

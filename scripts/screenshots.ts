@@ -1,10 +1,10 @@
-// `npm run screenshots`: every screen at phone size (412 × 915) in headless Chromium against the
-// reference backend with its demo data, into docs/screenshots/<name>.png. Names given after
-// `--` take only those shots.
+// `npm run screenshots`: every screen at phone size (412 × 915), and a few at other window sizes,
+// in headless Chromium against the reference backend with its demo data, into
+// docs/screenshots/<name>.png. Names given after `--` take only those shots.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DEMO_USERS, startApp, type App, type AppPage } from '../e2e/harness';
+import { DEMO_USERS, PHONE_CONTEXT, startApp, type App, type AppPage } from '../e2e/harness';
 import { settle } from '../e2e/settle';
 import { ROOT } from './webExport.mjs';
 
@@ -15,6 +15,8 @@ type Shot = {
   /** `installed`: a visitor's window that lets the service worker in. */
   page: 'visitor' | 'demo' | 'installed';
   show: (page: AppPage) => Promise<void>;
+  /** A window of another size than the phone's, for this shot only. */
+  size?: { width: number; height: number };
 };
 
 const card = (page: AppPage) => page.getByTestId('product-card').filter({ visible: true });
@@ -176,14 +178,41 @@ function shots(app: App): Shot[] {
       show: async (page) => {
         await page.goto(`${app.url}/products`);
         const box = page.getByPlaceholder('ابحث عن المنتجات').filter({ visible: true });
+        // Submitted, as only a search the shopper meant is remembered.
         for (const term of ['سماعة', 'ساعة', 'حقيبة']) {
           await box.fill(term);
+          await box.press('Enter');
           await settle(app, page);
         }
         await box.fill('');
         await box.blur();
         await box.focus();
         await page.getByTestId('recent-searches').filter({ visible: true }).waitFor();
+      },
+    },
+    {
+      name: 'login-360x640',
+      page: 'visitor',
+      size: { width: 360, height: 640 },
+      show: (p) => go(p, '/login', 'إنشاء حساب'),
+    },
+    {
+      // What the browser's 150 % zoom leaves of a 412 × 915 phone.
+      name: 'home-zoom-150',
+      page: 'visitor',
+      size: { width: 275, height: 610 },
+      show: async (page) => {
+        await page.goto(`${app.url}/home`);
+        await card(page).first().waitFor();
+      },
+    },
+    {
+      name: 'home-1280x800',
+      page: 'visitor',
+      size: { width: 1280, height: 800 },
+      show: async (page) => {
+        await page.goto(`${app.url}/home`);
+        await card(page).first().waitFor();
       },
     },
   ];
@@ -231,6 +260,7 @@ async function main() {
     const chosen = shots(app).filter((shot) => wanted.length === 0 || wanted.includes(shot.name));
     for (const shot of chosen) {
       const page = pages[shot.page];
+      await page.setViewportSize(shot.size ?? PHONE_CONTEXT.viewport);
       await shot.show(page);
       await settle(app, page);
       await picturesLoaded(page);

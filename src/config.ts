@@ -1,3 +1,5 @@
+import { apiUrlFor } from './servedApi';
+
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
 
 /**
@@ -22,8 +24,11 @@ if (!isAllowedApiUrl(rawApiUrl, !__DEV__)) {
   throw new Error(`EXPO_PUBLIC_API_URL must be an https:// address, got "${rawApiUrl}"`);
 }
 
-/** The backend base address: the server's origin followed by "/api", without a trailing slash. */
-export const API_URL = rawApiUrl.replace(/\/+$/, '');
+/**
+ * The backend base address: the server's origin followed by "/api", without a trailing slash. The
+ * web build served by the backend takes the page's own origin instead (`servedApi.web.ts`).
+ */
+export const API_URL = apiUrlFor(rawApiUrl.replace(/\/+$/, ''));
 
 /** The web shop's address, on the backend's origin: what shared product links point to. */
 export const SHOP_URL = API_URL.replace(/\/api$/, '');

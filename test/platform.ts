@@ -13,6 +13,8 @@ export const fakeKeyValueStore = createMemoryStore();
 export const fakeSecureStore = createMemoryStore();
 export const fakeConnectivity = createFakeConnectivity();
 export const fakeAlert = jest.fn();
+/** Whether the app runs in an installed web shop's own window. */
+export const fakeInOwnWindow = jest.fn((): boolean => false);
 export const fakeExternalLink = {
   canOpen: jest.fn(async () => true),
   open: jest.fn(async () => {}),

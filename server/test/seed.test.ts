@@ -186,16 +186,25 @@ describe('demo data', () => {
     }
   });
 
-  it('prices in whole shekels or .50 / .90 mostly, keeps a few three-decimal prices, and no discount above 30 %', () => {
+  it('prices in whole shekels or .50 / .90 only, orders in whole agorot, and no discount above 30 %', () => {
     const prices = server.db.prepare('SELECT price, old_price FROM products').all() as {
       price: number;
       old_price: number | null;
     }[];
     const cents = (n: number) => Math.round((n % 1) * 1000);
-    const usual = prices.filter((p) => [0, 500, 900].includes(cents(p.price)));
-    const odd = prices.filter((p) => cents(p.price) % 10 !== 0);
-    assert.ok(usual.length >= prices.length * 0.9, `${usual.length} of ${prices.length}`);
-    assert.ok(odd.length >= 2 && odd.length <= prices.length * 0.05, `${odd.length}`);
+    const odd = prices.filter((p) => ![0, 500, 900].includes(cents(p.price)));
+    assert.deepEqual(odd, []);
+    const amounts = server.db
+      .prepare('SELECT total_price, price_before_discount FROM orders')
+      .all() as { total_price: number; price_before_discount: number }[];
+    assert.ok(amounts.length > 0);
+    const agorot = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
+    for (const order of amounts) {
+      assert.ok(
+        agorot(order.total_price) && agorot(order.price_before_discount),
+        `${order.total_price}`,
+      );
+    }
     for (const p of prices.filter((p) => p.old_price !== null)) {
       assert.ok(
         p.old_price! > p.price && 1 - p.price / p.old_price! <= 0.3,

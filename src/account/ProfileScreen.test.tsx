@@ -7,9 +7,13 @@ import { http } from '@/session/api';
 import type { Address, User } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
+import { showToast } from '@/ui/toast';
 
 import { ProfileRow } from './ProfileRow';
 import { ProfileScreen } from './ProfileScreen';
+
+jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+const toast = jest.mocked(showToast);
 
 const SARA: User = { id: 7, name: 'سارة', phone_number: '970599123456' };
 const HOME: Address = {
@@ -140,7 +144,10 @@ describe('sign-out', () => {
     useAddressStore.setState({ addresses: [HOME], mainAddressId: 1 });
     fakeSecureStore.data.set('auth_token', 'tok');
     fakeSecureStore.data.set('auth_user', JSON.stringify(SARA));
+    jest.spyOn(http, 'post').mockResolvedValue(answer({}));
   });
+
+  afterEach(() => jest.restoreAllMocks());
 
   it('removes the token, the stored user, the addresses and the user, then opens sign-in', async () => {
     const { getPathname } = renderProfile();
@@ -152,37 +159,64 @@ describe('sign-out', () => {
     expect(useUserStore.getState().user).toBeUndefined();
   });
 
-  it.each([
-    ['the token', 'auth_token', 'auth_user'],
-    ['the stored user', 'auth_user', 'auth_token'],
-  ])('completes when %s cannot be removed, and logs that', async (_case, stuck, removed) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const deleteItem = fakeSecureStore.deleteItem.getMockImplementation();
-    fakeSecureStore.deleteItem.mockClear();
-    fakeSecureStore.deleteItem.mockImplementation(async (key) => {
-      if (key === stuck) throw new Error('keystore locked');
-      await deleteItem?.(key);
+  it('asks the backend to end the session before the token goes', async () => {
+    let storedWhileSent: string | undefined;
+    const post = jest.mocked(http.post).mockImplementation(async () => {
+      storedWhileSent = fakeSecureStore.data.get('auth_token');
+      return answer({});
     });
-    try {
-      await signOutAndCheck(stuck, removed, log);
-    } finally {
-      fakeSecureStore.deleteItem.mockImplementation(deleteItem);
-      log.mockRestore();
-    }
+    const { getPathname } = renderProfile();
+    fireEvent.press(screen.getByText('تسجيل الخروج'));
+    await waitFor(() => expect(getPathname()).toBe('/login'));
+    expect(storedWhileSent).toBe('tok');
+    expect(post).toHaveBeenCalledWith(
+      expect.stringMatching(/\/logout$/),
+      undefined,
+      expect.objectContaining({ headers: { Authorization: 'Bearer tok' } }),
+    );
+  });
+
+  it('completes when the stored user cannot be removed, and logs that', async () => {
+    await withStuckKey('auth_user', async (log) => {
+      const { getPathname } = renderProfile();
+      fireEvent.press(screen.getByText('تسجيل الخروج'));
+      await waitFor(() => expect(getPathname()).toBe('/login'));
+      expect(fakeSecureStore.data.has('auth_token')).toBe(false);
+      expect(fakeSecureStore.data.has('auth_user')).toBe(true);
+      expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
+      expect(useUserStore.getState().user).toBeUndefined();
+      expect(log).toHaveBeenCalledWith('Removing a stored key failed:', 'keystore locked');
+    });
+  });
+
+  it('stops when the token cannot be deleted: the user and the screen stay, an error toast says so', async () => {
+    await withStuckKey('auth_token', async () => {
+      const { getPathname } = renderProfile();
+      fireEvent.press(screen.getByText('تسجيل الخروج'));
+      await waitFor(() =>
+        expect(toast).toHaveBeenCalledWith('error', 'خطأ', 'تعذر تسجيل الخروج، حاول مرة أخرى'),
+      );
+      expect(getPathname()).toBe('/profile');
+      expect(screen.getByText('سارة')).toBeTruthy();
+      expect(useUserStore.getState().user).toEqual(SARA);
+      expect(fakeSecureStore.data.get('auth_token')).toBe('tok');
+      expect(useAddressStore.getState().addresses).toEqual([HOME]);
+    });
   });
 });
 
-async function signOutAndCheck(stuck: string, removed: string, log: jest.SpyInstance) {
-  const { getPathname } = renderProfile();
-  fireEvent.press(screen.getByText('تسجيل الخروج'));
-  await waitFor(() => expect(getPathname()).toBe('/login'));
-  expect(fakeSecureStore.deleteItem.mock.calls.map(([key]) => key).sort()).toEqual([
-    'auth_token',
-    'auth_user',
-  ]);
-  expect(fakeSecureStore.data.has(removed)).toBe(false);
-  expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
-  expect(useUserStore.getState().user).toBeUndefined();
-  expect(log).toHaveBeenCalledWith('Removing a stored key failed:', 'keystore locked');
-  expect(fakeSecureStore.data.has(stuck)).toBe(true);
+/** Runs `check` while the secure store refuses to delete `stuck`; console lines are caught. */
+async function withStuckKey(stuck: string, check: (log: jest.SpyInstance) => Promise<void>) {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const deleteItem = fakeSecureStore.deleteItem.getMockImplementation();
+  fakeSecureStore.deleteItem.mockImplementation(async (key) => {
+    if (key === stuck) throw new Error('keystore locked');
+    await deleteItem?.(key);
+  });
+  try {
+    await check(log);
+  } finally {
+    fakeSecureStore.deleteItem.mockImplementation(deleteItem);
+    log.mockRestore();
+  }
 }

@@ -5,14 +5,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { PRIVACY_POLICY_URL } from '@/config';
 import { debugLog } from '@/lib/debugLog';
 import { openSignIn } from '@/lib/openSignIn';
-import { checkAuth, signOut } from '@/session/session';
-import { isStaleAnswer } from '@/session/signedIn';
+import { recheckSession, signOut } from '@/session/session';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
 import { LinkText } from '@/ui/LinkText';
 import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
+import { SignedOut } from '@/ui/SignedOut';
+import { showToast } from '@/ui/toast';
 import { Text } from '@/ui/Text';
 
 import { ACCOUNT_ROWS } from './accountRows';
@@ -23,41 +24,26 @@ export function ProfileScreen() {
   const router = useRouter();
   const user = useUserStore((s) => s.user);
 
-  const refresh = () => {
-    checkAuth().catch((error: unknown) => {
-      if (!isStaleAnswer(error)) debugLog('Profile refresh failed:', error);
-    });
-  };
-
   const leave = async () => {
     // Stored user and addresses go too, so the next person on this phone sees none of them.
-    await signOut();
+    try {
+      await signOut();
+    } catch (error) {
+      debugLog('Sign-out failed:', error);
+      showToast('error', 'خطأ', 'تعذر تسجيل الخروج، حاول مرة أخرى');
+      return;
+    }
     openSignIn(router);
   };
 
   if (!isSignedIn(user)) {
     return (
-      <SafeView style={styles.screen}>
-        <View style={styles.signedOut}>
-          <Ionicons name="person-circle-outline" size={96} color={colors.grey} />
-          <Text style={styles.emptyTitle}>لا يوجد مستخدم مسجل</Text>
-          <Text style={styles.emptyText}>
-            يرجى تسجيل الدخول للوصول إلى حسابك ومتابعة الطلبات والإعدادات
-          </Text>
-          <Pressable
-            style={styles.refresh}
-            onPress={refresh}
-            role="button"
-            accessibilityLabel="تحديث"
-          >
-            <Ionicons name="refresh" size={20} color={colors.dark} />
-          </Pressable>
-          <Pressable style={styles.primaryButton} onPress={() => openSignIn(router)} role="button">
-            <Text style={styles.primaryLabel}>تسجيل الدخول</Text>
-          </Pressable>
-          <LinkText title="سياسة الخصوصية" url={PRIVACY_POLICY_URL} />
-        </View>
-      </SafeView>
+      <SignedOut
+        onSignIn={() => openSignIn(router)}
+        onRefresh={recheckSession}
+        bottomSpace={TAB_BAR_SPACE}
+        footer={<LinkText title="سياسة الخصوصية" url={PRIVACY_POLICY_URL} />}
+      />
     );
   }
 
@@ -114,35 +100,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
-  signedOut: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    paddingBottom: TAB_BAR_SPACE,
-    gap: 12,
-  },
-  emptyTitle: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
-  emptyText: { fontSize: 14, color: colors.grey, textAlign: 'center', lineHeight: 22 },
-  refresh: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  primaryButton: {
-    alignSelf: 'stretch',
-    height: 50,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  primaryLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   content: { padding: 20, paddingBottom: TAB_BAR_SPACE + 20, gap: 14 },
   heading: { fontSize: 26, fontWeight: 'bold', color: colors.dark },
   card: {

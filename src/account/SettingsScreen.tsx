@@ -1,12 +1,17 @@
+import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
+import { openSignIn } from '@/lib/openSignIn';
+import { recheckSession } from '@/session/session';
 import { useAddressStore } from '@/session/useAddressStore';
+import { useIsSignedIn } from '@/session/useUserStore';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
+import { SignedOut } from '@/ui/SignedOut';
 import { Text } from '@/ui/Text';
 
 import { AddressSection } from './AddressSection';
@@ -16,6 +21,15 @@ import { usePasswordForm } from './usePasswordForm';
 import { useProfileForm } from './useProfileForm';
 
 export function SettingsScreen() {
+  const router = useRouter();
+  const signedIn = useIsSignedIn();
+  if (!signedIn) {
+    return <SignedOut back onSignIn={() => openSignIn(router)} onRefresh={recheckSession} />;
+  }
+  return <Settings />;
+}
+
+function Settings() {
   const profile = useProfileForm();
   const password = usePasswordForm();
 

@@ -115,6 +115,26 @@ describe('submitLogin', () => {
   });
 
   it.each([
+    ['970599000001', '970'],
+    ['+972 59 900 0001', '972'],
+    ['00970599000001', '970'],
+  ])('reads the pasted %p as a number of %p and sends it whole', async (pasted, code) => {
+    post.mockResolvedValue(answer({ message: 'sent' }));
+    renderLogin();
+    // The switch starts on the other code, so the paste has to turn it.
+    if (code === '970') fireEvent.press(screen.getByText('970'));
+    fill(pasted, 'secret');
+    expect(screen.getByText(code)).toBeTruthy();
+    submit();
+    await waitFor(() =>
+      expect(post).toHaveBeenCalledWith(
+        apiUrl('/login'),
+        expect.objectContaining({ phone_number: `${code}599000001` }),
+      ),
+    );
+  });
+
+  it.each([
     ['an empty answer', () => Promise.resolve(answer('')), 'فشل تسجيل الدخول'],
     ['a null answer', () => Promise.resolve(answer(null)), 'فشل تسجيل الدخول'],
     [

@@ -4,7 +4,7 @@ import { colors } from '@/ui/colors';
 import { Text, TextInput } from '@/ui/Text';
 
 import { authStyles } from './authStyles';
-import { localNumberInput, nextCountryCode, type CountryCode } from './phoneNumber';
+import { nextCountryCode, readPhoneInput, type CountryCode } from './phoneNumber';
 
 type Props = {
   countryCode: CountryCode;
@@ -16,7 +16,8 @@ type Props = {
 
 /**
  * The country-code toggle and the nine-digit local number. The field has no length limit of its
- * own: a pasted number with a trunk zero or separators would be cut before they are dropped.
+ * own: a pasted number with a country code, a trunk zero or separators would be cut before they
+ * are read.
  */
 export function PhoneField({
   countryCode,
@@ -39,7 +40,11 @@ export function PhoneField({
       <TextInput
         style={[authStyles.input, styles.number]}
         value={localNumber}
-        onChangeText={(text) => onLocalNumber(localNumberInput(text))}
+        onChangeText={(text) => {
+          const read = readPhoneInput(text);
+          if (read.countryCode) onCountryCode(read.countryCode);
+          onLocalNumber(read.localNumber);
+        }}
         placeholder="599123456"
         placeholderTextColor={colors.muted}
         keyboardType="numeric"
@@ -51,7 +56,7 @@ export function PhoneField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   code: {
     height: 50,
     paddingHorizontal: 14,
@@ -63,5 +68,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   codeLabel: { fontSize: 16, fontWeight: '600', color: colors.dark },
-  number: { flex: 1 },
+  // minWidth 0: a web input is 20 characters wide by default and would push out of the card.
+  // Too narrow for nine digits beside the code (200 % zoom), it takes a row of its own.
+  number: { flexGrow: 1, flexBasis: 120, minWidth: 0 },
 });

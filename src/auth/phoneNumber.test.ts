@@ -1,4 +1,10 @@
-import { fullPhoneNumber, isLocalNumber, localNumberInput, nextCountryCode } from './phoneNumber';
+import {
+  fullPhoneNumber,
+  isLocalNumber,
+  localNumberInput,
+  nextCountryCode,
+  readPhoneInput,
+} from './phoneNumber';
 
 describe('local number', () => {
   it.each([
@@ -36,6 +42,33 @@ describe('local number', () => {
     expect(field).toBe(kept);
     expect(isLocalNumber(field)).toBe(valid);
     expect(fullPhoneNumber('970', field)).toBe(full);
+  });
+});
+
+describe('a number written with its country code', () => {
+  // What is typed or pasted → the country it names (none: the switch stays), the field's text.
+  it.each([
+    ['970599000001', '970', '599000001'],
+    ['972599000001', '972', '599000001'],
+    ['+970599000001', '970', '599000001'],
+    ['+970 59 900 0001', '970', '599000001'],
+    ['00970599000001', '970', '599000001'],
+    ['00972-59-900-0001', '972', '599000001'],
+    ['+972 0599 000 001', '972', '0599000001'],
+    ['٩٧٠٥٩٩٠٠٠٠٠١', '970', '599000001'],
+    ['+٩٧٢٥٩٩٠٠٠٠٠١', '972', '599000001'],
+    ['+970', '970', ''],
+    ['9705990000', '970', '5990000'],
+    ['970599000', undefined, '970599000'],
+    ['972', undefined, '972'],
+    ['599123456', undefined, '599123456'],
+    ['0599123456', undefined, '0599123456'],
+    ['+971599000001', undefined, '+97159900'],
+    ['971599000001', undefined, '971599000'],
+  ])('%p names %p and leaves %p in the field', (typed, code, local) => {
+    expect(readPhoneInput(typed)).toEqual(
+      code ? { countryCode: code, localNumber: local } : { localNumber: local },
+    );
   });
 });
 

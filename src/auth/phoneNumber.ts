@@ -22,6 +22,26 @@ export function localNumberInput(text: string): string {
   return plain.slice(0, plain.startsWith('0') ? LOCAL_NUMBER_LENGTH + 1 : LOCAL_NUMBER_LENGTH);
 }
 
+// "+970…" and "00970…" always name the country; a bare "970…" only once it is longer than any
+// local number could be, so a local number is never taken for one while it is typed.
+const INTERNATIONAL = /^(?:\+|00)(970|972)(.*)$/;
+const BARE_CODE = /^(970|972)(.*)$/;
+
+export type PhoneInput = { countryCode?: CountryCode; localNumber: string };
+
+/**
+ * Reads what was typed or pasted into the local-number field: a number written with its
+ * country code gives that code and the rest as the local number.
+ */
+export function readPhoneInput(text: string): PhoneInput {
+  const plain = toLatinDigits(text).replace(SEPARATORS, '');
+  const found =
+    INTERNATIONAL.exec(plain) ??
+    (plain.length > LOCAL_NUMBER_LENGTH ? BARE_CODE.exec(plain) : null);
+  if (!found) return { localNumber: localNumberInput(plain) };
+  return { countryCode: found[1] as CountryCode, localNumber: localNumberInput(found[2]) };
+}
+
 /** The field's text without the trunk zero, which never belongs in the full number. */
 const withoutTrunkZero = (local: string): string =>
   local.startsWith('0') ? local.slice(1) : local;

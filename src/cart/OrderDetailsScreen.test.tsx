@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
 import { fakeAlert, fakeRandomId, fakeSecureStore } from '../../test/platform';
+import type { AlertButton } from '@/platform/alert.types';
 import { api, apiUrl, http } from '@/session/api';
 import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
@@ -182,6 +183,52 @@ describe('payment methods', () => {
 
 describe('promo code', () => {
   const CODE = { discountcodes: { Percentage: 10, id: 3 } };
+
+  /** The buttons of the one dialog raised, by their text. */
+  const dialogButtons = () => {
+    expect(fakeAlert).toHaveBeenCalledTimes(1);
+    const [title, , buttons] = fakeAlert.mock.calls[0] as [string, string, AlertButton[]];
+    expect(title).toBe('لم يتم تطبيق رمز الخصم');
+    return Object.fromEntries(buttons.map((button) => [button.text, button]));
+  };
+
+  it('a code typed but not applied: confirm asks first and sends nothing yet', async () => {
+    await renderCheckout();
+    fireEvent.changeText(promoField(), 'ZERINTA10');
+    fireEvent.press(confirmButton());
+    expect(Object.keys(dialogButtons())).toEqual(['تطبيق الرمز', 'المتابعة بدون الرمز']);
+    expect(httpPost).not.toHaveBeenCalled();
+  });
+
+  it('"تطبيق الرمز" applies the code and places nothing', async () => {
+    httpGet.mockResolvedValue(answer(CODE));
+    await renderCheckout();
+    fireEvent.changeText(promoField(), 'ZERINTA10');
+    fireEvent.press(confirmButton());
+    await act(async () => dialogButtons()['تطبيق الرمز'].onPress?.());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'تم' })).toBeDisabled());
+    expect(httpPost).not.toHaveBeenCalled();
+  });
+
+  it('"المتابعة بدون الرمز" places the order without a code', async () => {
+    await renderCheckout();
+    fireEvent.changeText(promoField(), 'ZERINTA10');
+    fireEvent.press(confirmButton());
+    await act(async () => dialogButtons()['المتابعة بدون الرمز'].onPress?.());
+    await waitFor(() => expect(httpPost).toHaveBeenCalledTimes(1));
+    expect(sentBody().code_id).toBeNull();
+    expect(httpGet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty field', ''],
+    ['a field of blanks', '   '],
+  ])('%s: confirm places the order without asking', async (_case, typed) => {
+    await renderCheckout();
+    fireEvent.changeText(promoField(), typed);
+    await confirmAndSettle();
+    expect(fakeAlert).not.toHaveBeenCalled();
+  });
 
   it('blanks only: the toast "❌ رمز الخصم فارغ" and no request', async () => {
     await renderCheckout();

@@ -6,6 +6,7 @@ import { useAddressStore } from '@/session/useAddressStore';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
+import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
 
@@ -16,6 +17,7 @@ import { DEFAULT_PAYMENT, type PaymentKey } from './paymentMethods';
 import { PromoCard } from './PromoCard';
 import { ShippingAddressCard } from './ShippingAddressCard';
 import { SummaryCard, type SummaryRow } from './SummaryCard';
+import { placeMindingPromo } from './unappliedPromo';
 import { useCartStore } from './useCartStore';
 import { usePlaceOrder } from './usePlaceOrder';
 import { usePromoCode } from './usePromoCode';
@@ -49,6 +51,7 @@ export function OrderDetailsScreen() {
     <SafeView style={styles.screen}>
       {/* Shrinks above the keyboard, so the promo field being typed in stays in sight. */}
       <KeyboardScroll contentStyle={styles.content}>
+        <OwnWindowBackButton style={styles.ownWindowBack} />
         <Text role="heading" style={styles.title}>
           إتمام الطلب
         </Text>
@@ -66,7 +69,10 @@ export function OrderDetailsScreen() {
         <SummaryCard rows={rows} total={amounts.total} />
       </KeyboardScroll>
       <View style={styles.bottomBar}>
-        <Button title={placing ? 'جار الطلب....' : ' تأكيد الطلب'} onPress={place} />
+        <Button
+          title={placing ? 'جار الطلب....' : ' تأكيد الطلب'}
+          onPress={() => placeMindingPromo(promo, place)}
+        />
       </View>
     </SafeView>
   );
@@ -75,6 +81,7 @@ export function OrderDetailsScreen() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   content: { padding: 16 },
+  ownWindowBack: { alignSelf: 'flex-start', marginBottom: 8 },
   title: { fontSize: 24, fontWeight: 'bold', color: colors.dark },
   subtitle: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colors.grey },
   bottomBar: {

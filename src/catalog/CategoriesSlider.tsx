@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
+import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
 import { Text } from '@/ui/Text';
 
@@ -16,7 +17,7 @@ const tileWidthFor = (windowWidth: number) => (windowWidth - 42) / 2.5;
 
 /** The home tab's row of category pictures; building it loads the categories for the whole app. */
 export function CategoriesSlider() {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const categories = useShownCategories();
   // The kept categories stay in view while the fresh ones load.
   const loading = useCategoriesStore((s) => s.loading) && categories.length === 0;

@@ -1,6 +1,7 @@
 import { memo, useEffect, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
 import { scrollFromStart } from '@/ui/scrollFromStart';
 import { Text } from '@/ui/Text';
@@ -30,7 +31,7 @@ const webRow = (span: number) => ({
 
 /** One category's row of products on the home tab; a category without products shows nothing. */
 export const CategorySection = memo(function CategorySection({ category, rows }: Props) {
-  const span = cardWidth(useWindowDimensions().width) + 2 * CARD_MARGIN;
+  const span = cardWidth(useColumnWidth()) + 2 * CARD_MARGIN;
   const [products, setProducts] = useState<Product[] | undefined>(() => rows.get(category.name));
 
   useEffect(() => {

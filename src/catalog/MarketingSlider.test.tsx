@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
 import { deferred } from '../../test/http';
@@ -119,4 +119,21 @@ describe('right to left on a phone, where the offset counts from the far end', (
     await scrollAt(x);
     expect(request.mock.calls).toEqual(pages);
   });
+});
+
+it('names each picture by its slide title; a slide without one stays unnamed', async () => {
+  request.mockResolvedValue({
+    slides: [
+      { image: 'https://shop.test/a.png', title: 'عروض الشتاء' },
+      { image: 'https://shop.test/b.png' },
+    ],
+    hasMore: false,
+  });
+  await renderSlider();
+  const [named, unnamed] = screen.getAllByTestId('marketing-slide');
+  expect(within(named).getByLabelText('عروض الشتاء').props.accessible).toBe(true);
+  const labels = within(unnamed)
+    .UNSAFE_queryAllByProps({ accessible: true })
+    .map((node) => node.props.accessibilityLabel);
+  expect(labels).toEqual([]);
 });

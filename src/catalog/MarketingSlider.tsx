@@ -5,12 +5,12 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 
+import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -41,7 +41,7 @@ type SlideProps = { slide: Slide; width: number; height: number; first: boolean 
 const SlideCard = memo(function SlideCard({ slide, width, height, first }: SlideProps) {
   return (
     <View testID="marketing-slide" style={[styles.slide, { width, height }, webSnap && SNAP_SLIDE]}>
-      <RemoteImage uri={slide.image} style={styles.picture} first={first} />
+      <RemoteImage uri={slide.image} style={styles.picture} first={first} label={slide.title} />
       <LinearGradient
         colors={VEIL}
         start={{ x: 0, y: 0 }}
@@ -55,7 +55,7 @@ const SlideCard = memo(function SlideCard({ slide, width, height, first }: Slide
 
 /** Swipeable strip of marketing pictures, centred one at a time. */
 export function MarketingSlider() {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useColumnWidth();
   const { slides, loading, loadMore } = useSlides();
   const slideWidth = windowWidth * 0.9;
   const slideHeight = slideWidth * 0.45;

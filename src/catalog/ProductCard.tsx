@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { afterHydration } from '@/lib/persistedStorage';
+import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -39,8 +40,15 @@ const BADGE_BESIDE_HEART_MIN = 120;
  * One product tile. It reads only its own favourite flag from the stores, so a change elsewhere
  * (the cart, another product's heart) does not redraw it.
  */
-export const ProductCard = memo(function ProductCard({ item }: { item: Product }) {
-  const width = cardWidth(useWindowDimensions().width);
+export const ProductCard = memo(function ProductCard({
+  item,
+  onOpen,
+}: {
+  item: Product;
+  /** Told before the details open. */
+  onOpen?: () => void;
+}) {
+  const width = cardWidth(useColumnWidth());
   const stacked = width < STACKED_BELOW;
   const badgeUnderHeart = width < BADGE_BESIDE_HEART_MIN;
   const favorite = useIsFavorite(item.id);
@@ -63,7 +71,10 @@ export const ProductCard = memo(function ProductCard({ item }: { item: Product }
     <View testID="product-card" style={[styles.card, { width }]}>
       <Pressable
         role="button"
-        onPress={() => openProduct(item)}
+        onPress={() => {
+          onOpen?.();
+          openProduct(item);
+        }}
         style={({ pressed }) => pressed && styles.pressed}
       >
         <RemoteImage uri={item.image} style={styles.picture} />

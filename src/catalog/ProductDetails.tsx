@@ -42,6 +42,8 @@ export function ProductDetails() {
   const hydrated = useHydrated(useProductStore);
   const kept = useProductStore((s) => productForRoute(s.selectedProduct, routeId));
   const [quantity, setQuantity] = useState(1);
+  // The bar grows to two rows on a narrow or zoomed screen; the page scrolls clear of it.
+  const [barHeight, setBarHeight] = useState(BAR_HEIGHT);
   const { similar, loading } = useSimilarProducts(product);
   const insets = useSafeAreaInsets();
 
@@ -79,7 +81,7 @@ export function ProductDetails() {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{
           paddingTop: insets.top + 12,
-          paddingBottom: BAR_HEIGHT + insets.bottom + 24,
+          paddingBottom: barHeight + 24,
         }}
       >
         <View style={styles.pictureCard}>
@@ -131,7 +133,10 @@ export function ProductDetails() {
         ) : null}
       </ScrollView>
 
-      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+      <View
+        style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         <View style={styles.stepper}>
           <Pressable
             role="button"
@@ -224,6 +229,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     minHeight: BAR_HEIGHT,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
@@ -243,7 +249,9 @@ const styles = StyleSheet.create({
     color: colors.dark,
   },
   add: {
-    flex: 1,
+    // Too narrow beside the stepper (a small phone, 150 % zoom), it takes a row of its own.
+    flexGrow: 1,
+    flexBasis: 190,
     // Grows to a second line rather than cut the label on a narrow or zoomed screen.
     minHeight: 50,
     borderRadius: 16,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { COLUMN_MAX_WIDTH } from '@/ui/column';
 import { Text, TextInput } from '@/ui/Text';
 
 import { Chip } from './Chip';
@@ -166,7 +167,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
             </ChoiceGroup>
           </ScrollView>
 
-          {/* Outside the scrolling part, so a sheet shortened by the keyboard keeps its buttons. */}
+          {/* Outside the scrolling part, so a sheet shortened by the keyboard or grown by large text keeps its buttons. */}
           <View style={[styles.buttons, { paddingBottom: SHEET_PADDING + insets.bottom }]}>
             <Pressable role="button" onPress={onClose} style={[styles.button, styles.cancel]}>
               <Text style={styles.cancelText}>إلغاء</Text>
@@ -187,6 +188,9 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
   sheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
     maxHeight: '75%',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
@@ -212,7 +216,13 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 12, paddingHorizontal: SHEET_PADDING },
-  button: { flex: 1, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cancel: { borderWidth: 1.5, borderColor: colors.primary, backgroundColor: colors.white },
   cancelText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
   apply: { backgroundColor: colors.primary },

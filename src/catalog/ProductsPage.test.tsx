@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { FlatList } from 'react-native';
 
 import { deferred } from '../../test/http';
 import { category, product } from '../../test/samples';
@@ -75,6 +76,26 @@ describe('opening', () => {
     expect(searchBox()).toHaveDisplayValue('ساعة');
     await settle();
     expect(sent()).toEqual([{ page: 1, per_page: 5, search: 'ساعة' }]);
+  });
+
+  it('cuts a search to the 100 characters the backend takes, and the box stops there', async () => {
+    openList({ search: 'ب'.repeat(150) });
+    await settle();
+    expect(lastSent().search).toBe('ب'.repeat(100));
+    expect(searchBox().props.maxLength).toBe(100);
+  });
+
+  it('starts a new search at the top of the list', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    openList({ categoryName: 'ديكور' });
+    await settle();
+    scroll.mockClear();
+    fireEvent.changeText(searchBox(), 'شمعة');
+    await wait(499);
+    expect(scroll).not.toHaveBeenCalled();
+    await wait(1);
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: false });
+    scroll.mockRestore();
   });
 
   it('three letters typed in quick succession send one request, 500 ms after the last', async () => {
@@ -412,21 +433,27 @@ describe('filter dialog', () => {
 });
 
 describe('recent searches', () => {
-  it('remembers each settled search the rule accepts, the route search included', async () => {
+  it('remembers a submitted search or one whose result was opened, not the prefixes on the way', async () => {
+    request.mockResolvedValue(page([1], false));
     openList({ search: 'ساعة' });
     await settle();
     for (const text of ['ق', 'قم', 'قميص']) {
       fireEvent.changeText(searchBox(), text);
       await settle();
     }
+    expect(useRecentSearches.getState().terms).toEqual([]);
+    fireEvent(searchBox(), 'submitEditing');
+    expect(useRecentSearches.getState().terms).toEqual(['قميص']);
     fireEvent.changeText(searchBox(), 'شم');
+    await settle();
     fireEvent.changeText(searchBox(), 'شموع');
     await settle();
-    expect(useRecentSearches.getState().terms).toEqual(['شموع', 'قميص', 'قم', 'ساعة']);
+    fireEvent.press(within(screen.getByTestId('product-card')).getByText(/^منتج/));
+    expect(useRecentSearches.getState().terms).toEqual(['شموع', 'قميص']);
   });
 
   it('a chip sends the same request as typing it, once it has settled', async () => {
-    useRecentSearches.setState({ terms: ['قميص'] });
+    useRecentSearches.setState({ terms: ['شموع', 'قميص'] });
     openList({ categoryName: 'ديكور' });
     await settle();
     fireEvent(searchBox(), 'focus');
@@ -440,6 +467,7 @@ describe('recent searches', () => {
       { page: 1, per_page: 5, type: 'ديكور', search: '' },
       { page: 1, per_page: 5, type: 'ديكور', search: 'قميص' },
     ]);
+    expect(useRecentSearches.getState().terms).toEqual(['قميص', 'شموع']);
   });
 
   it('show only while the box is empty and focused', async () => {

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
 import { Text } from '@/ui/Text';
 
 import { Chip } from './Chip';
@@ -23,7 +24,6 @@ import { useProductList } from './useProductList';
 import { useRecentSearchChips } from './useRecentSearchChips';
 
 const productKey = (product: Product) => String(product.id);
-const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
 
 type Params = { categoryName?: string | string[]; search?: string | string[] };
 
@@ -36,11 +36,24 @@ export function ProductsPage() {
   const categories = useShownCategories();
   const [filterOpen, setFilterOpen] = useState(false);
   const recent = useRecentSearchChips(list.searchText);
-  // A chip types its search into the box: it settles and goes like typed text.
+  // A chip types its search into the box: it settles and goes like typed text, and as a search
+  // chosen on purpose it comes first among the recent ones.
   const pick = (term: string) => {
     recent.close();
     list.setSearchText(term);
+    list.rememberSearch(term);
   };
+
+  const { rememberSettledSearch, settledSearch, filter } = list;
+  const grid = useRef<FlatList<Product>>(null);
+  // A new search or filter lists other products: its first matches are at the top.
+  useEffect(() => {
+    grid.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [settledSearch, filter]);
+  const renderCard = useCallback(
+    ({ item }: { item: Product }) => <ProductCard item={item} onOpen={rememberSettledSearch} />,
+    [rememberSettledSearch],
+  );
 
   const chips = chipsFor(categories, listCategory(list.filter, routeCategory));
   const empty = list.products.length === 0;
@@ -50,9 +63,11 @@ export function ProductsPage() {
   return (
     <SafeView style={styles.screen}>
       <View style={styles.top}>
+        <OwnWindowBackButton />
         <SearchField
           value={list.searchText}
           onChangeText={list.setSearchText}
+          onSubmitEditing={() => list.rememberSearch(list.searchText)}
           onFocus={recent.onFocus}
           onBlur={recent.onBlur}
         />
@@ -88,6 +103,7 @@ export function ProductsPage() {
       ) : null}
 
       <FlatList
+        ref={grid}
         testID="products-list"
         data={list.products}
         keyExtractor={productKey}

@@ -1,7 +1,8 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CARD_MARGIN, PICTURE_HEIGHT, cardWidth } from './ProductCard';
 
+import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
 
 const TILES = [0, 1, 2, 3];
@@ -10,7 +11,7 @@ const DETAILS_HEIGHT = 80;
 
 /** Four stand-in tiles while a row of products loads, each the size of the card replacing it. */
 export function ProductsSliderSkeleton() {
-  const width = cardWidth(useWindowDimensions().width);
+  const width = cardWidth(useColumnWidth());
   return (
     <View style={styles.row} testID="products-slider-skeleton">
       {TILES.map((tile) => (

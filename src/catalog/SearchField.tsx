@@ -5,6 +5,8 @@ import { colors } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
 import { TextInput } from '@/ui/Text';
 
+import { SEARCH_MAX_LENGTH } from './searchRule';
+
 type Props = {
   value: string;
   onChangeText: (text: string) => void;
@@ -28,6 +30,7 @@ export function SearchField({ value, onChangeText, onSubmitEditing, onFocus, onB
         placeholderTextColor={colors.grey}
         returnKeyType="search"
         enterKeyHint="search"
+        maxLength={SEARCH_MAX_LENGTH}
         style={styles.input}
       />
     </View>

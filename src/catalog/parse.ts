@@ -99,9 +99,14 @@ const listOf = (body: unknown, key: string): unknown[] => {
   return Array.isArray(data) ? data : [];
 };
 
-/** A slide record; its picture address is a text, empty when missing. */
-export const readSlide = (value: unknown): Slide | undefined =>
-  isRecord(value) ? { ...value, image: textOrEmpty(value.image) } : undefined;
+/** A slide record; its picture address is a text, empty when missing; a title only as a text. */
+export const readSlide = (value: unknown): Slide | undefined => {
+  if (!isRecord(value)) return undefined;
+  const { title, ...rest } = value;
+  const slide: Slide = { ...rest, image: textOrEmpty(value.image) };
+  if (typeof title === 'string' && title.trim() !== '') slide.title = title.trim();
+  return slide;
+};
 
 /** The records of `list` that `read` accepts, as it reads them. */
 export const readAll = <T>(list: unknown[], read: (value: unknown) => T | undefined): T[] =>

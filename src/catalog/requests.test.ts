@@ -168,12 +168,19 @@ describe('records of unknown shape', () => {
     ]);
   });
 
-  it('reads a slide with a null picture as an empty picture', async () => {
-    answerWith(
-      JSON.stringify({ sliders: { data: [{ id: 1, image: null }], next_page_url: null } }),
-    );
+  it('reads a slide with a null picture as an empty picture, and a title only as a text', async () => {
+    const data = [
+      { id: 1, image: null, title: ' عروض ' },
+      { id: 2, image: 'https://x/2.webp', title: 7 },
+      { id: 3, image: 'https://x/3.webp', title: '  ' },
+    ];
+    answerWith(JSON.stringify({ sliders: { data, next_page_url: null } }));
     await expect(fetchSlidePage(1)).resolves.toEqual({
-      slides: [{ id: 1, image: '' }],
+      slides: [
+        { id: 1, image: '', title: 'عروض' },
+        { id: 2, image: 'https://x/2.webp' },
+        { id: 3, image: 'https://x/3.webp' },
+      ],
       hasMore: false,
     });
   });

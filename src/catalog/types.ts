@@ -26,8 +26,8 @@ export type Category = {
   subcategory?: Subcategory[];
 };
 
-/** A marketing slide; only its picture is shown. */
-export type Slide = { image: string };
+/** A marketing slide; only its picture is shown, named by the slide's title. */
+export type Slide = { image: string; title?: string };
 
 export type ProductPage = { products: Product[]; hasMore: boolean };
 

@@ -7,6 +7,7 @@ import { fetchProductPage } from './requests';
 import { uniqueById } from './parse';
 import type { Product } from './types';
 import { useRecentSearches } from './useRecentSearches';
+import { withinSearchLength } from './searchRule';
 
 /** The search text is sent once it has rested this long. */
 export const SETTLE_MS = 500;
@@ -54,9 +55,9 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
   // Every change of the text restarts the wait; the first settling starts the list.
   useEffect(() => {
     const timer = setTimeout(() => {
-      setSettledSearch(searchText);
+      // A search opened by a link can be longer than the box lets anyone type.
+      setSettledSearch(withinSearchLength(searchText));
       setStarted(true);
-      useRecentSearches.getState().remember(searchText);
     }, SETTLE_MS);
     return () => clearTimeout(timer);
   }, [searchText]);
@@ -76,10 +77,20 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     }));
   }, []);
 
+  // Only a search the shopper meant is remembered: one submitted, or one whose result was opened,
+  // never the prefixes that settle while a word is typed.
+  const rememberSearch = useCallback((text: string) => {
+    useRecentSearches.getState().remember(withinSearchLength(text));
+  }, []);
+  const rememberSettledSearch = useCallback(() => {
+    useRecentSearches.getState().remember(inputs.current.search);
+  }, []);
+
   return {
     started,
     searchText,
     setSearchText,
+    settledSearch,
     filter,
     applyFilter: setFilter,
     products: list.items,
@@ -90,5 +101,7 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     loadMore: list.loadMore,
     refresh: list.refresh,
     toggleSubCategory,
+    rememberSearch,
+    rememberSettledSearch,
   };
 }

@@ -4,6 +4,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { fakeSecureStore } from '../../test/platform';
 import { api } from '@/session/api';
+import { useUserStore } from '@/session/useUserStore';
 
 import { NotificationsPage } from './NotificationsPage';
 
@@ -97,6 +98,7 @@ async function openWith(total: number) {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   fakeSecureStore.data.set('auth_token', 'session-1');
+  useUserStore.setState({ user: { id: 7, name: 'سارة' } });
   pending = [];
   get = jest.spyOn(api, 'get').mockImplementation(
     (url: string) =>

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AmountRow, TotalRow } from '@/ui/AmountRows';
 import { BackButton } from '@/ui/BackButton';
+import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -61,6 +62,7 @@ export function OrderDetailsWithTracking() {
         contentContainerStyle={styles.content}
         refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
       >
+        <OwnWindowBackButton style={styles.ownWindowBack} />
         <Text role="heading" style={styles.title}>{`طلب رقم #${order.id}`}</Text>
         <Text style={styles.date}>{orderDate(order)}</Text>
 
@@ -120,6 +122,7 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
+  ownWindowBack: { alignSelf: 'flex-start', marginBottom: 8 },
   missing: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
   content: { padding: 16, paddingBottom: 32 },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.dark },

@@ -6,6 +6,7 @@ import { order, ordersPage } from '../../test/samples';
 import { fakeSecureStore } from '../../test/platform';
 import { debugLog } from '@/lib/debugLog';
 import { apiUrl } from '@/session/api';
+import { useUserStore } from '@/session/useUserStore';
 
 import { OrdersHistoryPage } from './OrdersHistoryPage';
 
@@ -16,6 +17,7 @@ let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   jest.mocked(debugLog).mockReset();
   fakeSecureStore.data.set('auth_token', 'tok-1');
+  useUserStore.setState({ user: { id: 7, name: 'سارة' } });
   fetchMock = jest.spyOn(global, 'fetch');
 });
 

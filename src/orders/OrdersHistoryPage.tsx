@@ -1,10 +1,15 @@
+import { useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { openSignIn } from '@/lib/openSignIn';
+import { recheckSession } from '@/session/session';
+import { useIsSignedIn } from '@/session/useUserStore';
 import { BackButton } from '@/ui/BackButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
+import { SignedOut } from '@/ui/SignedOut';
 import { Text } from '@/ui/Text';
 
 import { OrderRow } from './OrderRow';
@@ -12,6 +17,15 @@ import { useOrdersHistory } from './useOrdersHistory';
 
 /** The signed-in user's orders, page after page as the list is scrolled. */
 export function OrdersHistoryPage() {
+  const router = useRouter();
+  const signedIn = useIsSignedIn();
+  if (!signedIn) {
+    return <SignedOut back onSignIn={() => openSignIn(router)} onRefresh={recheckSession} />;
+  }
+  return <OrdersHistory />;
+}
+
+function OrdersHistory() {
   const { orders, firstLoad, nextPage, refreshing, refresh, loadMore } = useOrdersHistory();
 
   if (firstLoad) {

@@ -1,7 +1,7 @@
 import { withinTime } from '@/lib/withinTime';
 
 import { API_TIMEOUT_MS, api, apiUrl, http } from './api';
-import { forSession } from './signedIn';
+import { credential, forSession } from './signedIn';
 import type { Address, User } from './types';
 
 // Every answer here belongs to one user: one from an earlier session is dropped on arrival.
@@ -31,3 +31,15 @@ export const deleteAddressById = (id: Address['id']): Promise<void> =>
   forSession(async ({ headers }) => {
     await api.delete(`/addresses/${encodeURIComponent(String(id))}`, { headers });
   });
+
+/**
+ * POST /logout: ends the stored token's session on the backend, bounded like every call. Sent
+ * before the device forgets the token; without one nothing is sent.
+ */
+export async function endServerSession(): Promise<void> {
+  const { token, headers } = await credential();
+  if (!token) return;
+  await withinTime(API_TIMEOUT_MS, (signal) =>
+    http.post(apiUrl('/logout'), undefined, { headers, signal }),
+  );
+}

@@ -7,7 +7,7 @@ import { refusedUrl, reply, startLocalServer, type LocalServer } from '../../tes
 import { fakeKeyValueStore, fakeSecureStore } from '../../test/platform';
 
 import { directErrorStatus } from './api';
-import { checkAuth, logout } from './session';
+import { checkAuth, logout, signOut } from './session';
 import type { Address } from './types';
 import { useAddressStore } from './useAddressStore';
 import { useUserStore } from './useUserStore';
@@ -184,5 +184,70 @@ describe('logout', () => {
     expect(storedAddresses()).toEqual({ addresses: [] });
     expect(useUserStore.getState().user).toEqual(USER);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('signOut', () => {
+  it('ends the session on the backend while the token is still stored, then forgets it all', async () => {
+    signedInDevice();
+    let storedDuringRequest: string | undefined;
+    server.handle((_req, res) => {
+      storedDuringRequest = fakeSecureStore.data.get('auth_token');
+      reply(res, 200, '{"message":"signed out"}');
+    });
+
+    await signOut();
+    await flushWrites();
+
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', path: '/api/logout' });
+    expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(storedDuringRequest).toBe(TOKEN);
+    expect(fakeSecureStore.data.size).toBe(0);
+    expect(useAddressStore.getState().addresses).toEqual([]);
+    expect(useUserStore.getState().user).toBeUndefined();
+  });
+
+  it.each([
+    ['a shop backend without sign-out (404)', 404, false],
+    ['a shop backend without sign-out (405)', 405, false],
+    ['a server error', 500, true],
+    ['no connection', 0, true],
+  ])('goes on after %s, logging only a real failure', async (_case, status, logged) => {
+    signedInDevice();
+    if (status === 0) mockApiUrl = `${await refusedUrl()}/api`;
+    else server.handle((_req, res) => reply(res, status, '{"message":"x"}'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+
+    await signOut();
+
+    expect(fakeSecureStore.data.size).toBe(0);
+    expect(useUserStore.getState().user).toBeUndefined();
+    const backendLines = log.mock.calls.filter(([label]) =>
+      String(label).startsWith('Ending the session'),
+    );
+    log.mockRestore();
+    expect(backendLines).toHaveLength(logged ? 1 : 0);
+  });
+
+  it('stops when the token cannot be deleted: the user stays loaded and the failure is passed on', async () => {
+    signedInDevice();
+    server.handle((_req, res) => reply(res, 200, '{}'));
+    const stuck = new Error('keychain locked');
+    fakeSecureStore.deleteItem.mockRejectedValueOnce(stuck);
+
+    await expect(signOut()).rejects.toBe(stuck);
+
+    expect(fakeSecureStore.data.get('auth_token')).toBe(TOKEN);
+    expect(fakeSecureStore.data.has('auth_user')).toBe(true);
+    expect(useAddressStore.getState().addresses).toEqual([HOME]);
+    expect(useUserStore.getState().user).toEqual(USER);
+  });
+
+  it('sends nothing without a stored token', async () => {
+    useUserStore.setState({ user: USER });
+    await signOut();
+    expect(server.requests).toHaveLength(0);
+    expect(useUserStore.getState().user).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@ import { directErrorStatus } from './api';
 import { removeToken, removeUser, saveToken } from './credentials';
 import { userFromAnswer } from './readUser';
 import { announceSessionChange } from './sessionChanges';
-import { fetchUser } from './requests';
+import { endServerSession, fetchUser } from './requests';
 import { isStaleAnswer, newSessionGeneration } from './signedIn';
 import type { User } from './types';
 import { useAddressStore } from './useAddressStore';
@@ -32,8 +32,21 @@ export async function logout(): Promise<void> {
   announceSessionChange(false);
 }
 
-/** The whole sign-out: `logout`, then the user store. */
+/**
+ * The shopper's own sign-out: the backend ends the session, then the device forgets it. A token
+ * that cannot be deleted stops it there (the failure reaches the caller, the user stays loaded):
+ * left stored, it would sign the shopper back in at the next check.
+ */
 export async function signOut(): Promise<void> {
+  try {
+    await endServerSession();
+  } catch (error) {
+    // A shop backend without sign-out answers 404 or 405: the device sign-out is all there is.
+    const status = directErrorStatus(error);
+    if (status !== 404 && status !== 405)
+      debugLog('Ending the session on the backend failed:', error);
+  }
+  await removeToken();
   await logout();
   useUserStore.getState().clearUser();
 }
@@ -47,7 +60,18 @@ export async function checkAuth(): Promise<User> {
     return user;
   } catch (error) {
     // A 401 to an earlier session's check must not end the current one.
-    if (!isStaleAnswer(error) && directErrorStatus(error) === 401) await signOut();
+    // The backend has ended the session already: the device forgets it, the user included.
+    if (!isStaleAnswer(error) && directErrorStatus(error) === 401) {
+      await logout();
+      useUserStore.getState().clearUser();
+    }
     throw error;
   }
+}
+
+/** The signed-out pages' refresh: a check whose failure only reaches the debug log. */
+export function recheckSession(): void {
+  checkAuth().catch((error: unknown) => {
+    if (!isStaleAnswer(error)) debugLog('Session check failed:', error);
+  });
 }

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
 import type { ToastKind } from '@/ui/toast';
 import { toastLooks } from '@/ui/toastLooks';
@@ -16,7 +17,7 @@ type Props = {
 
 export function CustomToast({ text1, text2, type = 'success', onPress }: Props) {
   const look = toastLooks[type] ?? toastLooks.success;
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const card = (
     <View
       testID={`toast-${type}`}

@@ -9,6 +9,7 @@ import { debugLog } from '@/lib/debugLog';
 import { useHydrated } from '@/lib/persistedStorage';
 import { registerNotificationHandlers, useNotificationWiring } from '@/notifications/rootWiring';
 import { registerOfflineShell } from '@/platform/serviceWorker';
+import { AppColumn } from '@/ui/AppColumn';
 
 import { ModernSplash } from './ModernSplash';
 import { setupRTL } from './setupRTL';
@@ -43,12 +44,14 @@ export function RootLayout() {
   return (
     <SafeAreaProvider>
       <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-        <Stack screenOptions={{ headerShown: false }} />
-        <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-        {splashVisible ? <ModernSplash onFinish={markSplashShown} /> : null}
-        <View style={styles.toastLayer}>
-          <Toast config={toastConfig} />
-        </View>
+        <AppColumn>
+          <Stack screenOptions={{ headerShown: false }} />
+          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+          {splashVisible ? <ModernSplash onFinish={markSplashShown} /> : null}
+          <View style={styles.toastLayer}>
+            <Toast config={toastConfig} />
+          </View>
+        </AppColumn>
       </ThemeProvider>
     </SafeAreaProvider>
   );

@@ -8,15 +8,19 @@ import { Text } from '@/ui/Text';
  */
 export const TAB_LABEL_MAX_FONT_SCALE = 1.1;
 
-type Props = { color: ColorValue; children: string };
+type Props = {
+  color: ColorValue;
+  children: string;
+  /** A narrow bar (small phone, zoom). */ small?: boolean;
+};
 
 /** A tab's title under its badge. */
-export function TabLabel({ color, children }: Props) {
+export function TabLabel({ color, children, small = false }: Props) {
   return (
     <Text
       numberOfLines={1}
       maxFontSizeMultiplier={TAB_LABEL_MAX_FONT_SCALE}
-      style={[styles.label, { color }]}
+      style={[styles.label, small && styles.small, { color }]}
     >
       {children}
     </Text>
@@ -26,4 +30,5 @@ export function TabLabel({ color, children }: Props) {
 const styles = StyleSheet.create({
   // Room under the line for the dots and tails of Arabic letters ("الحساب", "الرئيسية").
   label: { fontSize: 11, lineHeight: 16, marginTop: 2, textAlign: 'center', fontWeight: '500' },
+  small: { fontSize: 10 },
 });

@@ -1,10 +1,11 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
+import { useColumnWidth } from '@/ui/column';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { shadow } from '@/ui/surface';
@@ -28,9 +29,12 @@ export const TABS: Tab[] = [
 export const TAB_BAR_SPACE = 72 + 39;
 const BAR_LIFT = 39;
 
-// Below this width (a small phone, or large text and 200 % zoom) five titles no longer fit the bar;
-// the icons stay and each tab keeps its title as its spoken name.
-const TITLES_MIN_WIDTH = 300;
+// Below this width (200 % zoom, or large text on a small phone) five titles no longer fit the bar;
+// the icons stay, in a lower bar, and each tab keeps its title as its spoken name.
+const TITLES_MIN_WIDTH = 265;
+// Narrower than this (a small phone, 150 % zoom) the bar moves closer to the edges and its titles
+// get smaller, so that they still fit.
+const ROOMY_MIN_WIDTH = 340;
 
 /**
  * A favourite got cheaper: its tab carries a dot until the page is opened. The icon reads the
@@ -43,7 +47,9 @@ function FavoritesTabIcon(props: Omit<ComponentProps<typeof TabBarIcon>, 'dot'>)
 
 export function TabLayout() {
   const busy = useSessionChecks();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
+  const titled = width >= TITLES_MIN_WIDTH;
+  const roomy = width >= ROOMY_MIN_WIDTH;
   // Edge to edge: the system navigation bar (48 dp with three buttons) lies over the screen's foot.
   const { bottom } = useSafeAreaInsets();
 
@@ -59,12 +65,23 @@ export function TabLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarButton: (props) => <HapticTab {...props} />,
+        tabBarButton: (props) => (
+          <HapticTab {...props} style={[props.style, !roomy && styles.narrowItem]} />
+        ),
         tabBarActiveTintColor: colors.dark,
         tabBarInactiveTintColor: colors.grey,
-        tabBarLabel: ({ color, children }) => <TabLabel color={color}>{children}</TabLabel>,
-        tabBarShowLabel: width >= TITLES_MIN_WIDTH,
-        tabBarStyle: [styles.bar, { bottom: BAR_LIFT + bottom }],
+        tabBarLabel: ({ color, children }) => (
+          <TabLabel color={color} small={!roomy}>
+            {children}
+          </TabLabel>
+        ),
+        tabBarShowLabel: titled,
+        tabBarStyle: [
+          styles.bar,
+          !roomy && styles.narrowBar,
+          !titled && styles.iconsOnlyBar,
+          { bottom: BAR_LIFT + bottom },
+        ],
         tabBarHideOnKeyboard: true,
       }}
     >
@@ -102,4 +119,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
     ...shadow(0.12, 12, 6, 10),
   },
+  narrowBar: { left: 6, right: 6 },
+  narrowItem: { paddingHorizontal: 0 },
+  iconsOnlyBar: { height: 58 },
 });

@@ -10,6 +10,8 @@ type Props = {
   contentFit?: ImageContentFit;
   /** The picture the screen is judged by (the first slide): asked for first, never deferred. */
   first?: boolean;
+  /** What the picture shows, for a screen reader; without it the picture is decorative. */
+  label?: string;
 };
 
 // Fits that cover the whole box, so a colour behind the picture shows only until it is drawn.
@@ -20,7 +22,7 @@ const COVERING: ImageContentFit[] = ['cover', 'fill'];
  * while it loads, with no redraw when it arrives; a missing address or a picture that fails
  * leaves its area empty. On the web, pictures out of view wait until they come near it.
  */
-export function RemoteImage({ uri, style, contentFit = 'cover', first = false }: Props) {
+export function RemoteImage({ uri, style, contentFit = 'cover', first = false, label }: Props) {
   const [failed, setFailed] = useState<string>();
 
   if (!uri || failed === uri) {
@@ -37,9 +39,9 @@ export function RemoteImage({ uri, style, contentFit = 'cover', first = false }:
       recyclingKey={uri}
       priority={first ? 'high' : 'normal'}
       loading={first ? 'eager' : 'lazy'}
-      accessible={false}
+      accessible={Boolean(label)}
       // expo-image's web twin writes only accessibilityLabel into the picture's alt, not alt itself.
-      accessibilityLabel=""
+      accessibilityLabel={label ?? ''}
       onError={() => setFailed(uri)}
     />
   );

@@ -160,8 +160,8 @@ const SCREENS: [string, string | RegExp, string?][] = [
   ['/wishlist', 'المفضلة فارغة'],
   ['/profile', /رقم الهاتف|لا يوجد مستخدم مسجل/],
   ['/checkout', 'إتمام الطلب'],
-  ['/orders', 'طلباتي'],
-  ['/notifications', 'الإشعارات'],
+  ['/orders', /طلباتي|لا يوجد مستخدم مسجل/],
+  ['/notifications', /الإشعارات|لا يوجد مستخدم مسجل/],
   ['/order-details/15', /طلب رقم #15/, 'order-loading'],
 ];
 

@@ -6,17 +6,13 @@ import { CATEGORIES, PROMO_CODES, SLIDES, UNCATEGORISED, USED_NOTE } from './cat
 
 const DAY = 86_400_000;
 const CENTS = [0, 0, 0, 0.5, 0.9, 0.9];
-// A few prices with three decimals, as a shop's import can leave them, keep the app's rounding tried.
-const ODD_CENTS = [0.541, 0.125, 0.999];
-const ODD_EVERY = 37;
 
 /** Shop prices: whole shekels or .50 / .90, in steps that grow with the amount (49, 120, 1450). */
-function priceIn(random: () => number, [min, max]: [number, number], odd: boolean): number {
+function priceIn(random: () => number, [min, max]: [number, number]): number {
   const raw = Math.exp(Math.log(min) + random() * (Math.log(max) - Math.log(min)));
   const step = raw < 100 ? 1 : raw < 500 ? 5 : 10;
   const whole = Math.max(min, Math.round(raw / step) * step - (step > 1 && random() < 0.5 ? 1 : 0));
-  const cents = odd ? pick(random, ODD_CENTS) : pick(random, CENTS);
-  return Math.round((whole + cents) * 1000) / 1000;
+  return Math.round((whole + pick(random, CENTS)) * 100) / 100;
 }
 
 /** A crossed-out price 10–28 % above the price, ending in .90 (so no discount passes 30 %). */
@@ -67,7 +63,7 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
       pick(random, category.seed.notes),
       ...(used ? [USED_NOTE] : []),
     ].join(' ');
-    const price = priceIn(random, kind.prices, i % ODD_EVERY === ODD_EVERY - 1);
+    const price = priceIn(random, kind.prices);
     addProduct.run({
       name,
       description,

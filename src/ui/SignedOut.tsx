@@ -1,0 +1,80 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { BackButton } from './BackButton';
+import { colors } from './colors';
+import { SafeView } from './SafeView';
+import { Text } from './Text';
+
+type Props = {
+  onSignIn: () => void;
+  /** Asks the backend again who holds the stored token. */
+  onRefresh: () => void;
+  /** Room left under the words (a tab screen's floating bar). */
+  bottomSpace?: number;
+  /** A page above the tabs keeps its way back. */
+  back?: boolean;
+  /** Shown under the sign-in button (the profile's privacy policy link). */
+  footer?: ReactNode;
+};
+
+/** What every page that needs a signed-in shopper shows without one. */
+export function SignedOut({ onSignIn, onRefresh, bottomSpace = 0, back = false, footer }: Props) {
+  return (
+    <SafeView style={styles.screen}>
+      {back ? <BackButton corner={{ top: 11, inset: 16 }} /> : null}
+      <View style={[styles.body, { paddingBottom: 24 + bottomSpace }]}>
+        <Ionicons name="person-circle-outline" size={96} color={colors.grey} />
+        <Text style={styles.title}>لا يوجد مستخدم مسجل</Text>
+        <Text style={styles.text}>
+          يرجى تسجيل الدخول للوصول إلى حسابك ومتابعة الطلبات والإعدادات
+        </Text>
+        <Pressable
+          style={styles.refresh}
+          onPress={onRefresh}
+          role="button"
+          accessibilityLabel="تحديث"
+        >
+          <Ionicons name="refresh" size={20} color={colors.dark} />
+        </Pressable>
+        <Pressable style={styles.signIn} onPress={onSignIn} role="button">
+          <Text style={styles.signInLabel}>تسجيل الدخول</Text>
+        </Pressable>
+        {footer}
+      </View>
+    </SafeView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: colors.light },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 12,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
+  text: { fontSize: 14, color: colors.grey, textAlign: 'center', lineHeight: 22 },
+  refresh: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  signIn: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+  },
+  signInLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});
