@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import type { ProductRow } from './serialize.ts';
-import { normaliseForSearch } from './search.ts';
+import { foldForSearch } from './search.ts';
 
 export interface ProductFilter {
   category?: string;
@@ -23,12 +23,23 @@ const CLAUSES = {
   category: 'p.category_id = (SELECT id FROM categories WHERE name = ?)',
   subcategory: 'p.subcategory_id IN (SELECT id FROM subcategories WHERE name = ?)',
   condition: 'p.type = ?',
-  search: 'instr(p.search_text, ?) > 0',
+  search: 'p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)',
+  wordStart: 'p.id IN (SELECT rowid FROM products_words WHERE products_words MATCH ?)',
   priceMin: 'p.price >= ?',
   priceMax: 'p.price <= ?',
 } as const;
 
 type Key = keyof typeof CLAUSES;
+
+// Trigrams need three characters; a shorter search looks for words that begin with it instead.
+const TRIGRAM = 3;
+
+// Names before descriptions, a word's start before a match inside a word, then the usual order.
+const RANKED = `CASE
+  WHEN instr(' ' || p.search_name, ' ' || @term) > 0 THEN 0
+  WHEN instr(p.search_name, @term) > 0 THEN 1
+  WHEN instr(' ' || p.search_description, ' ' || @term) > 0 THEN 2
+  ELSE 3 END, p.id`;
 
 /** Product search with statements cached per combination of filters. */
 export class ProductQueries {
@@ -47,12 +58,22 @@ export class ProductQueries {
     add('category', filter.category);
     add('subcategory', filter.subcategory);
     add('condition', filter.condition);
-    add('search', filter.search === undefined ? undefined : normaliseForSearch(filter.search));
+    const term = foldForSearch(filter.search ?? '');
+    // One quoted phrase, so quotes, stars and operators in it are searched as plain text.
+    const phrase = `"${term.replaceAll('"', '""')}"`;
+    if ([...term].length >= TRIGRAM) add('search', phrase);
+    else if (term) add('wordStart', `${phrase}*`);
     add('priceMin', filter.priceMin);
     add('priceMax', filter.priceMax);
     const statements = this.statements(keys);
     const { total } = statements.count.get(...values) as { total: number };
-    const rows = statements.list.all(...values, perPage, (page - 1) * perPage) as ProductRow[];
+    const ranking = term ? [{ term }] : [];
+    const rows = statements.list.all(
+      ...values,
+      ...ranking,
+      perPage,
+      (page - 1) * perPage,
+    ) as ProductRow[];
     return { rows, total };
   }
 
@@ -61,8 +82,11 @@ export class ProductQueries {
     let entry = this.cache.get(cacheKey);
     if (!entry) {
       const where = keys.length ? ` WHERE ${keys.map((k) => CLAUSES[k]).join(' AND ')}` : '';
+      const searching = keys.includes('search') || keys.includes('wordStart');
       entry = {
-        list: this.db.prepare(`${SELECT}${where} ORDER BY p.id LIMIT ? OFFSET ?`),
+        list: this.db.prepare(
+          `${SELECT}${where} ORDER BY ${searching ? RANKED : 'p.id'} LIMIT ? OFFSET ?`,
+        ),
         count: this.db.prepare(`SELECT COUNT(*) AS total FROM products p${where}`),
       };
       this.cache.set(cacheKey, entry);
