@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import type { ProductRow } from './serialize.ts';
 import { foldForSearch } from './search.ts';
+import { searchPlan, type SearchPlan } from './search-plan.ts';
 
 export interface ProductFilter {
   category?: string;
@@ -12,10 +13,9 @@ export interface ProductFilter {
   priceMax?: number;
 }
 
-const SELECT = `SELECT p.id, p.name, p.description, p.price, p.old_price, p.type,
-  p.category_id, c.name AS category_name, p.subcategory_id, s.name AS subcategory_name, p.created_at
-  FROM products p
-  LEFT JOIN categories c ON c.id = p.category_id
+const COLUMNS = `SELECT p.id, p.name, p.description, p.price, p.old_price, p.type,
+  p.category_id, c.name AS category_name, p.subcategory_id, s.name AS subcategory_name, p.created_at`;
+const JOINS = `LEFT JOIN categories c ON c.id = p.category_id
   LEFT JOIN subcategories s ON s.id = p.subcategory_id`;
 
 // Fixed clause texts only; every value is a bound parameter.
@@ -23,27 +23,20 @@ const CLAUSES = {
   category: 'p.category_id = (SELECT id FROM categories WHERE name = ?)',
   subcategory: 'p.subcategory_id IN (SELECT id FROM subcategories WHERE name = ?)',
   condition: 'p.type = ?',
-  search: 'p.id IN (SELECT rowid FROM products_search WHERE products_search MATCH ?)',
-  wordStart: 'p.id IN (SELECT rowid FROM products_words WHERE products_words MATCH ?)',
   priceMin: 'p.price >= ?',
   priceMax: 'p.price <= ?',
 } as const;
 
 type Key = keyof typeof CLAUSES;
 
-// Trigrams need three characters; a shorter search looks for words that begin with it instead.
-const TRIGRAM = 3;
-
-// Names before descriptions, a word's start before a match inside a word, then the usual order.
-const RANKED = `CASE
-  WHEN instr(' ' || p.search_name, ' ' || @term) > 0 THEN 0
-  WHEN instr(p.search_name, @term) > 0 THEN 1
-  WHEN instr(' ' || p.search_description, ' ' || @term) > 0 THEN 2
-  ELSE 3 END, p.id`;
+interface Statements {
+  list: Statement;
+  count: Statement;
+}
 
 /** Product search with statements cached per combination of filters. */
 export class ProductQueries {
-  private readonly cache = new Map<string, { list: Statement; count: Statement }>();
+  private readonly cache = new Map<string, Statements>();
 
   constructor(private readonly db: Db) {}
 
@@ -58,37 +51,73 @@ export class ProductQueries {
     add('category', filter.category);
     add('subcategory', filter.subcategory);
     add('condition', filter.condition);
-    const term = foldForSearch(filter.search ?? '');
-    // One quoted phrase, so quotes, stars and operators in it are searched as plain text.
-    const phrase = `"${term.replaceAll('"', '""')}"`;
-    if ([...term].length >= TRIGRAM) add('search', phrase);
-    else if (term) add('wordStart', `${phrase}*`);
     add('priceMin', filter.priceMin);
     add('priceMax', filter.priceMax);
-    const statements = this.statements(keys);
-    const { total } = statements.count.get(...values) as { total: number };
-    const ranking = term ? [{ term }] : [];
-    const rows = statements.list.all(
-      ...values,
-      ...ranking,
-      perPage,
-      (page - 1) * perPage,
-    ) as ProductRow[];
+    const term = foldForSearch(filter.search ?? '');
+    if (term) return this.search(searchPlan(term), keys, values, page, perPage);
+    const { list, count } = this.statements(keys);
+    const { total } = count.get(...values) as { total: number };
+    const rows = list.all(...values, perPage, (page - 1) * perPage) as ProductRow[];
     return { rows, total };
   }
 
-  private statements(keys: Key[]) {
-    const cacheKey = keys.join(',');
+  // Each ranked group comes from the index in id order, so a page reads the products it shows
+  // and the sizes of the groups before it, never every product found.
+  private search(
+    plan: SearchPlan,
+    keys: Key[],
+    values: (string | number)[],
+    page: number,
+    perPage: number,
+  ) {
+    const { list, count } = this.statements(keys, plan.table);
+    const size = (match: string) => (count.get(match, ...values) as { total: number }).total;
+    const total = size(plan.all);
+    const rows: ProductRow[] = [];
+    let skip = (page - 1) * perPage;
+    if (skip >= total) return { rows, total };
+    for (const [index, tier] of plan.tiers.entries()) {
+      if (rows.length === perPage) break;
+      if (skip > 0 && index < plan.tiers.length - 1) {
+        const skipped = size(tier);
+        if (skipped <= skip) {
+          skip -= skipped;
+          continue;
+        }
+      }
+      rows.push(...(list.all(tier, ...values, perPage - rows.length, skip) as ProductRow[]));
+      skip = 0;
+    }
+    return { rows, total };
+  }
+
+  private statements(keys: Key[], index?: SearchPlan['table']): Statements {
+    const cacheKey = `${index ?? ''}:${keys.join(',')}`;
     let entry = this.cache.get(cacheKey);
     if (!entry) {
-      const where = keys.length ? ` WHERE ${keys.map((k) => CLAUSES[k]).join(' AND ')}` : '';
-      const searching = keys.includes('search') || keys.includes('wordStart');
-      entry = {
-        list: this.db.prepare(
-          `${SELECT}${where} ORDER BY ${searching ? RANKED : 'p.id'} LIMIT ? OFFSET ?`,
-        ),
-        count: this.db.prepare(`SELECT COUNT(*) AS total FROM products p${where}`),
-      };
+      const filters = keys.map((k) => CLAUSES[k]);
+      const where = (conditions: string[]) =>
+        conditions.length ? ` WHERE ${conditions.join(' AND ')}` : '';
+      if (index) {
+        // The index drives the join, so its id order serves the listing without a sort.
+        const found = `${index} f CROSS JOIN products p ON p.id = f.rowid`;
+        const conditions = [`f.${index} MATCH ?`, ...filters];
+        entry = {
+          list: this.db.prepare(
+            `${COLUMNS} FROM ${found} ${JOINS}${where(conditions)} ORDER BY f.rowid LIMIT ? OFFSET ?`,
+          ),
+          count: this.db.prepare(
+            `SELECT COUNT(*) AS total FROM ${filters.length ? found : `${index} f`}${where(conditions)}`,
+          ),
+        };
+      } else {
+        entry = {
+          list: this.db.prepare(
+            `${COLUMNS} FROM products p ${JOINS}${where(filters)} ORDER BY p.id LIMIT ? OFFSET ?`,
+          ),
+          count: this.db.prepare(`SELECT COUNT(*) AS total FROM products p${where(filters)}`),
+        };
+      }
       this.cache.set(cacheKey, entry);
     }
     return entry;

@@ -6,13 +6,14 @@ const SEARCH_VERSION = '1';
 
 // Both index the folded columns of `products` without a copy of the text (external content).
 // Trigrams find any substring of three characters or more; the word index, with its one- and
-// two-letter prefixes, serves the shorter searches, which trigrams cannot.
+// two-letter prefixes, serves the shorter searches, which trigrams cannot. Each keeps which
+// column a match is in, for the ranking.
 const INDEXES = `
 CREATE VIRTUAL TABLE IF NOT EXISTS products_search USING fts5(
   search_name, search_description, content='products', content_rowid='id', tokenize='trigram');
 CREATE VIRTUAL TABLE IF NOT EXISTS products_words USING fts5(
   search_name, search_description, content='products', content_rowid='id',
-  tokenize='unicode61 remove_diacritics 0', prefix='1 2', detail='none');
+  tokenize='unicode61 remove_diacritics 0', prefix='1 2', detail='column');
 `;
 
 const TRIGGERS = `
