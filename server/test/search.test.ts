@@ -64,7 +64,7 @@ function addProduct(db: Db, name: string, description: string): number {
 }
 
 function integrityCheck(db: Db) {
-  for (const table of ['products_search', 'products_words']) {
+  for (const table of ['products_search', 'products_names', 'products_words']) {
     db.exec(`INSERT INTO ${table} (${table}, rank) VALUES ('integrity-check', 1)`);
   }
 }
@@ -97,17 +97,19 @@ describe('ranking', () => {
     assert.deepEqual(ids('سماعه'), RANKED);
   });
 
-  it('pages through the ranked results, each product once', () => {
-    const pages = [1, 2, 3].map((page) => queries.find({ search: 'سماعه' }, page, 2));
-    assert.deepEqual(
-      pages.map((page) => page.total),
-      [5, 5, 5],
-    );
-    assert.deepEqual(
-      pages.flatMap((page) => page.rows.map((row) => row.id)),
-      RANKED,
-    );
-    assert.deepEqual(ids('سماعه', 4, 2), []);
+  it('pages through the ranked results, each product once, whatever the page size', () => {
+    for (const perPage of [1, 2, 3, 4, 5]) {
+      const pages = Math.ceil(RANKED.length / perPage);
+      const found = Array.from({ length: pages + 1 }, (_, i) =>
+        queries.find({ search: 'سماعه' }, i + 1, perPage),
+      );
+      assert.ok(found.every((page) => page.total === RANKED.length));
+      assert.deepEqual(
+        found.flatMap((page) => page.rows.map((row) => row.id)),
+        RANKED,
+        `per page ${perPage}`,
+      );
+    }
   });
 
   it('finds words that begin with a search under three letters, names first', () => {

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.ts';
 import type { ProductRow } from './serialize.ts';
 import { foldForSearch } from './search.ts';
-import { searchPlan, type SearchPlan } from './search-plan.ts';
+import { searchPlan, type IndexQuery, type SearchIndex, type SearchPlan } from './search-plan.ts';
 
 export interface ProductFilter {
   category?: string;
@@ -61,8 +61,8 @@ export class ProductQueries {
     return { rows, total };
   }
 
-  // Each ranked group comes from the index in id order, so a page reads the products it shows
-  // and the sizes of the groups before it, never every product found.
+  // Each ranked group comes from its index in id order, so a page reads the products it shows,
+  // those it skips and the sizes of groups it skips whole, never every product found.
   private search(
     plan: SearchPlan,
     keys: Key[],
@@ -70,28 +70,25 @@ export class ProductQueries {
     page: number,
     perPage: number,
   ) {
-    const { list, count } = this.statements(keys, plan.table);
-    const size = (match: string) => (count.get(match, ...values) as { total: number }).total;
-    const total = size(plan.all);
+    const size = (query: IndexQuery) =>
+      (this.statements(keys, query.index).count.get(query.match, ...values) as { total: number })
+        .total;
+    const total = size(plan.found);
     const rows: ProductRow[] = [];
     let skip = (page - 1) * perPage;
     if (skip >= total) return { rows, total };
-    for (const [index, tier] of plan.tiers.entries()) {
+    for (const tier of plan.tiers) {
       if (rows.length === perPage) break;
-      if (skip > 0 && index < plan.tiers.length - 1) {
-        const skipped = size(tier);
-        if (skipped <= skip) {
-          skip -= skipped;
-          continue;
-        }
-      }
-      rows.push(...(list.all(tier, ...values, perPage - rows.length, skip) as ProductRow[]));
-      skip = 0;
+      const { list } = this.statements(keys, tier.index);
+      const listed = list.all(tier.match, ...values, perPage - rows.length, skip) as ProductRow[];
+      rows.push(...listed);
+      // A group that shows nothing past `skip` lies wholly before the page.
+      skip = listed.length > 0 || skip === 0 ? 0 : skip - size(tier);
     }
     return { rows, total };
   }
 
-  private statements(keys: Key[], index?: SearchPlan['table']): Statements {
+  private statements(keys: Key[], index?: SearchIndex): Statements {
     const cacheKey = `${index ?? ''}:${keys.join(',')}`;
     let entry = this.cache.get(cacheKey);
     if (!entry) {

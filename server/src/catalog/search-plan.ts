@@ -1,13 +1,19 @@
 // Trigrams need three characters; a shorter search looks for words that begin with it instead.
 const TRIGRAM = 3;
 
+export type SearchIndex = 'products_search' | 'products_names' | 'products_words';
+
+/** The products one full-text index matches. */
+export interface IndexQuery {
+  index: SearchIndex;
+  match: string;
+}
+
 export interface SearchPlan {
-  /** The full-text index that answers the search. */
-  table: 'products_search' | 'products_words';
   /** Every product the search finds. */
-  all: string;
+  found: IndexQuery;
   /** The same products in ranked groups, disjoint and in the order they are listed. */
-  tiers: string[];
+  tiers: IndexQuery[];
 }
 
 // A quoted phrase: quotes, stars, colons and operators inside it are plain text.
@@ -23,23 +29,25 @@ export function searchPlan(term: string): SearchPlan {
     const words = `${phrase} *`;
     const name = `({search_name}: ${words})`;
     return {
-      table: 'products_words',
-      all: words,
-      tiers: [name, `({search_description}: ${words}) NOT ${name}`],
+      found: { index: 'products_words', match: words },
+      tiers: [
+        { index: 'products_words', match: name },
+        { index: 'products_words', match: `({search_description}: ${words}) NOT ${name}` },
+      ],
     };
   }
   const start = `(^${phrase} OR ${quote(` ${term}`)})`;
   const name = `({search_name}: ${phrase})`;
-  const nameStart = `({search_name}: ${start})`;
   const descriptionStart = `({search_description}: ${start})`;
+  // The names' own index answers the name groups at the cost of the names that match alone,
+  // however common the search is in descriptions.
   return {
-    table: 'products_search',
-    all: phrase,
+    found: { index: 'products_search', match: phrase },
     tiers: [
-      nameStart,
-      `${name} NOT ${nameStart}`,
-      `${descriptionStart} NOT ${name}`,
-      `${phrase} NOT (${name} OR ${descriptionStart})`,
+      { index: 'products_names', match: start },
+      { index: 'products_names', match: `${phrase} NOT ${start}` },
+      { index: 'products_search', match: `${descriptionStart} NOT ${name}` },
+      { index: 'products_search', match: `${phrase} NOT (${name} OR ${descriptionStart})` },
     ],
   };
 }

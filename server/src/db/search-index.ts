@@ -4,51 +4,56 @@ import { searchColumnsOf } from '../catalog/search.ts';
 // Raised whenever the folding changes: the next start refolds every product and rebuilds the index.
 const SEARCH_VERSION = '1';
 
-// Both index the folded columns of `products` without a copy of the text (external content).
-// Trigrams find any substring of three characters or more; the word index, with its one- and
-// two-letter prefixes, serves the shorter searches, which trigrams cannot. Each keeps which
-// column a match is in, for the ranking.
-const INDEXES = `
-CREATE VIRTUAL TABLE IF NOT EXISTS products_search USING fts5(
-  search_name, search_description, content='products', content_rowid='id', tokenize='trigram');
-CREATE VIRTUAL TABLE IF NOT EXISTS products_words USING fts5(
-  search_name, search_description, content='products', content_rowid='id',
-  tokenize='unicode61 remove_diacritics 0', prefix='1 2', detail='column');
-`;
+// Each indexes folded columns of `products` without a copy of the text (external content).
+// Trigrams find any substring of three characters or more, in names and descriptions, and in
+// names alone so that a search common in descriptions does not slow the names' ranked groups.
+// The word index, with its one- and two-letter prefixes, serves the shorter searches, which
+// trigrams cannot.
+const INDEXES = [
+  ['products_search', ['search_name', 'search_description'], "tokenize='trigram'"],
+  ['products_names', ['search_name'], "tokenize='trigram'"],
+  [
+    'products_words',
+    ['search_name', 'search_description'],
+    "tokenize='unicode61 remove_diacritics 0', prefix='1 2', detail='column'",
+  ],
+] as const;
 
-const TRIGGERS = `
-CREATE TRIGGER products_search_insert AFTER INSERT ON products BEGIN
-  INSERT INTO products_search (rowid, search_name, search_description)
-    VALUES (new.id, new.search_name, new.search_description);
-  INSERT INTO products_words (rowid, search_name, search_description)
-    VALUES (new.id, new.search_name, new.search_description);
-END;
-CREATE TRIGGER products_search_delete AFTER DELETE ON products BEGIN
-  INSERT INTO products_search (products_search, rowid, search_name, search_description)
-    VALUES ('delete', old.id, old.search_name, old.search_description);
-  INSERT INTO products_words (products_words, rowid, search_name, search_description)
-    VALUES ('delete', old.id, old.search_name, old.search_description);
-END;
-CREATE TRIGGER products_search_update AFTER UPDATE OF id, search_name, search_description
-ON products BEGIN
-  INSERT INTO products_search (products_search, rowid, search_name, search_description)
-    VALUES ('delete', old.id, old.search_name, old.search_description);
-  INSERT INTO products_words (products_words, rowid, search_name, search_description)
-    VALUES ('delete', old.id, old.search_name, old.search_description);
-  INSERT INTO products_search (rowid, search_name, search_description)
-    VALUES (new.id, new.search_name, new.search_description);
-  INSERT INTO products_words (rowid, search_name, search_description)
-    VALUES (new.id, new.search_name, new.search_description);
-END;
-`;
+const TRIGGERS = {
+  products_search_insert: 'AFTER INSERT',
+  products_search_delete: 'AFTER DELETE',
+  products_search_update: 'AFTER UPDATE OF id, search_name, search_description',
+} as const;
 
-const PARTS = [
-  'products_search',
-  'products_words',
-  'products_search_insert',
-  'products_search_delete',
-  'products_search_update',
-];
+function createIndexes(db: Database.Database): void {
+  const add = INDEXES.map(
+    ([table, columns]) =>
+      `INSERT INTO ${table} (rowid, ${columns.join(', ')}) VALUES (new.id, ${columns.map((c) => `new.${c}`).join(', ')});`,
+  );
+  const remove = INDEXES.map(
+    ([table, columns]) =>
+      `INSERT INTO ${table} (${table}, rowid, ${columns.join(', ')}) VALUES ('delete', old.id, ${columns.map((c) => `old.${c}`).join(', ')});`,
+  );
+  const body = {
+    products_search_insert: add,
+    products_search_delete: remove,
+    products_search_update: [...remove, ...add],
+  };
+  for (const [table, columns, options] of INDEXES) {
+    db.exec(
+      `CREATE VIRTUAL TABLE IF NOT EXISTS ${table} USING fts5(${columns.join(', ')},
+        content='products', content_rowid='id', ${options})`,
+    );
+    db.exec(`INSERT INTO ${table} (${table}) VALUES ('rebuild')`);
+  }
+  for (const [trigger, event] of Object.entries(TRIGGERS)) {
+    db.exec(
+      `CREATE TRIGGER ${trigger} ${event} ON products BEGIN ${body[trigger as keyof typeof TRIGGERS].join(' ')} END`,
+    );
+  }
+}
+
+const PARTS = [...INDEXES.map(([table]) => table), ...Object.keys(TRIGGERS)];
 
 function upToDate(db: Database.Database): boolean {
   const version = db
@@ -66,14 +71,14 @@ function upToDate(db: Database.Database): boolean {
 
 /**
  * Brings a database of any earlier release to the current folding and index: refolds every
- * product, drops the single search column of before, builds both indexes and their triggers.
+ * product, drops the single search column of before, builds the indexes and their triggers.
  * Does nothing when all is in place; a second process opening the file meanwhile waits for it.
  */
 export function ensureSearchIndex(db: Database.Database): void {
   if (upToDate(db)) return;
   db.transaction(() => {
     if (upToDate(db)) return;
-    for (const trigger of PARTS.slice(2)) db.exec(`DROP TRIGGER IF EXISTS ${trigger}`);
+    for (const trigger of Object.keys(TRIGGERS)) db.exec(`DROP TRIGGER IF EXISTS ${trigger}`);
     const columns = db.prepare<[], { name: string }>('PRAGMA table_info(products)').all();
     if (columns.some((c) => c.name === 'search_text')) {
       db.exec('ALTER TABLE products DROP COLUMN search_text');
@@ -88,10 +93,7 @@ export function ensureSearchIndex(db: Database.Database): void {
       .all();
     for (const row of rows)
       refold.run({ id: row.id, ...searchColumnsOf(row.name, row.description) });
-    db.exec(INDEXES);
-    db.exec("INSERT INTO products_search (products_search) VALUES ('rebuild')");
-    db.exec("INSERT INTO products_words (products_words) VALUES ('rebuild')");
-    db.exec(TRIGGERS);
+    createIndexes(db);
     db.prepare(
       "INSERT INTO meta (key, value) VALUES ('search_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
     ).run(SEARCH_VERSION);
