@@ -39,6 +39,8 @@ describe('foldForSearch', () => {
     ['full-width Latin', 'ＵＳＢ－Ｃ', 'usb-c'],
     ['presentation forms', 'ﻻ ﺳﻤﺎﻋﺔ', 'لا سماعه'],
     ['direction marks from pasted text', '\u200fسماعة\u200e', 'سماعه'],
+    ['the Arabic letter mark and a soft hyphen', '\u061cسما\u00adعة', 'سماعه'],
+    ['control characters, as white space', 'سماعة\u0000رأس\u0085', 'سماعه راس'],
     ['white space run together', '  سماعة \n\t رأس ', 'سماعه راس'],
     ['plain text kept', 'usb-c 30 واط', 'usb-c 30 واط'],
   ] as const;
@@ -243,6 +245,8 @@ describe('GET /products?search= on the seeded catalog', () => {
     'USB-C',
     '%_\\',
     '"""',
+    'سماعة\u0000"',
+    '\u0000\u0000\u0000',
     'ا'.repeat(100),
   ];
   for (const text of HOSTILE) {
@@ -253,6 +257,14 @@ describe('GET /products?search= on the seeded catalog', () => {
       );
     });
   }
+
+  it('answers a page for malformed percent escapes', async () => {
+    for (const raw of ['%ED%A0%80%D8%B3%D9%85', '%FF', '%', '%%22']) {
+      const { status, body } = await call(server, 'GET', `/products?search=${raw}`);
+      assert.equal(status, 200, raw);
+      assert.equal(typeof body.products.total, 'number');
+    }
+  });
 
   it('answers nothing for punctuation under three letters, and everything for blank text', async () => {
     for (const text of ['"', '*', '-', '(', ')', '^', '""', '*)']) {

@@ -3,9 +3,11 @@
 // It runs here rather than in SQL so any database can index the stored folded columns as they are.
 
 // Short vowels and Quranic marks, the hamza and madda written as marks, the superscript alef,
-// tatweel; and the invisible direction and joining marks that pasted text carries.
-const DROPPED =
-  /[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640\u200b-\u200f\u202a-\u202e\u2066-\u2069\ufeff]/g;
+// tatweel; and the invisible format characters (direction and joining marks) of pasted text.
+const DROPPED = /[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed\u0640\p{Cf}]/gu;
+
+// Control characters part words as white space does; none reaches the index's query syntax.
+const SPACES = /[\s\p{Cc}]+/gu;
 
 const LETTERS: Record<string, string> = {
   أ: 'ا',
@@ -36,7 +38,7 @@ export function foldForSearch(text: string): string {
     .replace(DROPPED, '')
     .replace(LETTER, (letter) => LETTERS[letter]!)
     .replace(DIGIT, (digit) => String(digit.charCodeAt(0) & 0xf))
-    .replace(/\s+/g, ' ')
+    .replace(SPACES, ' ')
     .trim();
 }
 

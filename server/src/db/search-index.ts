@@ -19,26 +19,26 @@ const INDEXES = [
   ],
 ] as const;
 
+// An old row leaves each index (its 'delete' command), a new row enters it.
+function indexing(row: 'old' | 'new'): string {
+  return INDEXES.map(([table, columns]) => {
+    const values = [`${row}.id`, ...columns.map((column) => `${row}.${column}`)].join(', ');
+    return row === 'old'
+      ? `INSERT INTO ${table} (${table}, rowid, ${columns.join(', ')}) VALUES ('delete', ${values});`
+      : `INSERT INTO ${table} (rowid, ${columns.join(', ')}) VALUES (${values});`;
+  }).join('\n');
+}
+
 const TRIGGERS = {
-  products_search_insert: 'AFTER INSERT',
-  products_search_delete: 'AFTER DELETE',
-  products_search_update: 'AFTER UPDATE OF id, search_name, search_description',
+  products_search_insert: ['AFTER INSERT', indexing('new')],
+  products_search_delete: ['AFTER DELETE', indexing('old')],
+  products_search_update: [
+    'AFTER UPDATE OF id, search_name, search_description',
+    `${indexing('old')}\n${indexing('new')}`,
+  ],
 } as const;
 
 function createIndexes(db: Database.Database): void {
-  const add = INDEXES.map(
-    ([table, columns]) =>
-      `INSERT INTO ${table} (rowid, ${columns.join(', ')}) VALUES (new.id, ${columns.map((c) => `new.${c}`).join(', ')});`,
-  );
-  const remove = INDEXES.map(
-    ([table, columns]) =>
-      `INSERT INTO ${table} (${table}, rowid, ${columns.join(', ')}) VALUES ('delete', old.id, ${columns.map((c) => `old.${c}`).join(', ')});`,
-  );
-  const body = {
-    products_search_insert: add,
-    products_search_delete: remove,
-    products_search_update: [...remove, ...add],
-  };
   for (const [table, columns, options] of INDEXES) {
     db.exec(
       `CREATE VIRTUAL TABLE IF NOT EXISTS ${table} USING fts5(${columns.join(', ')},
@@ -46,10 +46,8 @@ function createIndexes(db: Database.Database): void {
     );
     db.exec(`INSERT INTO ${table} (${table}) VALUES ('rebuild')`);
   }
-  for (const [trigger, event] of Object.entries(TRIGGERS)) {
-    db.exec(
-      `CREATE TRIGGER ${trigger} ${event} ON products BEGIN ${body[trigger as keyof typeof TRIGGERS].join(' ')} END`,
-    );
+  for (const [trigger, [event, body]] of Object.entries(TRIGGERS)) {
+    db.exec(`CREATE TRIGGER ${trigger} ${event} ON products BEGIN\n${body}\nEND`);
   }
 }
 
