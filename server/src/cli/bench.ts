@@ -33,6 +33,8 @@ const CASES = [
     'اطار',
     // In names and descriptions both, so the ranking sorts a large share of the catalog.
     'ساعة',
+    // In a quarter of the descriptions and no name, after "و": the ranking's dearest groups.
+    'تم فحصه',
     'nova',
     // Under three letters: the word index's prefixes, not trigrams.
     'سم',
