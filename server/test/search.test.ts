@@ -78,6 +78,7 @@ describe('ranking', () => {
   // Inserted so that the id order differs from the ranked order.
   const id = {
     descriptionInner: addProduct(db, 'كتاب', 'يأتي مع السماعة'),
+    nameSecondWord: addProduct(db, 'غطاء سماعة', 'بلاستيك'),
     descriptionStart: addProduct(db, 'حقيبة', 'فيها سماعة صغيرة'),
     nameInner: addProduct(db, 'غطاء السماعة', 'جلد'),
     nameStart: addProduct(db, 'سماعة رأس', 'عازلة'),
@@ -85,6 +86,7 @@ describe('ranking', () => {
     unrelated: addProduct(db, 'هاتف', 'شاشة كبيرة'),
   };
   const RANKED = [
+    id.nameSecondWord,
     id.nameStart,
     id.nameStartToo,
     id.nameInner,
@@ -100,7 +102,7 @@ describe('ranking', () => {
   });
 
   it('pages through the ranked results, each product once, whatever the page size', () => {
-    for (const perPage of [1, 2, 3, 4, 5]) {
+    for (const perPage of [1, 2, 3, 4, 5, 6]) {
       const pages = Math.ceil(RANKED.length / perPage);
       const found = Array.from({ length: pages + 1 }, (_, i) =>
         queries.find({ search: 'سماعه' }, i + 1, perPage),
@@ -115,7 +117,12 @@ describe('ranking', () => {
   });
 
   it('finds words that begin with a search under three letters, names first', () => {
-    assert.deepEqual(ids('سم'), [id.nameStart, id.nameStartToo, id.descriptionStart]);
+    assert.deepEqual(ids('سم'), [
+      id.nameSecondWord,
+      id.nameStart,
+      id.nameStartToo,
+      id.descriptionStart,
+    ]);
     assert.deepEqual(ids('ش'), [id.unrelated]);
   });
 
