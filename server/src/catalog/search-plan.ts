@@ -36,7 +36,8 @@ export function searchPlan(term: string): SearchPlan {
       ],
     };
   }
-  const start = `(^${phrase} OR ${quote(` ${term}`)})`;
+  // The indexes read each text with a space before it, so this is a word's start, the first too.
+  const start = quote(` ${term}`);
   const name = `({search_name}: ${phrase})`;
   const descriptionStart = `({search_description}: ${start})`;
   // The names' own index answers the name groups at the cost of the names that match alone,

@@ -8,7 +8,12 @@ const SEARCH_VERSION = '1';
 // Trigrams find any substring of three characters or more, in names and descriptions, and in
 // names alone so that a search common in descriptions does not slow the names' ranked groups.
 // The word index, with its one- and two-letter prefixes, serves the shorter searches, which
-// trigrams cannot.
+// trigrams cannot. They read the columns with a space before each (`SPACED`), so every word
+// starts after a space, the first one too: one phrase finds a word's start.
+const SPACED = `CREATE VIEW IF NOT EXISTS products_search_text AS
+  SELECT id, ' ' || search_name AS search_name, ' ' || search_description AS search_description
+  FROM products`;
+
 const INDEXES = [
   ['products_search', ['search_name', 'search_description'], "tokenize='trigram'"],
   ['products_names', ['search_name'], "tokenize='trigram'"],
@@ -22,7 +27,7 @@ const INDEXES = [
 // An old row leaves each index (its 'delete' command), a new row enters it.
 function indexing(row: 'old' | 'new'): string {
   return INDEXES.map(([table, columns]) => {
-    const values = [`${row}.id`, ...columns.map((column) => `${row}.${column}`)].join(', ');
+    const values = [`${row}.id`, ...columns.map((column) => `' ' || ${row}.${column}`)].join(', ');
     return row === 'old'
       ? `INSERT INTO ${table} (${table}, rowid, ${columns.join(', ')}) VALUES ('delete', ${values});`
       : `INSERT INTO ${table} (rowid, ${columns.join(', ')}) VALUES (${values});`;
@@ -39,10 +44,11 @@ const TRIGGERS = {
 } as const;
 
 function createIndexes(db: Database.Database): void {
+  db.exec(SPACED);
   for (const [table, columns, options] of INDEXES) {
     db.exec(
       `CREATE VIRTUAL TABLE IF NOT EXISTS ${table} USING fts5(${columns.join(', ')},
-        content='products', content_rowid='id', ${options})`,
+        content='products_search_text', content_rowid='id', ${options})`,
     );
     db.exec(`INSERT INTO ${table} (${table}) VALUES ('rebuild')`);
   }
@@ -51,7 +57,11 @@ function createIndexes(db: Database.Database): void {
   }
 }
 
-const PARTS = [...INDEXES.map(([table]) => table), ...Object.keys(TRIGGERS)];
+const PARTS = [
+  'products_search_text',
+  ...INDEXES.map(([table]) => table),
+  ...Object.keys(TRIGGERS),
+];
 
 function upToDate(db: Database.Database): boolean {
   const version = db
