@@ -31,7 +31,7 @@ const CASES = [
     'سماعة',
     // Found only through the folding: the catalog writes it إطار.
     'اطار',
-    // In names and descriptions both, so the ranking sorts a large share of the catalog.
+    // In names and descriptions both ("ساعة تذكارية", "24 ساعة").
     'ساعة',
     // In a quarter of the descriptions and no name, after "و": the ranking's dearest groups.
     'تم فحصه',

@@ -10,7 +10,7 @@ const SEARCH_VERSION = '1';
 // The word index, with its one- and two-letter prefixes, serves the shorter searches, which
 // trigrams cannot. They read the columns with a space before each (`SPACED`), so every word
 // starts after a space, the first one too: one phrase finds a word's start.
-const SPACED = `CREATE VIEW IF NOT EXISTS products_search_text AS
+const SPACED = `CREATE VIEW products_search_text AS
   SELECT id, ' ' || search_name AS search_name, ' ' || search_description AS search_description
   FROM products`;
 
@@ -43,11 +43,15 @@ const TRIGGERS = {
   ],
 } as const;
 
+// Built afresh each time, so a changed definition replaces the one a file was made with.
 function createIndexes(db: Database.Database): void {
+  for (const trigger of Object.keys(TRIGGERS)) db.exec(`DROP TRIGGER IF EXISTS ${trigger}`);
+  for (const [table] of INDEXES) db.exec(`DROP TABLE IF EXISTS ${table}`);
+  db.exec('DROP VIEW IF EXISTS products_search_text');
   db.exec(SPACED);
   for (const [table, columns, options] of INDEXES) {
     db.exec(
-      `CREATE VIRTUAL TABLE IF NOT EXISTS ${table} USING fts5(${columns.join(', ')},
+      `CREATE VIRTUAL TABLE ${table} USING fts5(${columns.join(', ')},
         content='products_search_text', content_rowid='id', ${options})`,
     );
     db.exec(`INSERT INTO ${table} (${table}) VALUES ('rebuild')`);
@@ -86,6 +90,7 @@ export function ensureSearchIndex(db: Database.Database): void {
   if (upToDate(db)) return;
   db.transaction(() => {
     if (upToDate(db)) return;
+    // Before the rows change, so no trigger reindexes them one by one.
     for (const trigger of Object.keys(TRIGGERS)) db.exec(`DROP TRIGGER IF EXISTS ${trigger}`);
     const columns = db.prepare<[], { name: string }>('PRAGMA table_info(products)').all();
     if (columns.some((c) => c.name === 'search_text')) {
