@@ -5,10 +5,15 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from '../app.ts';
 
-// Median latency of the product list over real HTTP, with a large catalog. With
-// `--against <commit>` the same requests go, one for one, to that commit's server too: on a
-// busy machine only figures taken side by side can be compared.
-const PRODUCTS = 10_000;
+// Median latency of the product list over real HTTP, with a large catalog (`--products <n>`,
+// 10,000 by default). With `--against <commit>` the same requests go, one for one, to that
+// commit's server too: on a busy machine only figures taken side by side can be compared.
+const option = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+};
+const PRODUCTS = Number(option('--products') ?? 10_000);
+if (!Number.isInteger(PRODUCTS) || PRODUCTS < 1) throw new Error('--products takes a count');
 const WARM_UP = 30;
 const ROUNDS = 300;
 
@@ -22,11 +27,24 @@ const CASES = [
     'GET /products page 1 (per_page 20, one category)',
     `/products?type=${encodeURIComponent('إلكترونيات')}&per_page=20`,
   ],
-  [
-    'GET /products search "سماعة" page 1',
-    `/products?page=1&per_page=5&search=${encodeURIComponent('سماعة')}`,
-  ],
-  ['GET /products search "nova" page 1', '/products?page=1&per_page=5&search=nova'],
+  ...[
+    'سماعة',
+    // Found only through the folding: the catalog writes it إطار.
+    'اطار',
+    // In names and descriptions both ("ساعة تذكارية", "24 ساعة").
+    'ساعة',
+    // In a quarter of the descriptions and no name, after "و": the ranking's dearest groups.
+    'تم فحصه',
+    'nova',
+    // Under three letters: the word index's prefixes, not trigrams.
+    'سم',
+  ].map(
+    (term) =>
+      [
+        `GET /products search "${term}" page 1`,
+        `/products?page=1&per_page=5&search=${encodeURIComponent(term)}`,
+      ] as const,
+  ),
 ] as const;
 
 type Create = typeof createServer;
@@ -61,6 +79,12 @@ function checkout(commit: string): { dir: string; remove: () => void } {
   };
 }
 
+/** How many products the request finds, so a side-by-side shows when the answers differ. */
+async function found(url: string): Promise<number> {
+  const body = (await (await fetch(url)).json()) as { products: { total: number } };
+  return body.products.total;
+}
+
 async function timed(url: string, encoding: string): Promise<number> {
   const started = performance.now();
   const response = await fetch(url, { headers: { 'accept-encoding': encoding } });
@@ -70,14 +94,15 @@ async function timed(url: string, encoding: string): Promise<number> {
   return elapsed;
 }
 
+// Requests a second follows from the mean, as the requests go one at a time.
 function summary(timings: number[]): string {
   const sorted = [...timings].sort((a, b) => a - b);
   const at = (share: number) => sorted[Math.floor(sorted.length * share)]!.toFixed(2);
-  return `median ${at(0.5)} ms, p95 ${at(0.95)} ms`;
+  const mean = timings.reduce((sum, t) => sum + t, 0) / timings.length;
+  return `median ${at(0.5)} ms, p95 ${at(0.95)} ms, ${Math.round(1000 / mean)} req/s`;
 }
 
-const against = process.argv.indexOf('--against');
-const reference = against >= 0 ? process.argv[against + 1] : undefined;
+const reference = option('--against');
 const other = reference ? checkout(reference) : undefined;
 try {
   const servers = [await start(createServer)];
@@ -90,6 +115,8 @@ try {
       (reference ? `, taking turns with ${reference}` : ''),
   );
   for (const [label, path] of CASES) {
+    const totals = await Promise.all(servers.map((server) => found(server.base + path)));
+    console.log(`${label}: ${totals.join(' / ')} found`);
     for (const encoding of ENCODINGS) {
       const timings = servers.map((): number[] => []);
       for (let i = 0; i < WARM_UP + ROUNDS; i++) {

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { ensureSearchIndex } from './search-index.ts';
 
 const TABLES = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -70,7 +71,8 @@ CREATE TABLE IF NOT EXISTS products (
   type TEXT NOT NULL CHECK (type IN ('new', 'used')),
   category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
   subcategory_id INTEGER REFERENCES subcategories(id) ON DELETE SET NULL,
-  search_text TEXT NOT NULL,
+  search_name TEXT NOT NULL DEFAULT '',
+  search_description TEXT NOT NULL DEFAULT '',
   hue INTEGER NOT NULL,
   motif INTEGER NOT NULL,
   created_at TEXT NOT NULL
@@ -179,6 +181,9 @@ const ADDED_COLUMNS = [
   ],
   ['promo_codes', 'max_uses', 'INTEGER', ''],
   ['promo_codes', 'max_uses_per_user', 'INTEGER', ''],
+  // Filled by the search index step.
+  ['products', 'search_name', "TEXT NOT NULL DEFAULT ''", ''],
+  ['products', 'search_description', "TEXT NOT NULL DEFAULT ''", ''],
 ] as const;
 
 export function createSchema(db: Database.Database): void {
@@ -190,4 +195,5 @@ export function createSchema(db: Database.Database): void {
     }
   }
   db.exec(TABLES);
+  ensureSearchIndex(db);
 }

@@ -1,4 +1,4 @@
-import { searchTextOf } from '../catalog/search.ts';
+import { searchColumnsOf } from '../catalog/search.ts';
 import type { Db } from '../db/database.ts';
 import { between, pick } from '../util/random.ts';
 import { pictogramIndex } from '../art/pictograms.ts';
@@ -29,9 +29,9 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
   const addSubcategory = db.prepare('INSERT INTO subcategories (category_id, name) VALUES (?, ?)');
   const addProduct = db.prepare(
     `INSERT INTO products (name, description, price, old_price, type, category_id, subcategory_id,
-       search_text, hue, motif, created_at)
+       search_name, search_description, hue, motif, created_at)
      VALUES (@name, @description, @price, @oldPrice, @type, @categoryId, @subcategoryId,
-       @searchText, @hue, @motif, @createdAt)`,
+       @searchName, @searchDescription, @hue, @motif, @createdAt)`,
   );
 
   const categories = CATEGORIES.map((seed, index) => {
@@ -72,7 +72,7 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
       type: used ? 'used' : 'new',
       categoryId: category.id,
       subcategoryId: sub?.id ?? null,
-      searchText: searchTextOf(name, description),
+      ...searchColumnsOf(name, description),
       hue: (category.seed.hue + between(random, -25, 25) + 360) % 360,
       motif: pictogramIndex(kind.pictogram),
       createdAt: new Date(now - (count - i) * 60_000).toISOString(),
@@ -86,7 +86,7 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
     type: 'new',
     categoryId: null,
     subcategoryId: null,
-    searchText: searchTextOf(UNCATEGORISED.name, UNCATEGORISED.description),
+    ...searchColumnsOf(UNCATEGORISED.name, UNCATEGORISED.description),
     hue: 160,
     motif: pictogramIndex(UNCATEGORISED.pictogram),
     createdAt: new Date(now).toISOString(),

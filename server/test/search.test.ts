@@ -1,0 +1,384 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import { createServer } from '../src/app.ts';
+import { ProductQueries } from '../src/catalog/products.ts';
+import { foldForSearch, searchColumnsOf } from '../src/catalog/search.ts';
+import { openDatabase, type Db } from '../src/db/database.ts';
+import { call, encode, startServer, type TestServer } from './helpers.ts';
+
+const folder = mkdtempSync(join(tmpdir(), 'zerinta-search-'));
+after(() => rmSync(folder, { recursive: true, force: true }));
+
+interface Found {
+  id: number;
+  name: string;
+  description: string | null;
+}
+
+describe('foldForSearch', () => {
+  const PAIRS = [
+    ['taa marbuta', 'سماعة', 'سماعه'],
+    ['alef with hamza below', 'إطار', 'اطار'],
+    ['alef with hamza above', 'أحذية', 'احذيه'],
+    ['alef with madda', 'آلة', 'اله'],
+    ['alef wasla', 'ٱلكتاب', 'الكتاب'],
+    ['alef maksura', 'مستشفى', 'مستشفي'],
+    ['waw with hamza', 'مؤقت', 'موقت'],
+    ['yeh with hamza', 'هادئ', 'هادي'],
+    ['short vowels and shadda', 'سَمّاعَةٌ', 'سماعه'],
+    ['tatweel', 'ســماعة', 'سماعه'],
+    ['hamza written as a mark', 'ا\u0654حمر', 'احمر'],
+    ['Arabic-Indic digits', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['Persian digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['Persian yeh and kaf', 'کتابی', 'كتابي'],
+    ['Latin case', 'NoVa', 'nova'],
+    ['full-width Latin', 'ＵＳＢ－Ｃ', 'usb-c'],
+    ['presentation forms', 'ﻻ ﺳﻤﺎﻋﺔ', 'لا سماعه'],
+    ['direction marks from pasted text', '\u200fسماعة\u200e', 'سماعه'],
+    ['the Arabic letter mark and a soft hyphen', '\u061cسما\u00adعة', 'سماعه'],
+    ['control characters, as white space', 'سماعة\u0000رأس\u0085', 'سماعه راس'],
+    ['white space run together', '  سماعة \n\t رأس ', 'سماعه راس'],
+    ['plain text kept', 'usb-c 30 واط', 'usb-c 30 واط'],
+  ] as const;
+  for (const [what, typed, folded] of PAIRS) {
+    it(`folds ${what}`, () => {
+      assert.equal(foldForSearch(typed), folded);
+      // Folding twice changes nothing, so stored and searched text meet.
+      assert.equal(foldForSearch(folded), folded);
+    });
+  }
+});
+
+// Products inserted as the seed does, with their folded columns.
+function addProduct(db: Db, name: string, description: string): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO products (name, description, price, type, search_name, search_description,
+           hue, motif, created_at) VALUES (?, ?, 10, 'new', ?, ?, 0, 0, '2026-01-01')`,
+      )
+      .run(name, description, ...Object.values(searchColumnsOf(name, description))).lastInsertRowid,
+  );
+}
+
+function integrityCheck(db: Db) {
+  for (const table of ['products_search', 'products_names', 'products_words']) {
+    db.exec(`INSERT INTO ${table} (${table}, rank) VALUES ('integrity-check', 1)`);
+  }
+}
+
+describe('ranking', () => {
+  const db = openDatabase(':memory:');
+  after(() => db.close());
+  const queries = new ProductQueries(db);
+  // Inserted so that the id order differs from the ranked order.
+  const id = {
+    descriptionInner: addProduct(db, 'كتاب', 'يأتي مع السماعة'),
+    nameSecondWord: addProduct(db, 'غطاء سماعة', 'بلاستيك'),
+    descriptionStart: addProduct(db, 'حقيبة', 'فيها سماعة صغيرة'),
+    nameInner: addProduct(db, 'غطاء السماعة', 'جلد'),
+    nameStart: addProduct(db, 'سماعة رأس', 'عازلة'),
+    nameStartToo: addProduct(db, 'سماعة أذن', 'سماعة صغيرة'),
+    unrelated: addProduct(db, 'هاتف', 'شاشة كبيرة'),
+  };
+  const RANKED = [
+    id.nameSecondWord,
+    id.nameStart,
+    id.nameStartToo,
+    id.nameInner,
+    id.descriptionStart,
+    id.descriptionInner,
+  ];
+  const ids = (search: string, page = 1, perPage = 20) =>
+    queries.find({ search }, page, perPage).rows.map((row) => row.id);
+
+  it('puts names before descriptions and word starts before inner matches, then by id', () => {
+    assert.deepEqual(ids('سماعة'), RANKED);
+    assert.deepEqual(ids('سماعه'), RANKED);
+  });
+
+  it('pages through the ranked results, each product once, whatever the page size', () => {
+    for (const perPage of [1, 2, 3, 4, 5, 6]) {
+      const pages = Math.ceil(RANKED.length / perPage);
+      const found = Array.from({ length: pages + 1 }, (_, i) =>
+        queries.find({ search: 'سماعه' }, i + 1, perPage),
+      );
+      assert.ok(found.every((page) => page.total === RANKED.length));
+      assert.deepEqual(
+        found.flatMap((page) => page.rows.map((row) => row.id)),
+        RANKED,
+        `per page ${perPage}`,
+      );
+    }
+  });
+
+  it('finds words that begin with a search under three letters, names first', () => {
+    assert.deepEqual(ids('سم'), [
+      id.nameSecondWord,
+      id.nameStart,
+      id.nameStartToo,
+      id.descriptionStart,
+    ]);
+    assert.deepEqual(ids('ش'), [id.unrelated]);
+  });
+
+  it('keeps the index in step when a product is renamed or removed', () => {
+    const renamed = addProduct(db, 'مصباح', 'ضوء');
+    assert.deepEqual(ids('مصباح'), [renamed]);
+    db.prepare(
+      'UPDATE products SET name = ?, search_name = ?, search_description = ? WHERE id = ?',
+    ).run('إضاءة', foldForSearch('إضاءة'), foldForSearch('ضوء'), renamed);
+    assert.deepEqual(ids('مصباح'), []);
+    assert.deepEqual(ids('اضاءه'), [renamed]);
+    db.prepare('DELETE FROM products WHERE id = ?').run(renamed);
+    assert.deepEqual(ids('اضاءه'), []);
+    integrityCheck(db);
+  });
+});
+
+describe('GET /products?search= on the seeded catalog', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startServer();
+  });
+  after(() => server.close());
+
+  async function search(text: string, perPage = 100): Promise<Found[]> {
+    const found: Found[] = [];
+    for (let page = 1; ; page++) {
+      const { status, body } = await call(
+        server,
+        'GET',
+        `/products?per_page=${perPage}&page=${page}&search=${encode(text)}`,
+      );
+      assert.equal(status, 200, text);
+      found.push(...body.products.data);
+      if (!body.products.next_page_url) return found;
+    }
+  }
+
+  let catalog: Found[];
+  before(async () => {
+    catalog = await search('');
+  });
+  // What a substring search of the folded text must answer, in the order it must rank.
+  function expected(text: string): number[] {
+    const term = foldForSearch(text);
+    const tier = (p: Found) => {
+      const name = foldForSearch(p.name);
+      const description = foldForSearch(p.description ?? '');
+      if (` ${name}`.includes(` ${term}`)) return 0;
+      if (name.includes(term)) return 1;
+      if (` ${description}`.includes(` ${term}`)) return 2;
+      return description.includes(term) ? 3 : undefined;
+    };
+    return catalog
+      .map((p) => ({ id: p.id, tier: tier(p) }))
+      .filter((p) => p.tier !== undefined)
+      .sort((a, b) => a.tier! - b.tier! || a.id - b.id)
+      .map((p) => p.id);
+  }
+
+  const SAME = [
+    ['سماعه', 'سماعة'],
+    ['اطار', 'إطار'],
+    ['سَمّاعة', 'سماعة'],
+    ['٣٠ واط', '30 واط'],
+    ['۳۰ واط', '30 واط'],
+    ['ＮＯＶＡ', 'nova'],
+    ['Nova', 'nova'],
+  ] as const;
+  for (const [typed, written] of SAME) {
+    it(`finds for "${typed}" what "${written}" finds`, async () => {
+      const found = (await search(typed)).map((p) => p.id);
+      assert.ok(found.length > 0, 'the seed has matches');
+      assert.deepEqual(
+        found,
+        (await search(written)).map((p) => p.id),
+      );
+      assert.deepEqual(found, expected(written));
+    });
+  }
+
+  it('pages a ranked search by 3 as it lists it by 100', async () => {
+    const byThree = await search('سماعة', 3);
+    assert.deepEqual(
+      byThree.map((p) => p.id),
+      (await search('سماعة')).map((p) => p.id),
+    );
+    const { body } = await call(server, 'GET', `/products?per_page=3&search=${encode('سماعة')}`);
+    assert.equal(body.products.total, byThree.length);
+    assert.equal(body.products.last_page, Math.ceil(byThree.length / 3));
+    assert.equal(new URL(body.products.next_page_url).searchParams.get('search'), 'سماعة');
+  });
+
+  it('narrows a search by category and condition as well', async () => {
+    const found = await search('سماعة');
+    const { body } = await call(
+      server,
+      'GET',
+      `/products?per_page=100&type=${encode('إلكترونيات')}&typeProduct=used&search=${encode('سماعه')}`,
+    );
+    const narrowed: (Found & { type: string; category: { name: string } })[] = body.products.data;
+    assert.ok(narrowed.length > 0 && narrowed.length < found.length);
+    for (const p of narrowed) assert.ok(p.type === 'used' && p.category.name === 'إلكترونيات');
+    const order = found.map((p) => p.id);
+    assert.deepEqual(
+      narrowed.map((p) => p.id),
+      order.filter((id) => narrowed.some((p) => p.id === id)),
+    );
+  });
+
+  // The search box sends whatever is typed; none of it is query syntax.
+  const HOSTILE = [
+    '"سماعة"',
+    'سماعة"',
+    'سماعة*',
+    '*سماعة',
+    '^سماعة',
+    'سماعة OR هاتف',
+    'سماعة AND هاتف',
+    'NOT سماعة',
+    'NEAR(سماعة هاتف)',
+    'سماعة -رأس',
+    '(سماعة)',
+    "سماعة'",
+    'search_name:سماعة',
+    '{search_name}: سماعة',
+    'USB-C',
+    '%_\\',
+    '"""',
+    'سماعة\u0000"',
+    '\u0000\u0000\u0000',
+    'ا'.repeat(100),
+  ];
+  for (const text of HOSTILE) {
+    it(`searches ${JSON.stringify(text.slice(0, 24))} as plain text`, async () => {
+      assert.deepEqual(
+        (await search(text)).map((p) => p.id),
+        expected(text),
+      );
+    });
+  }
+
+  it('answers a page for malformed percent escapes', async () => {
+    for (const raw of ['%ED%A0%80%D8%B3%D9%85', '%FF', '%', '%%22']) {
+      const { status, body } = await call(server, 'GET', `/products?search=${raw}`);
+      assert.equal(status, 200, raw);
+      assert.equal(typeof body.products.total, 'number');
+    }
+  });
+
+  it('answers nothing for punctuation under three letters, and everything for blank text', async () => {
+    for (const text of ['"', '*', '-', '(', ')', '^', '""', '*)']) {
+      assert.deepEqual(await search(text), [], text);
+    }
+    for (const text of ['   ', '\u0640', '\u064e']) {
+      assert.equal((await search(text)).length, catalog.length, JSON.stringify(text));
+    }
+  });
+});
+
+// The products table and rows as the release before the search index left them.
+const BEFORE_INDEX = `
+CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL UNIQUE, description TEXT,
+  hue INTEGER NOT NULL, motif INTEGER NOT NULL, position INTEGER NOT NULL);
+CREATE TABLE subcategories (id INTEGER PRIMARY KEY,
+  category_id INTEGER NOT NULL REFERENCES categories(id) ON DELETE CASCADE, name TEXT NOT NULL);
+CREATE TABLE products (id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT,
+  price REAL NOT NULL, old_price REAL, type TEXT NOT NULL CHECK (type IN ('new', 'used')),
+  category_id INTEGER REFERENCES categories(id) ON DELETE SET NULL,
+  subcategory_id INTEGER REFERENCES subcategories(id) ON DELETE SET NULL,
+  search_text TEXT NOT NULL, hue INTEGER NOT NULL, motif INTEGER NOT NULL, created_at TEXT NOT NULL);
+CREATE INDEX products_category ON products(category_id, id);
+INSERT INTO meta VALUES ('seeded_at', '2026-01-01T00:00:00.000Z');
+INSERT INTO categories VALUES (1, 'إلكترونيات', NULL, 200, 0, 1);
+INSERT INTO products VALUES
+  (1, 'سماعة رأس', 'عازلة للضوضاء', 120, NULL, 'new', 1, NULL,
+    'سماعة رأس' || char(10) || 'عازلة للضوضاء', 200, 0, '2026-01-01'),
+  (2, 'إطار صور', 'خشب', 40, NULL, 'used', NULL, NULL, 'إطار صور' || char(10) || 'خشب', 30, 0,
+    '2026-01-01'),
+  (3, 'حقيبة', NULL, 90, NULL, 'new', 1, NULL, 'حقيبة' || char(10), 10, 0, '2026-01-01');
+`;
+
+describe('a database from before the search index', () => {
+  it('gets the index and folded columns on start, and searches as people type', async () => {
+    const path = join(folder, 'before-index.sqlite');
+    const old = new Database(path);
+    old.exec(BEFORE_INDEX);
+    old.close();
+
+    const { app, db } = await createServer({
+      databasePath: path,
+      pushSender: { send: async () => {} },
+    });
+    try {
+      const columns = db
+        .prepare<[], { name: string }>('PRAGMA table_info(products)')
+        .all()
+        .map((c) => c.name);
+      assert.ok(!columns.includes('search_text'));
+      assert.deepEqual(
+        db.prepare('SELECT search_name, search_description FROM products ORDER BY id').all(),
+        [
+          { search_name: 'سماعه راس', search_description: 'عازله للضوضاء' },
+          { search_name: 'اطار صور', search_description: 'خشب' },
+          { search_name: 'حقيبه', search_description: '' },
+        ],
+      );
+      integrityCheck(db);
+      const cases = [
+        ['سماعه', [1]],
+        ['اطار', [2]],
+        ['حق', [3]],
+        ['', [1, 2, 3]],
+      ] as const;
+      for (const [search, ids] of cases) {
+        const response = await app.inject({
+          url: `/api/products?per_page=10&search=${encode(search)}`,
+        });
+        assert.equal(response.statusCode, 200);
+        const page = response.json().products;
+        assert.deepEqual(
+          page.data.map((p: Found) => p.id),
+          ids,
+          search,
+        );
+        assert.equal(page.total, ids.length);
+      }
+    } finally {
+      await app.close();
+      db.close();
+    }
+
+    const reopen = (change: (db: Db) => void) => {
+      const before = openDatabase(path);
+      change(before);
+      before.close();
+      const after = openDatabase(path);
+      const folded = after.prepare('SELECT search_name FROM products WHERE id = 3').pluck().get();
+      integrityCheck(after);
+      after.close();
+      return folded;
+    };
+    const mark = (db: Db) =>
+      db.prepare("UPDATE products SET search_name = 'marked' WHERE id = 3").run();
+    // A later start finds everything in place and refolds nothing...
+    assert.equal(reopen(mark), 'marked');
+    // ...unless an index is missing, which it builds again from the refolded rows.
+    assert.equal(
+      reopen((db) => db.exec('DROP TABLE products_words')),
+      'حقيبه',
+    );
+    reopen(mark);
+    assert.equal(
+      reopen((db) => db.exec("DELETE FROM meta WHERE key = 'search_version'")),
+      'حقيبه',
+    );
+  });
+});
