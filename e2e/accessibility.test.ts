@@ -135,7 +135,10 @@ const SCREENS: Screen[] = [
     show: byText('/sign-up', (s) => (s === 'signed in' ? 'الرئيسية' : 'إنشاء حساب جديد')),
   },
   { name: '/checkout', show: byText('/checkout', () => 'إتمام الطلب') },
-  { name: '/orders', show: byText('/orders', () => 'طلباتي') },
+  {
+    name: '/orders',
+    show: byText('/orders', (s) => (s === 'signed in' ? 'طلباتي' : 'لا يوجد مستخدم مسجل')),
+  },
   {
     name: '/order-details/:id',
     show: async (page) => {
@@ -155,8 +158,18 @@ const SCREENS: Screen[] = [
     },
   },
   { name: '/products + filter sheet', show: openFilterSheet },
-  { name: '/settings', show: byText('/settings', () => 'إعدادات الحساب') },
-  { name: '/notifications', show: byText('/notifications', () => 'الإشعارات') },
+  {
+    name: '/settings',
+    show: byText('/settings', (s) =>
+      s === 'signed in' ? 'إعدادات الحساب' : 'لا يوجد مستخدم مسجل',
+    ),
+  },
+  {
+    name: '/notifications',
+    show: byText('/notifications', (s) =>
+      s === 'signed in' ? 'الإشعارات' : 'لا يوجد مستخدم مسجل',
+    ),
+  },
   { name: '/no-internet', show: byText('/no-internet', () => 'لا يوجد اتصال بالانترنت') },
   { name: '/modal', show: byText('/modal', () => 'This is a modal') },
 ];
