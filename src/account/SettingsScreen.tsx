@@ -6,7 +6,7 @@ import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { openSignIn } from '@/lib/openSignIn';
 import { recheckSession } from '@/session/session';
 import { useAddressStore } from '@/session/useAddressStore';
-import { useIsSignedIn } from '@/session/useUserStore';
+import { useSessionGate } from '@/session/useSessionGate';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
@@ -22,9 +22,16 @@ import { useProfileForm } from './useProfileForm';
 
 export function SettingsScreen() {
   const router = useRouter();
-  const signedIn = useIsSignedIn();
-  if (!signedIn) {
-    return <SignedOut back onSignIn={() => openSignIn(router)} onRefresh={recheckSession} />;
+  const gate = useSessionGate();
+  if (gate !== 'signed in') {
+    return (
+      <SignedOut
+        back
+        checking={gate === 'checking'}
+        onSignIn={() => openSignIn(router)}
+        onRefresh={recheckSession}
+      />
+    );
   }
   return <Settings />;
 }

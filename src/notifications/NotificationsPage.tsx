@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { openSignIn } from '@/lib/openSignIn';
 import { recheckSession } from '@/session/session';
-import { useIsSignedIn } from '@/session/useUserStore';
+import { useSessionGate } from '@/session/useSessionGate';
 import { BackButton } from '@/ui/BackButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
@@ -18,9 +18,16 @@ import { useNotificationList } from './useNotificationList';
 
 export function NotificationsPage() {
   const router = useRouter();
-  const signedIn = useIsSignedIn();
-  if (!signedIn) {
-    return <SignedOut back onSignIn={() => openSignIn(router)} onRefresh={recheckSession} />;
+  const gate = useSessionGate();
+  if (gate !== 'signed in') {
+    return (
+      <SignedOut
+        back
+        checking={gate === 'checking'}
+        onSignIn={() => openSignIn(router)}
+        onRefresh={recheckSession}
+      />
+    );
   }
   return <Notifications />;
 }

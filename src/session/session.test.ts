@@ -10,6 +10,7 @@ import { directErrorStatus } from './api';
 import { checkAuth, logout, signOut } from './session';
 import type { Address } from './types';
 import { useAddressStore } from './useAddressStore';
+import { useFirstCheck } from './useSessionGate';
 import { useUserStore } from './useUserStore';
 
 // Direct calls go to API_URL; point it at the local server.
@@ -170,6 +171,25 @@ describe('checkAuth', () => {
     expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(printed).toContain(`Request failed with status code ${status}`);
     expect(printed).not.toContain(TOKEN);
+  });
+});
+
+describe('the first check', () => {
+  it.each([
+    ['a user', 200],
+    ['a refusal', 401],
+  ])('has ended once a check got %s, and also when no token was stored', async (_case, status) => {
+    useFirstCheck.setState({ ended: false });
+    await checkAuth().catch(() => undefined);
+    expect(useFirstCheck.getState().ended).toBe(true);
+
+    useFirstCheck.setState({ ended: false });
+    fakeSecureStore.data.set('auth_token', TOKEN);
+    server.handle((_req, res) => reply(res, status, JSON.stringify(USER)));
+    const check = checkAuth().catch(() => undefined);
+    expect(useFirstCheck.getState().ended).toBe(false);
+    await check;
+    expect(useFirstCheck.getState().ended).toBe(true);
   });
 });
 

@@ -8,6 +8,7 @@ import { endServerSession, fetchUser } from './requests';
 import { isStaleAnswer, newSessionGeneration } from './signedIn';
 import type { User } from './types';
 import { useAddressStore } from './useAddressStore';
+import { markFirstCheckEnded } from './useSessionGate';
 import { useUserStore } from './useUserStore';
 
 /** Stores the token the code dialog received; answers asked for before it are dropped. */
@@ -66,6 +67,8 @@ export async function checkAuth(): Promise<User> {
       useUserStore.getState().clearUser();
     }
     throw error;
+  } finally {
+    markFirstCheckEnded();
   }
 }
 

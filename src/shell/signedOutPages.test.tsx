@@ -8,6 +8,7 @@ import { SettingsScreen } from '@/account/SettingsScreen';
 import { NotificationsPage } from '@/notifications/NotificationsPage';
 import { OrdersHistoryPage } from '@/orders/OrdersHistoryPage';
 import { api, http } from '@/session/api';
+import { useFirstCheck } from '@/session/useSessionGate';
 import { useUserStore } from '@/session/useUserStore';
 
 const Login = () => <Text>sign-in screen</Text>;
@@ -25,6 +26,7 @@ let sent: jest.SpyInstance[];
 beforeEach(() => {
   fakeSecureStore.data.clear();
   useUserStore.setState({ user: {} });
+  useFirstCheck.setState({ ended: true });
   jest.spyOn(console, 'log').mockImplementation(() => {});
   sent = [
     jest.spyOn(global, 'fetch'),
@@ -64,3 +66,18 @@ describe.each(PAGES)('the %s page opened while signed out', (path, route, Page) 
     expect(screen.queryByText('لا يوجد مستخدم مسجل')).toBeNull();
   });
 });
+
+describe.each(PAGES.slice(0, 3))(
+  'the %s page opened before the start has checked the session',
+  (path, route, Page) => {
+    it('waits with a spinner, then shows what the check found', async () => {
+      useFirstCheck.setState({ ended: false });
+      renderRouter({ [route]: Page }, { initialUrl: `/${path}` });
+      await act(async () => {});
+      expect(screen.getByTestId('session-checking')).toBeTruthy();
+      expect(screen.queryByText('لا يوجد مستخدم مسجل')).toBeNull();
+      act(() => useFirstCheck.setState({ ended: true }));
+      expect(screen.getByText('لا يوجد مستخدم مسجل')).toBeTruthy();
+    });
+  },
+);

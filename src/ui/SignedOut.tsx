@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { BackButton } from './BackButton';
 import { colors } from './colors';
 import { SafeView } from './SafeView';
+import { Spinner } from './Spinner';
 import { Text } from './Text';
 
 type Props = {
@@ -15,12 +16,28 @@ type Props = {
   bottomSpace?: number;
   /** A page above the tabs keeps its way back. */
   back?: boolean;
+  /** The start's session check is still under way: a spinner stands in for the words. */
+  checking?: boolean;
   /** Shown under the sign-in button (the profile's privacy policy link). */
   footer?: ReactNode;
 };
 
 /** What every page that needs a signed-in shopper shows without one. */
-export function SignedOut({ onSignIn, onRefresh, bottomSpace = 0, back = false, footer }: Props) {
+export function SignedOut({
+  onSignIn,
+  onRefresh,
+  bottomSpace = 0,
+  back = false,
+  checking = false,
+  footer,
+}: Props) {
+  if (checking) {
+    return (
+      <SafeView style={[styles.screen, styles.waiting]}>
+        <Spinner size="large" testID="session-checking" />
+      </SafeView>
+    );
+  }
   return (
     <SafeView style={styles.screen}>
       {back ? <BackButton corner={{ top: 11, inset: 16 }} /> : null}
@@ -49,6 +66,7 @@ export function SignedOut({ onSignIn, onRefresh, bottomSpace = 0, back = false, 
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
   body: {
     flex: 1,
     alignItems: 'center',
