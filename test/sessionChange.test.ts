@@ -3,7 +3,7 @@ import { checkPromoCode } from '@/cart/requests';
 import { fetchNotificationPage, markNotificationsRead } from '@/notifications/requests';
 import { fetchOrder, fetchOrdersPage } from '@/orders/requests';
 import { sendNewAddress, changePassword, updateProfileName } from '@/account/requests';
-import { api, http } from '@/session/api';
+import { api } from '@/session/api';
 import { signOut, startSession } from '@/session/session';
 import { isStaleAnswer } from '@/session/signedIn';
 
@@ -23,7 +23,7 @@ const calls: [string, (pending: Pending) => void, () => Promise<unknown>, () => 
   ],
   [
     'one order',
-    (p) => jest.spyOn(http, 'get').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(api, 'get').mockReturnValue(p.promise as never),
     () => fetchOrder('1'),
     () => answer({ order: order(1) }),
   ],
@@ -41,7 +41,7 @@ const calls: [string, (pending: Pending) => void, () => Promise<unknown>, () => 
   ],
   [
     'the promo check',
-    (p) => jest.spyOn(http, 'get').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(api, 'get').mockReturnValue(p.promise as never),
     () => checkPromoCode('X'),
     () => answer({ discountcodes: { Percentage: 5, id: 1 } }),
   ],

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 import type { Address, User } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
@@ -116,7 +116,7 @@ describe('navigation', () => {
 describe('refresh', () => {
   it('loads the user with the stored token and turns to the signed-in view', async () => {
     fakeSecureStore.data.set('auth_token', 'tok');
-    jest.spyOn(http, 'get').mockResolvedValue(answer(SARA));
+    jest.spyOn(api, 'get').mockResolvedValue(answer(SARA));
     renderProfile();
     fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
     expect(await screen.findByText('سارة')).toBeTruthy();
@@ -124,8 +124,8 @@ describe('refresh', () => {
 
   it.each([
     ['no token', () => undefined],
-    ['a server failure', () => jest.spyOn(http, 'get').mockRejectedValue(failure(500))],
-    ['no connection', () => jest.spyOn(http, 'get').mockRejectedValue(failure())],
+    ['a server failure', () => jest.spyOn(api, 'get').mockRejectedValue(failure(500))],
+    ['no connection', () => jest.spyOn(api, 'get').mockRejectedValue(failure())],
   ])('keeps the signed-out view after %s', async (_case, arrange) => {
     if (arrange() !== undefined) fakeSecureStore.data.set('auth_token', 'tok');
     renderProfile();

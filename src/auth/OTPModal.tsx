@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
 import { useOneAtATime } from '@/lib/useOneAtATime';
-import { directErrorMessage } from '@/session/api';
+import { serverMessage } from '@/session/api';
 import { checkAuth, startSession } from '@/session/session';
 import { isStaleAnswer } from '@/session/signedIn';
 import { Spinner } from '@/ui/Spinner';
@@ -86,7 +86,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
         setOtpModal(false);
         openHomeTab(router);
       } catch (failure) {
-        setError(directErrorMessage(failure) || WRONG_CODE);
+        setError(serverMessage(failure) || WRONG_CODE);
       }
     });
   };

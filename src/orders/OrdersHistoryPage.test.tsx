@@ -5,7 +5,7 @@ import { HTML_PAGE, deferred, webAnswer, webText } from '../../test/http';
 import { order, ordersPage } from '../../test/samples';
 import { fakeSecureStore } from '../../test/platform';
 import { debugLog } from '@/lib/debugLog';
-import { apiUrl } from '@/session/api';
+import { addressOf } from '@/session/api';
 
 import { OrdersHistoryPage } from './OrdersHistoryPage';
 
@@ -61,12 +61,19 @@ describe('opening', () => {
     expect(shownIds()).toEqual([57]);
   });
 
-  it('sends the plain web request with the JSON and Bearer headers', async () => {
+  it('sends GET /orders?page= with the JSON and Bearer headers', async () => {
     answerPages({ 1: ordersPage([57], 1, 1) });
     await renderHistory();
-    expect(fetchMock).toHaveBeenCalledWith(apiUrl('/orders?page=1'), {
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' },
-    });
+    expect(fetchMock).toHaveBeenCalledWith(
+      addressOf('/orders?page=1'),
+      expect.objectContaining({
+        method: 'GET',
+        headers: expect.objectContaining({
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer tok-1',
+        }),
+      }),
+    );
   });
 
   it('a row shows number, status, date, line count, total and opens the details', async () => {

@@ -3,10 +3,16 @@ import { format } from 'node:util';
 
 import { debugLog } from '@/lib/debugLog';
 
-import { refusedUrl, reply, startLocalServer, type LocalServer } from '../../test/localServer';
+import {
+  localFetch,
+  refusedUrl,
+  reply,
+  startLocalServer,
+  type LocalServer,
+} from '../../test/localServer';
 import { fakeKeyValueStore, fakeSecureStore } from '../../test/platform';
 
-import { directErrorStatus } from './api';
+import { errorStatus } from './api';
 import { checkAuth, logout } from './session';
 import type { Address } from './types';
 import { useAddressStore } from './useAddressStore';
@@ -34,6 +40,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   mockApiUrl = `${server.url}/api`;
+  jest.spyOn(global, 'fetch').mockImplementation(localFetch(server.url));
   server.requests.length = 0;
   useUserStore.setState({ user: {} });
   useAddressStore.setState({
@@ -97,7 +104,7 @@ describe('checkAuth', () => {
     const error = await failureOf(checkAuth());
     await flushWrites();
 
-    expect(directErrorStatus(error)).toBe(401);
+    expect(errorStatus(error)).toBe(401);
     expect(fakeSecureStore.data.has('auth_token')).toBe(false);
     expect(fakeSecureStore.data.has('auth_user')).toBe(false);
     expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
@@ -134,14 +141,18 @@ describe('checkAuth', () => {
 
   it('keeps the token while the backend is unreachable, so a later check can succeed', async () => {
     fakeSecureStore.data.set('auth_token', TOKEN);
-    mockApiUrl = `${await refusedUrl()}/api`;
+    const refused = await refusedUrl();
+    mockApiUrl = `${refused}/api`;
+    jest.spyOn(global, 'fetch').mockImplementation(localFetch(refused));
 
     const error = await failureOf(checkAuth());
-    expect(directErrorStatus(error)).toBeUndefined();
+    expect(errorStatus(error)).toBeUndefined();
     expect(fakeSecureStore.data.get('auth_token')).toBe(TOKEN);
     expect(useUserStore.getState().user).toEqual({});
 
     mockApiUrl = `${server.url}/api`;
+
+    jest.spyOn(global, 'fetch').mockImplementation(localFetch(server.url));
     server.handle((_req, res) => reply(res, 200, JSON.stringify(USER)));
     await expect(checkAuth()).resolves.toEqual(USER);
     expect(useUserStore.getState().user).toEqual(USER);
@@ -155,9 +166,9 @@ describe('checkAuth', () => {
   });
 
   it.each([
-    [401, '{"message":"Unauthenticated."}'],
-    [500, 'Internal error'],
-  ])('never lets the token reach the debug log (status %s)', async (status, body) => {
+    [401, '{"message":"Unauthenticated."}', 'Unauthenticated.'],
+    [500, 'Internal error', 'Request failed with status code 500'],
+  ])('never lets the token reach the debug log (status %s)', async (status, body, shown) => {
     fakeSecureStore.data.set('auth_token', TOKEN);
     server.handle((_req, res) => reply(res, status, body));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -168,7 +179,7 @@ describe('checkAuth', () => {
     const printed = log.mock.calls.map((args) => format(...args)).join('\n');
     log.mockRestore();
     expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(printed).toContain(`Request failed with status code ${status}`);
+    expect(printed).toContain(shown);
     expect(printed).not.toContain(TOKEN);
   });
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '@/lib/debugLog';
 
-import { directErrorStatus } from './api';
+import { errorStatus, onCredentialRefused } from './api';
 import { removeToken, removeUser, saveToken } from './credentials';
 import { userFromAnswer } from './readUser';
 import { announceSessionChange } from './sessionChanges';
@@ -38,8 +38,12 @@ export async function signOut(): Promise<void> {
   useUserStore.getState().clearUser();
 }
 
+// Session checks under way: a 401 to the check itself asks nothing more.
+let checking = 0;
+
 /** Asks the backend who holds the stored token and puts that user into the user store. */
 export async function checkAuth(): Promise<User> {
+  checking += 1;
   try {
     const user = userFromAnswer(await fetchUser());
     if (!user) throw new Error('Unreadable user record');
@@ -47,7 +51,18 @@ export async function checkAuth(): Promise<User> {
     return user;
   } catch (error) {
     // A 401 to an earlier session's check must not end the current one.
-    if (!isStaleAnswer(error) && directErrorStatus(error) === 401) await signOut();
+    if (!isStaleAnswer(error) && errorStatus(error) === 401) await signOut();
     throw error;
+  } finally {
+    checking -= 1;
   }
 }
+
+// The one rule for a 401: whatever call the backend refused the credential on, the session check
+// asks once more, and only its own 401 signs out (a single refused call may be the backend's slip).
+onCredentialRefused(() => {
+  if (checking > 0) return;
+  checkAuth().catch((error: unknown) => {
+    if (!isStaleAnswer(error)) debugLog('Session check after a refused call failed:', error);
+  });
+});
