@@ -1,3 +1,4 @@
+import { sameId } from '@/lib/sameId';
 import { api } from '@/session/api';
 import { forSession } from '@/session/signedIn';
 import { useAddressStore } from '@/session/useAddressStore';
@@ -21,7 +22,7 @@ export async function makeMainAddress(
     useAddressStore.getState().setMainAddress(id);
     const bodies = addresses.flatMap((record) => {
       const body = mainChoice(record, false);
-      return body ? [{ ...body, isMain: body.id === id }] : [];
+      return body ? [{ ...body, isMain: sameId(body.id, id) }] : [];
     });
     await Promise.allSettled(
       bodies.map((body) => api.put(`/addresses/${body.id}`, body, { headers, signal })),

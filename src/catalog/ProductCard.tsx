@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
+import { cardPrice } from '@/lib/money';
 import { afterHydration } from '@/lib/persistedStorage';
 import { colors } from '@/ui/colors';
 import { raisedShadow } from '@/ui/surface';
@@ -13,7 +14,6 @@ import { Text } from '@/ui/Text';
 import { toggleState } from '@/ui/toggleState';
 
 import { cartLine } from './cartLine';
-import { cardPrice } from './money';
 import { openProduct } from './navigation';
 import { isNew, showsOffer } from './offer';
 import type { Product } from './types';

@@ -144,7 +144,7 @@ describe('content', () => {
   it.each([
     ['lines 2 × 10 and 1 × 15, total 59', 59, '35 شيكل', '24 شيكل', '59 شيكل'],
     ['the same with a 10 % code', 55.5, '35 شيكل', '20.5 شيكل', '55.5 شيكل'],
-    ['a total sent as text', '59.00', '35 شيكل', '24 شيكل', '59 شيكل'],
+    ['a total sent as text keeps its digits', '59.00', '35 شيكل', '24 شيكل', '59.00 شيكل'],
   ])('%s', async (_label, total_price, sum, shipping, total) => {
     orderGet.mockResolvedValue(answer({ order: order(57, { total_price }) }));
     await renderLoaded();

@@ -99,7 +99,7 @@ describe('opening', () => {
 
   it.each([
     [55.5, '55.5 شيكل'],
-    ['59.00', '59 شيكل'],
+    ['94.00', '94.00 شيكل'],
     [440.541, '440.54 شيكل'],
   ])('a total of %p shows %p', async (total_price, text) => {
     answerPages({
