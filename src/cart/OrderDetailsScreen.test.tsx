@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
+import { HTML_PAGE, answer, deferred, failure, webAnswer } from '../../test/http';
 import { fakeAlert, fakeSecureStore } from '../../test/platform';
 import { api } from '@/session/api';
 import type { Address } from '@/session/types';
@@ -422,6 +422,33 @@ describe('placing the order', () => {
     fireEvent.press(confirmButton());
     expect(fakeAlert).toHaveBeenCalledWith('📍 الرجاء اختيار عنوان الشحن');
     expect(orderPost).not.toHaveBeenCalled();
+  });
+
+  it('a stalled order ends after its time limit, frees the button, and the next press is the same order', async () => {
+    jest.useFakeTimers();
+    orderPost.mockRestore();
+    const sent = jest
+      .spyOn(global, 'fetch')
+      .mockReturnValueOnce(new Promise<never>(() => undefined))
+      .mockResolvedValueOnce(webAnswer(ORDER_ACCEPTED, 201));
+    const { getPathname } = await renderCheckout();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    await act(async () => jest.advanceTimersByTime(ORDER_TIMEOUT_MS - 1));
+    expect(screen.getByRole('button', { name: 'جار الطلب....' })).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(jest.mocked(showToast).mock.calls.at(-1)).toEqual(['error', ORDER_FAILED]);
+    expect(useCartStore.getState().items).toEqual([line(1, 10, 5)]);
+
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(getPathname()).toBe('/success'));
+    const keys = sent.mock.calls.map(
+      ([, init]) => (init?.headers as Record<string, string>)['Idempotency-Key'],
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    jest.useRealTimers();
   });
 
   it('one press, one order: a quick double tap and presses while busy send once', async () => {

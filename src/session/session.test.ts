@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { format } from 'node:util';
 
+import { sendLogin } from '@/auth/requests';
 import { debugLog } from '@/lib/debugLog';
+import { fetchNotificationPage } from '@/notifications/requests';
 
 import {
   localFetch,
@@ -195,5 +197,42 @@ describe('logout', () => {
     expect(storedAddresses()).toEqual({ addresses: [] });
     expect(useUserStore.getState().user).toEqual(USER);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a credential refused on another call', () => {
+  const settled = async () => {
+    for (let i = 0; i < 5; i++) await flushWrites();
+  };
+
+  it.each([
+    ['the check refuses it too: signed out', 401, false],
+    ['the check accepts it: the session stays', 200, true],
+  ])('asks the session check once more; %s', async (_case, checkStatus, kept) => {
+    signedInDevice();
+    server.handle((req, res) => {
+      if (req.path === '/api/user') reply(res, checkStatus, JSON.stringify(USER));
+      else reply(res, 401, '{"message":"Unauthenticated."}');
+    });
+    await expect(fetchNotificationPage(1)).rejects.toMatchObject({ status: 401 });
+    await settled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/notifications', '/api/user']);
+    expect(fakeSecureStore.data.has('auth_token')).toBe(kept);
+  });
+
+  it('a 401 to the check itself asks nothing more', async () => {
+    signedInDevice();
+    server.handle((_req, res) => reply(res, 401, '{"message":"Unauthenticated."}'));
+    await expect(checkAuth()).rejects.toMatchObject({ status: 401 });
+    await settled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/user']);
+    expect(fakeSecureStore.data.has('auth_token')).toBe(false);
+  });
+
+  it('a 401 to a call without the credential (a wrong password) is no refusal', async () => {
+    server.handle((_req, res) => reply(res, 401, '{"message":"wrong"}'));
+    await expect(sendLogin('970599000001', 'x')).rejects.toMatchObject({ status: 401 });
+    await settled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/login']);
   });
 });
