@@ -5,7 +5,7 @@ import { Text, type TextInput } from 'react-native';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { OTPModal } from '@/auth/OTPModal';
 import { SignupScreen } from '@/auth/SignupScreen';
-import { OrderDetailsScreen } from '@/cart/OrderDetailsScreen';
+import { CheckoutScreen } from '@/cart/OrderDetailsScreen';
 import { useCartStore } from '@/cart/useCartStore';
 import { API_TIMEOUT_MS } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
@@ -91,7 +91,7 @@ const forms: [string, Form][] = [
     'the promo button',
     {
       open: () =>
-        renderRouter({ '(checkout)/checkout': OrderDetailsScreen }, { initialUrl: '/checkout' }),
+        renderRouter({ '(checkout)/checkout': CheckoutScreen }, { initialUrl: '/checkout' }),
       fill: () => fireEvent.changeText(screen.getByPlaceholderText('أدخل رمز الخصم'), 'ZERINTA10'),
       button: 'تطبيق',
       failed: () => expect(showToast).toHaveBeenCalledWith('error', '❌ رمز الخصم غير صالح'),

@@ -12,7 +12,7 @@ import { useUserStore } from '@/session/useUserStore';
 import { colors } from '@/ui/colors';
 import { showToast } from '@/ui/toast';
 
-import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { CheckoutScreen } from './OrderDetailsScreen';
 import { ORDER_TIMEOUT_MS } from './requests';
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';
@@ -61,7 +61,7 @@ afterEach(() => jest.restoreAllMocks());
 async function renderCheckout() {
   const result = renderRouter(
     {
-      '(checkout)/checkout': OrderDetailsScreen,
+      '(checkout)/checkout': CheckoutScreen,
       '(order)/success': () => <Text>success screen</Text>,
       settings: () => <Text>settings screen</Text>,
     },
@@ -550,7 +550,7 @@ describe('an answer that arrives after the shopper left the checkout', () => {
     const { getPathname } = renderRouter(
       {
         '(tabs)/cart': () => <Text>cart tab</Text>,
-        '(checkout)/checkout': OrderDetailsScreen,
+        '(checkout)/checkout': CheckoutScreen,
         '(order)/success': () => <Text>success screen</Text>,
         orders: () => <Text>orders screen</Text>,
       },
