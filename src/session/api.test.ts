@@ -346,6 +346,14 @@ describe('GETs the web page sent before the bundle ran', () => {
     expect(sent().address).toBe(addressOf('/categories'));
   });
 
+  it('whose page request ran out of time fail as a time-out, sending nothing more', async () => {
+    const ranOut = Object.assign(new Error('signal timed out'), { name: 'TimeoutError' });
+    pageAnswer.mockReturnValueOnce(Promise.reject(ranOut));
+    const error = await failureOf(api.get('/categories', { pageFirst: true }));
+    expect(fields(error)).toMatchObject({ kind: 'timeout', isNetworkError: true });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['a POST', () => api.post('/sliders', {}, { pageFirst: true })],
     ['a GET that does not ask for it', () => api.get('/sliders')],

@@ -197,6 +197,10 @@ async function exchange(
     : { status, data: parsed.value };
 }
 
+// How fetch fails once its AbortSignal.timeout ran out.
+const isTimeout = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && (error as Error).name === 'TimeoutError';
+
 function failureOf(error: unknown): unknown {
   if (error instanceof TimedOut) {
     return new ApiError({ kind: 'timeout', code: 'ECONNABORTED', message: error.message });
@@ -219,21 +223,22 @@ async function call<T>(
     headers: headersFor(body, options.headers),
     body: body === undefined || isFormData(body) ? body : JSON.stringify(body),
   };
+  const limit = options.timeoutMs ?? API_TIMEOUT_MS;
   const early = method === 'GET' && options.pageFirst ? takePageAnswer(address) : undefined;
   const send = (signal: AbortSignal) =>
     early
       ? early.then(
           (data): Answer => ({ status: 200, data }),
-          // A page request that failed is sent again, so it fails as any other does.
-          () => exchange(method, address, init, options, signal),
+          // A page request that failed is sent again, so it fails as any other does; one the
+          // page gave up on at the same limit has had its time.
+          (error: unknown) =>
+            isTimeout(error)
+              ? Promise.reject(new TimedOut(limit))
+              : exchange(method, address, init, options, signal),
         )
       : exchange(method, address, init, options, signal);
   try {
-    return (await withinTime(
-      options.timeoutMs ?? API_TIMEOUT_MS,
-      send,
-      options.signal,
-    )) as Answer<T>;
+    return (await withinTime(limit, send, options.signal)) as Answer<T>;
   } catch (error) {
     throw failureOf(error);
   }
