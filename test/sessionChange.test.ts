@@ -5,7 +5,7 @@ import { fetchOrder, fetchOrdersPage } from '@/orders/requests';
 import { sendNewAddress, changePassword, updateProfileName } from '@/account/requests';
 import { api } from '@/session/api';
 import { signOut, startSession } from '@/session/session';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 
 import { answer, deferred, webAnswer } from './http';
 import { fakeSecureStore } from './platform';

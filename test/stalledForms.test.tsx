@@ -5,7 +5,7 @@ import { Text, type TextInput } from 'react-native';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { OTPModal } from '@/auth/OTPModal';
 import { SignupScreen } from '@/auth/SignupScreen';
-import { CheckoutScreen } from '@/cart/OrderDetailsScreen';
+import { CheckoutScreen } from '@/cart/CheckoutScreen';
 import { useCartStore } from '@/cart/useCartStore';
 import { API_TIMEOUT_MS } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { debugLog } from '@/lib/debugLog';
 import { openSignIn } from '@/lib/openSignIn';
 import { checkAuth, signOut } from '@/session/session';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';

@@ -1,6 +1,6 @@
 import { sameId } from '@/lib/sameId';
 import { api } from '@/session/api';
-import { forSession } from '@/session/signedIn';
+import { forSession } from '@/session/sessionGeneration';
 import { useAddressStore } from '@/session/useAddressStore';
 
 import type { Address } from '@/session/types';

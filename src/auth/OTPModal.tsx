@@ -7,7 +7,7 @@ import { openHomeTab } from '@/lib/openHomeTab';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 import { serverMessage } from '@/session/api';
 import { checkAuth, startSession } from '@/session/session';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { Text, TextInput, type TextField } from '@/ui/Text';

@@ -1,4 +1,4 @@
-import type { OrderBody } from './placeOrder';
+import type { OrderBody } from './orderBody';
 
 /**
  * The `Idempotency-Key` of the checkout's order: the same while the same body goes again and no

@@ -1,7 +1,7 @@
 import { api } from '@/session/api';
-import { credential, forSession } from '@/session/signedIn';
+import { credential, forSession } from '@/session/sessionGeneration';
 
-import { isAcceptedAnswer, type OrderBody } from './placeOrder';
+import { isAcceptedAnswer, type OrderBody } from './orderBody';
 import { promoFromAnswer, type Promo } from './promoCode';
 
 /** The order may take the backend longer than other calls; past this the shopper may press again. */

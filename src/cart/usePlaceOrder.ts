@@ -11,7 +11,7 @@ import { showToast } from '@/ui/toast';
 import { checkoutAmounts } from './checkoutAmounts';
 import { orderKeys } from './orderKey';
 import type { PaymentKey } from './paymentMethods';
-import { orderBody } from './placeOrder';
+import { orderBody } from './orderBody';
 import { sendOrder } from './requests';
 import type { Promo } from './promoCode';
 import { useCartStore } from './useCartStore';

@@ -1,5 +1,5 @@
 import { api } from '@/session/api';
-import { credential, forSession } from '@/session/signedIn';
+import { credential, forSession } from '@/session/sessionGeneration';
 
 import { readNotificationPage, type NotificationPage } from './notificationRows';
 

@@ -1,5 +1,5 @@
 import { api } from '@/session/api';
-import { forSession } from '@/session/signedIn';
+import { forSession } from '@/session/sessionGeneration';
 
 import { orderFromAnswer } from './parseOrder';
 import type { Order } from './types';

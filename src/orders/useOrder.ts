@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import { errorStatus } from '@/session/api';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 
 import { fetchOrder } from './requests';
 import type { Order } from './types';

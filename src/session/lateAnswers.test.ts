@@ -4,7 +4,7 @@ import { fakeKeyValueStore, fakeSecureStore } from '../../test/platform';
 
 import { api } from './api';
 import { checkAuth, signOut, startSession } from './session';
-import { isStaleAnswer } from './signedIn';
+import { isStaleAnswer } from './sessionGeneration';
 import type { Address, User } from './types';
 import { useAddressStore } from './useAddressStore';
 import { useUserStore } from './useUserStore';

@@ -1,5 +1,5 @@
 import { api } from './api';
-import { forSession } from './signedIn';
+import { forSession } from './sessionGeneration';
 import type { Address, User } from './types';
 
 // Every answer here belongs to one user: one from an earlier session is dropped on arrival.

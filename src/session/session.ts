@@ -5,7 +5,7 @@ import { removeToken, removeUser, saveToken } from './credentials';
 import { userFromAnswer } from './readUser';
 import { announceSessionChange } from './sessionChanges';
 import { fetchUser } from './requests';
-import { isStaleAnswer, newSessionGeneration } from './signedIn';
+import { isStaleAnswer, newSessionGeneration } from './sessionGeneration';
 import type { User } from './types';
 import { useAddressStore } from './useAddressStore';
 import { useUserStore } from './useUserStore';

@@ -8,7 +8,7 @@ import { sameId } from '@/lib/sameId';
 
 import { isMainFlag } from './address';
 import { deleteAddressById, fetchAddressList } from './requests';
-import { isStaleAnswer } from './signedIn';
+import { isStaleAnswer } from './sessionGeneration';
 import type { Address } from './types';
 import { useUserStore } from './useUserStore';
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { OTPModal } from '@/auth/OTPModal';
-import { CheckoutScreen } from '@/cart/OrderDetailsScreen';
+import { CheckoutScreen } from '@/cart/CheckoutScreen';
 import { answer } from '../../test/http';
 import { useCartStore } from '@/cart/useCartStore';
 import { api } from '@/session/api';

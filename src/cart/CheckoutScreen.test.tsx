@@ -12,7 +12,7 @@ import { useUserStore } from '@/session/useUserStore';
 import { colors } from '@/ui/colors';
 import { showToast } from '@/ui/toast';
 
-import { CheckoutScreen } from './OrderDetailsScreen';
+import { CheckoutScreen } from './CheckoutScreen';
 import { ORDER_TIMEOUT_MS } from './requests';
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';
