@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { DEMO_USERS, type AppPage } from './harness';
 import { journeys } from './journeys';
+import { until } from './settle';
 
 const WRONG_CODE = 'رمز التحقق غير صحيح';
 const TOO_MANY_TRIES = 'تجاوزت عدد المحاولات المسموح بها، حاول لاحقاً';
@@ -27,14 +28,6 @@ function requestsTo(method: string, path: string | RegExp) {
   return app.requests.filter(
     (r) => r.method === method && (typeof path === 'string' ? r.path === path : path.test(r.path)),
   );
-}
-
-async function waitUntil(check: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Fills the sign-in form and sends it; the code dialog opens. */
@@ -83,7 +76,7 @@ describe('sign-in', () => {
       await page.evaluate(() => sessionStorage.getItem('auth_token')),
       'the credential is stored',
     );
-    await waitUntil(() => requestsTo('GET', '/api/user').length > before, 'the session check');
+    await until(() => requestsTo('GET', '/api/user').length > before, 'the session check');
 
     await openProfileTab(page);
     await visibleText(page, 'حسابي').waitFor();
@@ -251,7 +244,7 @@ describe('delivery addresses', () => {
     const loadsBefore = requestsTo('GET', '/api/addresses').length;
     await other.click();
     await main.filter({ hasText: otherText }).waitFor();
-    await waitUntil(
+    await until(
       () => requestsTo('GET', '/api/addresses').length > loadsBefore,
       'the reload after the PUT requests',
     );
@@ -269,7 +262,7 @@ describe('delivery addresses', () => {
     const count = await marks.count();
     const lastRow = await lineOf(rows.last());
     await marks.last().click();
-    await waitUntil(() => requestsTo('DELETE', /^\/api\/addresses\/\d+$/).length === 1, 'DELETE');
+    await until(() => requestsTo('DELETE', /^\/api\/addresses\/\d+$/).length === 1, 'DELETE');
     await rows.filter({ hasText: lastRow }).waitFor({ state: 'detached' });
     assert.equal(await marks.count(), count - 1);
   });

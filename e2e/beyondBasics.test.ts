@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import type { AppPage } from './harness';
 import { journeys } from './journeys';
-import { settle } from './settle';
+import { settle, until } from './settle';
 
 const { app, open } = journeys();
 
@@ -24,14 +24,6 @@ const stored = (page: AppPage, key: string): Promise<Stored> =>
 /** Sets a product's price at the backend, as a shop owner would between two visits. */
 const setPrice = (id: number, price: number) =>
   app.server.db.prepare('UPDATE products SET price = ? WHERE id = ?').run(price, id);
-
-async function waitUntil(check: () => boolean, what: string, timeout = 8000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const productSearches = (from: number) =>
   app.requests
@@ -115,7 +107,7 @@ describe('recent searches', () => {
       await searchBox(page).fill(text);
       // Submitted: a search only typed is not remembered.
       await searchBox(page).press('Enter');
-      await waitUntil(() => productSearches(mark).some((q) => q.search === text), text);
+      await until(() => productSearches(mark).some((q) => q.search === text), text);
     }
     await searchBox(page).fill('');
     await searchBox(page).blur();
@@ -127,7 +119,7 @@ describe('recent searches', () => {
     const mark = app.requests.length;
     await chips.getByRole('button', { name: 'سماعة', exact: true }).click();
     assert.equal(await searchBox(page).inputValue(), 'سماعة');
-    await waitUntil(() => productSearches(mark).length > 0, 'the chip search');
+    await until(() => productSearches(mark).length > 0, 'the chip search');
     // The list may go on to page 2 when five cards leave room below them, as it does when typing.
     const searches = productSearches(mark);
     assert.deepEqual(searches[0], { page: '1', per_page: '5', search: 'سماعة' });

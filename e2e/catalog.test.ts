@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { type AppPage, type RecordedRequest } from './harness';
 import { journeys } from './journeys';
-import { settle } from './settle';
+import { settle, until } from './settle';
 
 const { app, open, keep } = journeys();
 
@@ -26,17 +26,9 @@ const productQueries = (from = 0) =>
 
 const keysOf = (query: RecordedRequest['query']) => Object.keys(query).sort();
 
-async function waitUntil(check: () => boolean, what: string, timeout = 8000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** Waits for a GET /products after `from` that matches `wanted`, and answers its query. */
 async function productRequest(from: number, wanted: (q: RecordedRequest['query']) => boolean) {
-  await waitUntil(() => productQueries(from).some(wanted), 'a matching GET /products');
+  await until(() => productQueries(from).some(wanted), 'a matching GET /products');
   return productQueries(from).find(wanted)!;
 }
 
@@ -70,10 +62,10 @@ describe('home tab', () => {
   it('shows slides, category pictures and one row per category, as the backend was asked', async () => {
     const page = await openHome();
     const names = await categoryNames();
-    await waitUntil(() => productQueries().length >= 2, 'the first rows');
+    await until(() => productQueries().length >= 2, 'the first rows');
 
     await byTestId(page, 'marketing-slider').waitFor();
-    await waitUntil(
+    await until(
       () => app.requests.some((r) => r.path.startsWith('/media/sliders/')),
       'a slide picture',
     );
@@ -122,7 +114,7 @@ describe('home tab', () => {
     const page = await openHome();
     await searchBox(page).fill(' س ');
     await searchBox(page).press('Enter');
-    await waitUntil(() => page.alerts.length === 1, 'the alert');
+    await until(() => page.alerts.length === 1, 'the alert');
     assert.equal(page.alerts[0], 'تنبيه\nالرجاء إدخال كلمتين على الأقل');
     assert.equal(pathOf(page), '/home');
 
@@ -169,7 +161,7 @@ describe('before the bundle runs', () => {
     assert.equal(await page.locator('#root').evaluate((root) => root.childElementCount), 0);
     const place = await frame.boundingBox();
     const rows = () => requestsTo(from, '/api/products').map((r) => r.query);
-    await waitUntil(() => rows().length === 2, 'the first two rows, asked by the page');
+    await until(() => rows().length === 2, 'the first two rows, asked by the page');
     assert.deepEqual(
       rows()
         .map((q) => q.type)
@@ -232,7 +224,7 @@ describe('product list', () => {
       productQueries(mark).flatMap((q) => (q.page === undefined ? [] : [Number(q.page)]));
     const before = Math.max(...pagesAsked());
     await scrollListToEnd(page);
-    await waitUntil(() => pagesAsked().includes(before + 1), `page ${before + 1}`);
+    await until(() => pagesAsked().includes(before + 1), `page ${before + 1}`);
     await byTestId(page, 'product-card')
       .nth(before * 5)
       .waitFor();

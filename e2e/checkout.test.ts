@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { DEMO_USERS, type AppPage } from './harness';
 import { pullDown } from './gestures';
 import { journeys } from './journeys';
+import { until } from './settle';
 
 const { app, open } = journeys();
 
@@ -19,14 +20,6 @@ const byTestId = (page: AppPage, id: string) => visible(page.getByTestId(id));
 
 function requestsTo(method: string, path: string) {
   return app.requests.filter((r) => r.method === method && r.path === path);
-}
-
-async function waitUntil(check: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 /** Adds the first `count` products of the home tab to the cart, as a shopper would. */
@@ -141,7 +134,7 @@ describe('checkout', () => {
     await choice(page, /^Home/).waitFor();
     const before = requestsTo('POST', '/api/orders').length;
     await button(page, 'تأكيد الطلب').click();
-    await waitUntil(() => page.alerts.length > 0, 'the alert');
+    await until(() => page.alerts.length > 0, 'the alert');
     assert.deepEqual(page.alerts, ['🛒 السلة فارغة، أضف منتجات أولاً']);
     assert.equal(requestsTo('POST', '/api/orders').length, before);
   });
@@ -151,13 +144,13 @@ describe('checkout', () => {
     await fillCart(page, 1);
     await openCheckout(page);
     await button(page, 'إضافة عنوان جديد').waitFor();
-    await waitUntil(
+    await until(
       () => requestsTo('GET', '/api/addresses').some((r) => r.status !== undefined),
       'the address reload',
     );
     const before = requestsTo('POST', '/api/orders').length;
     await button(page, 'تأكيد الطلب').click();
-    await waitUntil(() => page.alerts.length > 0, 'the alert');
+    await until(() => page.alerts.length > 0, 'the alert');
     assert.deepEqual(page.alerts, ['📍 الرجاء اختيار عنوان الشحن']);
     assert.equal(requestsTo('POST', '/api/orders').length, before);
     assert.equal((await storedCart(page)).state.items.length, 1, 'the cart is kept');
@@ -259,7 +252,7 @@ describe('orders that fail or answer late', () => {
       await route.continue();
     });
     await button(page, 'تأكيد الطلب').click();
-    await waitUntil(() => arrived, 'the order request');
+    await until(() => arrived, 'the order request');
 
     await page.goBack();
     await visibleText(page, 'سلة التسوق').waitFor();

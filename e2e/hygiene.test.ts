@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { type AppPage, type PageOptions, type RecordedRequest } from './harness';
 import { journeys } from './journeys';
-import { settle } from './settle';
+import { settle, until } from './settle';
 
 let categoryNames: string[];
 const { app, keep } = journeys({
@@ -31,14 +31,6 @@ function recorder() {
     to: (method: string, path: string) =>
       since().filter((r) => r.method === method && r.path === `/api${path}`),
   };
-}
-
-async function waitUntil(check: () => boolean, what: string, timeout = 5000) {
-  const end = Date.now() + timeout;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((wake) => setTimeout(wake, 50));
-  }
 }
 
 const describeRequest = (r: RecordedRequest) =>
@@ -188,7 +180,7 @@ describe('one GET /user per trigger', () => {
     const { page } = await coldStart({ signedInAs: 'demo' });
     const log = recorder();
     await backgroundAndReturn(page);
-    await waitUntil(() => log.to('GET', '/user').length > 0, 'the check on return');
+    await until(() => log.to('GET', '/user').length > 0, 'the check on return');
     await settle(app, page);
     assert.deepEqual(log.api().map(describeRequest), ['GET /api/user']);
   });
@@ -199,7 +191,7 @@ describe('one GET /user per trigger', () => {
     await page.waitForTimeout(1000);
     const log = recorder();
     await page.context().setOffline(false);
-    await waitUntil(() => log.to('GET', '/user').length > 0, 'the check on reconnection');
+    await until(() => log.to('GET', '/user').length > 0, 'the check on reconnection');
     await settle(app, page, 1500);
     assert.equal(log.to('GET', '/user').length, 1);
   });

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { ORIGIN, WEB_DIR } from './harness';
 import { journeys } from './journeys';
+import { until } from './settle';
 
 const { open } = journeys();
 
@@ -48,17 +49,6 @@ const workerStates = (page: Page) =>
       changed: document.documentElement.dataset.workerChanged === 'yes',
     };
   });
-
-/** Asks `read` again until `done` holds of its answer (10 s at most). */
-async function until<T>(page: Page, read: () => Promise<T>, done: (value: T) => boolean) {
-  const end = Date.now() + 10_000;
-  let value = await read();
-  while (!done(value)) {
-    if (Date.now() > end) throw new Error(`still ${JSON.stringify(value)}`);
-    await page.waitForTimeout(200);
-    value = await read();
-  }
-}
 
 /** Every address held in the page's caches, by cache name. */
 const cachedUrls = (page: Page) =>
@@ -128,9 +118,8 @@ describe('the installable web shop', () => {
     try {
       await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.update()));
       await until(
-        page,
-        () => workerStates(page),
-        (s) => s.waiting === 'installed',
+        async () => (await workerStates(page)).waiting === 'installed',
+        'the new worker installed',
       );
       // Time enough for a worker that skipped waiting to have taken the page.
       await page.waitForTimeout(1500);
@@ -150,11 +139,7 @@ describe('the installable web shop', () => {
       await next.waitForTimeout(1000);
       await next.goto(startUrl);
       await homeTab(next);
-      await until(
-        next,
-        () => workerStates(next),
-        (s) => s.waiting === null,
-      );
+      await until(async () => (await workerStates(next)).waiting === null, 'no worker waiting');
       assert.equal(
         await next.evaluate(() => navigator.serviceWorker.controller?.state),
         'activated',

@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import { type AppPage, type PageOptions } from './harness';
 import { dragDown } from './gestures';
 import { journeys } from './journeys';
+import { until } from './settle';
 
 const TITLE = 'الإشعارات';
 // The demo user has 30 notifications; the backend pages them by ten.
@@ -28,13 +29,6 @@ const requestsTo = (method: string, path: string) =>
   app.requests.slice(firstRequest).filter((r) => r.method === method && r.path === path);
 const pagesAsked = () =>
   requestsTo('GET', '/api/notifications').map((r) => Number(r.query.page ?? 1));
-
-async function until(condition: () => boolean, what: string) {
-  for (let waited = 0; !condition(); waited += 50) {
-    if (waited > 10_000) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function waitForRows(page: AppPage, atLeast: number) {
   await page.waitForFunction(

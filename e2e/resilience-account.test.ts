@@ -13,13 +13,12 @@ import {
   noToast,
   SETTLE_MS,
   shopper,
-  sleep,
   text,
-  until,
   visible,
   resilienceMatrix,
   type Shopper,
 } from './resilience';
+import { sleep, until } from './settle';
 
 const { app, run } = resilienceMatrix('account');
 
@@ -40,7 +39,6 @@ function addressRows(page: AppPage) {
 run([
   {
     request: 'GET /addresses',
-    way: 'api',
     target: { method: 'GET', path: '/api/addresses' },
     shape: { address: 'x' },
     async run(cell) {
@@ -70,7 +68,6 @@ run([
   },
   {
     request: 'POST /addresses',
-    way: 'api',
     target: { method: 'POST', path: '/api/addresses' },
     shape: { data: 'x' },
     async run(cell) {
@@ -113,7 +110,6 @@ run([
   },
   {
     request: 'PUT /addresses/{id}',
-    way: 'api',
     target: { method: 'PUT', path: /^\/api\/addresses\/\d+$/ },
     shape: [],
     async run(cell) {
@@ -155,7 +151,6 @@ run([
   },
   {
     request: 'DELETE /addresses/{id}',
-    way: 'api',
     target: { method: 'DELETE', path: /^\/api\/addresses\/\d+$/ },
     shape: [],
     async run(cell) {
@@ -185,7 +180,6 @@ run([
   },
   {
     request: 'POST /updateprofile',
-    way: 'api',
     target: { method: 'POST', path: '/api/updateprofile' },
     shape: { data: 'x' },
     async run(cell) {
@@ -207,7 +201,6 @@ run([
   },
   {
     request: 'POST /updatepassword',
-    way: 'api',
     target: { method: 'POST', path: '/api/updatepassword' },
     shape: [],
     async run(cell) {

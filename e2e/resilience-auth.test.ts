@@ -12,13 +12,12 @@ import {
   PASSWORD,
   pathOf,
   shopper,
-  sleep,
   text,
-  until,
   visible,
   resilienceMatrix,
   type Shopper,
 } from './resilience';
+import { sleep, until } from './settle';
 
 const { app, run } = resilienceMatrix('auth');
 
@@ -71,8 +70,6 @@ async function signInOnScreen(page: AppPage, user: Shopper) {
 run([
   {
     request: 'GET /user',
-    // A direct call, bounded like the client so a backend that never answers cannot hold the tabs.
-    way: 'bounded',
     target: { method: 'GET', path: '/api/user' },
     shape: { data: 'x' },
     async run(cell) {
@@ -112,7 +109,6 @@ run([
   },
   {
     request: 'POST /login (sign-in)',
-    way: 'direct',
     target: { method: 'POST', path: '/api/login' },
     shape: { data: 'x' },
     async run(cell) {
@@ -144,7 +140,6 @@ run([
   },
   {
     request: 'POST /login (code resend)',
-    way: 'direct',
     target: { method: 'POST', path: '/api/login' },
     shape: { data: 'x' },
     async run(cell) {
@@ -189,7 +184,6 @@ run([
   },
   {
     request: 'POST /login/verify',
-    way: 'direct',
     target: { method: 'POST', path: '/api/login/verify' },
     shape: { data: 'x' },
     async run(cell) {
@@ -224,7 +218,6 @@ run([
   },
   {
     request: 'POST /auth/register',
-    way: 'api',
     target: { method: 'POST', path: '/api/auth/register' },
     shape: { data: 'x' },
     async run(cell) {

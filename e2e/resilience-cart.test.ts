@@ -12,12 +12,15 @@ import {
   pathOf,
   shopper,
   text,
-  until,
   resilienceMatrix,
   type Shopper,
 } from './resilience';
+import { until } from './settle';
 
 const { app, fixture, run } = resilienceMatrix('cart');
+
+// The order may take the backend longer than other calls.
+const ORDER_LIMIT_MS = 30_000;
 
 const orderCount = (user: Shopper) =>
   count('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', user.id);
@@ -25,7 +28,6 @@ const orderCount = (user: Shopper) =>
 run([
   {
     request: 'GET /examination-codes',
-    way: 'direct',
     target: { method: 'GET', path: '/api/examination-codes' },
     shape: { discountcodes: 'x' },
     async run(cell) {
@@ -59,7 +61,7 @@ run([
   },
   {
     request: 'POST /orders',
-    way: 'direct',
+    limitMs: ORDER_LIMIT_MS,
     target: { method: 'POST', path: '/api/orders' },
     shape: { data: 'x' },
     async run(cell) {

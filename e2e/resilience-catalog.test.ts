@@ -10,10 +10,10 @@ import {
   keepsDevice,
   noToast,
   text,
-  until,
   resilienceMatrix,
   type Target,
 } from './resilience';
+import { until } from './settle';
 
 const { app, fixture, run } = resilienceMatrix('catalog');
 
@@ -32,7 +32,6 @@ async function homeSettled(page: AppPage) {
 run([
   {
     request: 'GET /categories',
-    way: 'direct',
     target: { method: 'GET', path: '/api/categories' },
     shape: { categories: { data: 'x' } },
     async run(cell) {
@@ -63,7 +62,6 @@ run([
   },
   {
     request: 'GET /products (home rows)',
-    way: 'direct',
     target: productsTarget({ per_page: '20' }),
     shape: { products: { data: 'x' } },
     async run(cell) {
@@ -102,7 +100,6 @@ run([
   },
   {
     request: 'GET /products (list)',
-    way: 'direct',
     target: productsTarget({ per_page: '5' }),
     shape: { products: { data: 'x' } },
     async run(cell) {
@@ -134,7 +131,6 @@ run([
   },
   {
     request: 'GET /products (similar)',
-    way: 'direct',
     target: productsTarget({ per_page: '20' }),
     shape: { products: { data: 'x' } },
     async run(cell) {
@@ -167,7 +163,6 @@ run([
   },
   {
     request: 'GET /sliders',
-    way: 'direct',
     target: { method: 'GET', path: '/api/sliders', query: { page: '1' } },
     shape: { sliders: { data: 'x' } },
     async run(cell) {

@@ -4,23 +4,14 @@ import assert from 'node:assert/strict';
 
 import type { Request } from 'playwright-core';
 
-import {
-  byTestId,
-  count,
-  noToast,
-  shopper,
-  text,
-  until,
-  visible,
-  resilienceMatrix,
-} from './resilience';
+import { byTestId, count, noToast, shopper, text, visible, resilienceMatrix } from './resilience';
+import { until } from './settle';
 
 const { app, run } = resilienceMatrix('notifications');
 
 run([
   {
     request: 'GET /notifications',
-    way: 'api',
     target: { method: 'GET', path: '/api/notifications' },
     shape: { notifications: { data: 'x' } },
     async run(cell) {
@@ -43,7 +34,6 @@ run([
   },
   {
     request: 'PUT /notifications/read_at',
-    way: 'api',
     target: { method: 'PUT', path: '/api/notifications/read_at' },
     shape: [],
     async run(cell) {

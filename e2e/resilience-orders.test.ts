@@ -12,11 +12,10 @@ import {
   keepsDevice,
   noToast,
   pathOf,
-  sleep,
   text,
-  until,
   resilienceMatrix,
 } from './resilience';
+import { sleep, until } from './settle';
 
 const { app, run } = resilienceMatrix('orders');
 
@@ -51,7 +50,6 @@ async function pullList(page: AppPage, title: Locator) {
 run([
   {
     request: 'GET /orders',
-    way: 'web',
     target: { method: 'GET', path: '/api/orders' },
     shape: { orders: { data: 'x' } },
     async run(cell) {
@@ -65,8 +63,8 @@ run([
       await cell.inject(page);
       await pullList(page, title);
       await cell.answered();
-      if (cell.fault === 'cut' || cell.fault === 'html500') {
-        // No connection or a body that is not JSON: the rows stay as they were.
+      if (cell.unanswered || cell.fault === 'html500') {
+        // No answer or a body that is not JSON: the rows stay as they were.
         assert.equal(await settledCount(rows), shown, 'the rows stay');
       } else if (cell.late) {
         assert.ok((await settledCount(rows)) >= 10, 'page 1 replaces the list');
@@ -85,7 +83,6 @@ run([
   },
   {
     request: 'GET /orders/{id}',
-    way: 'direct',
     target: { method: 'GET', path: /^\/api\/orders\/\d+$/ },
     shape: { order: 'x' },
     async run(cell) {

@@ -1,7 +1,8 @@
-// The resilience matrix: every kind of request a screen sends, under five faults: the connection
-// cut, a 500 with an HTML page, an answer held past 20 s, JSON of the wrong shape and a 401. Each
-// cell checks what the screen shows, what stays on the device, that no order goes out twice, and
-// that the action works again once the fault is lifted. Each `resilience-*.test.ts` file holds the
+// The resilience matrix: every kind of request a screen sends, under six faults: the connection
+// cut, a 500 with an HTML page, an answer held past 20 s, no answer at all, JSON of the wrong
+// shape and a 401. Each cell checks what the screen shows, what stays on the device, that no order
+// goes out twice, that every request ends within its time limit, and that the action works again
+// once the fault is lifted. Each `resilience-*.test.ts` file holds the
 // rows of one area and prints its part of the matrix with its count at the end.
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
@@ -10,20 +11,25 @@ import type { Locator, Request, Route } from 'playwright-core';
 
 import { API_URL, type App, type AppPage } from './harness';
 import { journeys } from './journeys';
+import { sleep, until } from './settle';
 
-const FAULTS = ['cut', 'html500', 'slow', 'shape', 'unauthorized'] as const;
+const FAULTS = ['cut', 'html500', 'slow', 'none', 'shape', 'unauthorized'] as const;
 type Fault = (typeof FAULTS)[number];
 const FAULT_NAMES: Record<Fault, string> = {
   cut: 'cut',
   html500: '500 html',
   slow: 'held 21 s',
+  none: 'no answer',
   shape: 'bad shape',
   unauthorized: '401',
 };
 
-/** Past the client's 15 s time-out and past the 20 s that count as no answer. */
+/** Past the client's 15 s limit and past the 20 s that count as no answer. */
 export const HOLD_MS = 21_000;
-const CLIENT_TIMEOUT_MS = 15_000;
+/** The client's limit of a call that names none. */
+const CLIENT_LIMIT_MS = 15_000;
+/** How late after its limit a request may still be given up on. */
+const LIMIT_SLACK_MS = 3000;
 const HTML_500 = '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>';
 const UNAUTHENTICATED = JSON.stringify({ message: 'Unauthenticated.' });
 /** Time for a screen to draw what a settled request changed. */
@@ -35,18 +41,12 @@ const HARNESS_HEADER = 'x-e2e-harness';
 
 export const PASSWORD = 'secret-123';
 
-/**
- * How the app sends a request: `api` has a time-out of its own; `bounded` is a direct call that
- * the app gives up on after the same time; `direct` and `web` wait for as long as it takes.
- */
-type Way = 'direct' | 'bounded' | 'api' | 'web';
-
-const timesOut = (way: Way) => way === 'api' || way === 'bounded';
 export type Target = { method: string; path: string | RegExp; query?: Record<string, string> };
 
 export type Row = {
   request: string;
-  way: Way;
+  /** The time limit the app gives this request, when it is not the client's 15 s. */
+  limitMs?: number;
   target: Target;
   /** Put in place of the backend's answer (the backend still did the work). */
   shape: unknown;
@@ -70,20 +70,6 @@ export type Fixture = {
 // Set by `resilienceMatrix`; read once the file's `before` has run.
 let app: App;
 const fixture = {} as Fixture;
-
-export const sleep = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
-
-export async function until(
-  check: () => boolean | Promise<boolean>,
-  what: string,
-  timeout = 10_000,
-) {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await sleep(100);
-  }
-}
 
 // ---- the backend, as the journeys' arrangement reaches it
 
@@ -277,11 +263,22 @@ class Injection {
         await sleep(HOLD_MS);
         // A client that gave up has cancelled the request; continuing it then fails.
         return route.continue();
+      case 'none':
+        // Nothing is ever answered: the request stays open until the client gives up on it.
+        await until(
+          () => this.gaveUp(route.request()),
+          'the client to give up on a request without answer',
+          120_000,
+        );
     }
   }
 
+  private gaveUp(request: Request): boolean {
+    return this.held.some((h) => h.request === request && h.failedAfter !== undefined);
+  }
+
   /** Waits until `n` matching requests have had their faulty answer, then lets the screen draw. */
-  async answeredAll(n = 1, timeout = 30_000) {
+  async answeredAll(n = 1, timeout = 45_000) {
     await until(() => this.answered >= n, `${n} faulty answer(s)`, timeout);
     await sleep(SETTLE_MS);
   }
@@ -304,9 +301,19 @@ class Cell {
     readonly fault: Fault,
   ) {}
 
-  /** The answer comes, only late: a call without a time-out of its own waits for it. */
+  /** The request's time limit. */
+  get limitMs() {
+    return this.row.limitMs ?? CLIENT_LIMIT_MS;
+  }
+
+  /** The answer comes, only late: a call whose limit is longer than the hold waits for it. */
   get late() {
-    return this.fault === 'slow' && !timesOut(this.row.way);
+    return this.fault === 'slow' && this.limitMs > HOLD_MS;
+  }
+
+  /** No answer reached the screen: the connection cut, or the client gave up at its limit. */
+  get unanswered() {
+    return this.fault === 'cut' || this.fault === 'none' || (this.fault === 'slow' && !this.late);
   }
 
   /** A fault under which the screen takes the answer as a success (its body is not read). */
@@ -379,20 +386,23 @@ class Cell {
     }
     assert.deepEqual(this.injection?.broken ?? [], [], 'every faulty answer was given');
     const held = this.injection?.held ?? [];
-    if (this.fault !== 'slow') return;
+    if (this.fault !== 'slow' && this.fault !== 'none') return;
     assert.ok(held.length > 0, 'the request was sent');
-    if (timesOut(this.row.way)) {
-      for (const entry of held) {
-        assert.ok(entry.failedAfter !== undefined, 'the client gave up on the held request');
-        assert.ok(
-          entry.failedAfter >= CLIENT_TIMEOUT_MS - 1000 && entry.failedAfter < HOLD_MS - 500,
-          `the client's time-out fired after ${entry.failedAfter} ms`,
-        );
-      }
-    } else {
+    if (this.late) {
       assert.ok(
         held.every((entry) => entry.failedAfter === undefined),
-        'a call without a time-out waits for the late answer',
+        'a call with a longer limit waits for the late answer',
+      );
+      return;
+    }
+    // A held answer must not arrive first; no answer at all leaves only the limit.
+    const latest = this.limitMs + LIMIT_SLACK_MS;
+    const bound = this.fault === 'slow' ? Math.min(latest, HOLD_MS - 500) : latest;
+    for (const entry of held) {
+      assert.ok(entry.failedAfter !== undefined, 'the client gave up on the held request');
+      assert.ok(
+        entry.failedAfter >= this.limitMs - 1000 && entry.failedAfter < bound,
+        `the client's time limit fired after ${entry.failedAfter} ms`,
       );
     }
   }

@@ -1,5 +1,20 @@
 import type { App, AppPage, RecordedRequest } from './harness';
 
+export const sleep = (ms: number) => new Promise((wake) => setTimeout(wake, ms));
+
+/** Asks `check` every 50 ms until it holds; fails naming `what` after `timeout` ms. */
+export async function until(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await sleep(50);
+  }
+}
+
 // A request the page gives up on (it navigated away) is never answered; after this long an
 // unanswered request no longer holds the wait.
 const GIVEN_UP_MS = 5000;
@@ -33,7 +48,7 @@ export async function settle(app: App, page: AppPage, quietMs = 500): Promise<vo
       const waiting = pending.map((r) => `${r.method} ${r.path}`).join(', ');
       throw new Error(`the API did not go quiet: ${waiting || 'requests kept coming'}`);
     }
-    await new Promise((wake) => setTimeout(wake, 50));
+    await sleep(50);
   }
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

@@ -111,6 +111,10 @@
 
   const answers = {};
   window.zerintaPageAnswers = answers;
+  // The app's limit for any answer: past it the request ends, and the app fails it as a time-out.
+  const LIMIT_MS = 15000;
+  const bounded = () =>
+    typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(LIMIT_MS) : undefined;
 
   // The body of an ok answer; rejects otherwise. Kept under the address in one spelling.
   function ask(path, query) {
@@ -121,10 +125,12 @@
     );
     for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
     url.searchParams.sort();
-    const answer = fetch(url, { headers: { Accept: 'application/json' } }).then((response) => {
-      if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
-      return response.json();
-    });
+    const answer = fetch(url, { headers: { Accept: 'application/json' }, signal: bounded() }).then(
+      (response) => {
+        if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+        return response.json();
+      },
+    );
     answers[`${url.origin}${url.pathname}?${url.searchParams}`] = answer;
     return answer;
   }

@@ -37,7 +37,7 @@ export const SHOP_URL = API_URL.replace(/\/api$/, '');
 export const SUPPORT_WHATSAPP = process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP ?? '+970590000000';
 
 /** The shop's own page under the backend's origin, for a page setting left empty. */
-const shopPage = (path: string) => `${API_URL.replace(/\/api$/, '')}${path}`;
+const shopPage = (path: string) => `${SHOP_URL}${path}`;
 
 /**
  * Where a shopper asks for the account's deletion when the shop's backend has no deletion

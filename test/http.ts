@@ -1,42 +1,42 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { ApiError, type Answer } from '@/session/api';
 
-/** A successful axios answer whose body axios has already parsed (or left as text). */
-export const answer = <T>(data: T, status = 200) =>
-  ({
-    status,
-    statusText: 'OK',
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-    data,
-  }) as AxiosResponse<T>;
+/** A successful answer as the client hands it over: the status and the parsed body. */
+export const answer = <T>(data: T, status = 200): Answer<T> => ({ status, data });
 
 /**
- * A failure as axios raises it: with a response (status and body), or without one (no
- * connection). As axios does, a 4xx carries ERR_BAD_REQUEST and a 5xx ERR_BAD_RESPONSE.
+ * A failure as the client raises it: with an answer (status and body), or without one (no
+ * connection). A 4xx carries ERR_BAD_REQUEST and a 5xx ERR_BAD_RESPONSE.
  */
-export function failure(status?: number, data?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  if (status === undefined) return new AxiosError('Network Error', 'ERR_NETWORK', config);
-  const response = { status, statusText: '', headers: {}, config, data } as AxiosResponse;
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-    config,
-    undefined,
-    response,
-  );
-}
-
-/** What the plain web request resolves to when its body reads as `body`. */
-export function webAnswer(body: unknown, status = 200): Response {
-  return {
-    ok: status >= 200 && status < 300,
+export function failure(status?: number, data?: unknown): ApiError {
+  if (status === undefined) {
+    return new ApiError({
+      kind: 'offline',
+      code: 'ERR_NETWORK',
+      message: 'Network request failed',
+    });
+  }
+  const message =
+    typeof data === 'object' && data !== null && 'message' in data
+      ? (data as { message: unknown }).message
+      : undefined;
+  return new ApiError({
+    kind: 'status',
     status,
-    json: async () => body,
-  } as Response;
+    body: data,
+    code: status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE',
+    message:
+      message !== undefined && message !== null
+        ? String(message)
+        : `Request failed with status code ${status}`,
+  });
 }
 
-/** The plain web request's answer for a body sent as text: `json()` parses it, as the platform does. */
+/** What `fetch` resolves to when the body is `body` as JSON (nothing at all reads as null). */
+export function webAnswer(body: unknown, status = 200): Response {
+  return webText(JSON.stringify(body) ?? 'null', status);
+}
+
+/** What `fetch` resolves to for a body sent as text. */
 export function webText(text: string, status = 200): Response {
   return {
     ok: status >= 200 && status < 300,

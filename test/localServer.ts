@@ -78,3 +78,35 @@ export async function refusedUrl(): Promise<string> {
   await server.close();
   return server.url;
 }
+
+/**
+ * `fetch` over node:http to the server at `origin`, whatever host the app addressed: Jest's
+ * runtime holds a stand-in for the platform's fetch. It fails with a TypeError when no answer
+ * arrives, as fetch does, and gives up when the signal aborts.
+ */
+export function localFetch(origin: string) {
+  return (input: RequestInfo | URL, init: RequestInit = {}): Promise<Response> => {
+    const asked = new URL(String(input));
+    const url = new URL(`${asked.pathname}${asked.search}`, origin);
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        url,
+        { method: init.method ?? 'GET', headers: init.headers as Record<string, string> },
+        (response) => {
+          let text = '';
+          response.setEncoding('utf8');
+          response.on('data', (chunk: string) => {
+            text += chunk;
+          });
+          response.on('end', () =>
+            resolve({ status: response.statusCode ?? 0, text: async () => text } as Response),
+          );
+        },
+      );
+      request.on('error', (error) => reject(new TypeError(error.message)));
+      init.signal?.addEventListener('abort', () => request.destroy());
+      if (typeof init.body === 'string') request.write(init.body);
+      request.end();
+    });
+  };
+}

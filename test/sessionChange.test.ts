@@ -3,9 +3,9 @@ import { checkPromoCode } from '@/cart/requests';
 import { fetchNotificationPage, markNotificationsRead } from '@/notifications/requests';
 import { fetchOrder, fetchOrdersPage } from '@/orders/requests';
 import { sendNewAddress, changePassword, updateProfileName } from '@/account/requests';
-import { api, http } from '@/session/api';
+import { api } from '@/session/api';
 import { signOut, startSession } from '@/session/session';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 
 import { answer, deferred, webAnswer } from './http';
 import { fakeSecureStore } from './platform';
@@ -17,49 +17,49 @@ type Pending = ReturnType<typeof deferred<unknown>>;
 const calls: [string, (pending: Pending) => void, () => Promise<unknown>, () => unknown][] = [
   [
     'the order history',
-    (p) => jest.spyOn(global, 'fetch').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(global, 'fetch').mockReturnValueOnce(p.promise as never),
     () => fetchOrdersPage(1),
     () => webAnswer({ orders: { data: [order(1)] } }),
   ],
   [
     'one order',
-    (p) => jest.spyOn(http, 'get').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(api, 'get').mockReturnValueOnce(p.promise as never),
     () => fetchOrder('1'),
     () => answer({ order: order(1) }),
   ],
   [
     'the notifications',
-    (p) => jest.spyOn(api, 'get').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(api, 'get').mockReturnValueOnce(p.promise as never),
     () => fetchNotificationPage(1),
     () => answer({ data: [] }),
   ],
   [
     'marking read',
-    (p) => jest.spyOn(api, 'put').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(api, 'put').mockReturnValueOnce(p.promise as never),
     markNotificationsRead,
     () => answer({}),
   ],
   [
     'the promo check',
-    (p) => jest.spyOn(http, 'get').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(api, 'get').mockReturnValueOnce(p.promise as never),
     () => checkPromoCode('X'),
     () => answer({ discountcodes: { Percentage: 5, id: 1 } }),
   ],
   [
     'a new address',
-    (p) => jest.spyOn(api, 'post').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(api, 'post').mockReturnValueOnce(p.promise as never),
     () => sendNewAddress({ name: 'Home', city: 'جنين', address: 'شارع' }),
     () => answer({}),
   ],
   [
     'the profile name',
-    (p) => jest.spyOn(api, 'post').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(api, 'post').mockReturnValueOnce(p.promise as never),
     () => updateProfileName('ليلى'),
     () => answer({ user: { name: 'ليلى' } }),
   ],
   [
     'the password',
-    (p) => jest.spyOn(api, 'post').mockReturnValue(p.promise as never),
+    (p) => jest.spyOn(api, 'post').mockReturnValueOnce(p.promise as never),
     () => changePassword({ old_password: 'a', new_password: 'b', confirm_password: 'b' }),
     () => answer({}),
   ],

@@ -1,1 +1,1 @@
-export { OrderDetailsScreen as default } from '@/cart/OrderDetailsScreen';
+export { CheckoutScreen as default } from '@/cart/CheckoutScreen';

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answer } from '../../test/http';
+import { answer, failure } from '../../test/http';
 import { fakeLocation, fakeSecureStore } from '../../test/platform';
-import { api, type ApiError } from '@/session/api';
+import { api, type Answer } from '@/session/api';
 import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
@@ -16,9 +16,9 @@ jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 const HOME: Address = { id: 1, name: 'Home', city: 'رام الله', address: 'الإرسال', isMain: true };
 const WORK: Address = { id: 2, name: 'Work', city: 'نابلس', address: 'رفيديا', isMain: false };
-const refusal: ApiError = { message: 'x', status: 500, isNetworkError: false };
+const refusal = failure(500, { message: 'x' });
 
-type Deferred = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
+type Deferred = { resolve: (value: Answer) => void; reject: (error: unknown) => void };
 
 let get: jest.SpyInstance;
 

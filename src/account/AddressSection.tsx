@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { debugLog } from '@/lib/debugLog';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 import { addressIcon, addressLine } from '@/session/address';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 import type { Address, User } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
@@ -120,7 +120,7 @@ describe('navigation', () => {
 describe('refresh', () => {
   it('loads the user with the stored token and turns to the signed-in view', async () => {
     fakeSecureStore.data.set('auth_token', 'tok');
-    jest.spyOn(http, 'get').mockResolvedValue(answer(SARA));
+    jest.spyOn(api, 'get').mockResolvedValue(answer(SARA));
     renderProfile();
     fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
     expect(await screen.findByText('سارة')).toBeTruthy();
@@ -128,8 +128,8 @@ describe('refresh', () => {
 
   it.each([
     ['no token', () => undefined],
-    ['a server failure', () => jest.spyOn(http, 'get').mockRejectedValue(failure(500))],
-    ['no connection', () => jest.spyOn(http, 'get').mockRejectedValue(failure())],
+    ['a server failure', () => jest.spyOn(api, 'get').mockRejectedValue(failure(500))],
+    ['no connection', () => jest.spyOn(api, 'get').mockRejectedValue(failure())],
   ])('keeps the signed-out view after %s', async (_case, arrange) => {
     if (arrange() !== undefined) fakeSecureStore.data.set('auth_token', 'tok');
     renderProfile();
@@ -144,7 +144,7 @@ describe('sign-out', () => {
     useAddressStore.setState({ addresses: [HOME], mainAddressId: 1 });
     fakeSecureStore.data.set('auth_token', 'tok');
     fakeSecureStore.data.set('auth_user', JSON.stringify(SARA));
-    jest.spyOn(http, 'post').mockResolvedValue(answer({}));
+    jest.spyOn(api, 'post').mockResolvedValue(answer({}));
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -161,7 +161,7 @@ describe('sign-out', () => {
 
   it('asks the backend to end the session before the token goes', async () => {
     let storedWhileSent: string | undefined;
-    const post = jest.mocked(http.post).mockImplementation(async () => {
+    const post = jest.mocked(api.post).mockImplementation(async () => {
       storedWhileSent = fakeSecureStore.data.get('auth_token');
       return answer({});
     });
@@ -170,7 +170,7 @@ describe('sign-out', () => {
     await waitFor(() => expect(getPathname()).toBe('/login'));
     expect(storedWhileSent).toBe('tok');
     expect(post).toHaveBeenCalledWith(
-      expect.stringMatching(/\/logout$/),
+      '/logout',
       undefined,
       expect.objectContaining({ headers: { Authorization: 'Bearer tok' } }),
     );

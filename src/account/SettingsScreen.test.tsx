@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { doubleTap } from '../../test/doubleTap';
-import { answer } from '../../test/http';
+import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
-import { api, type ApiError } from '@/session/api';
+import { api } from '@/session/api';
 import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
@@ -22,11 +22,7 @@ async function renderSettings() {
   return result;
 }
 const SARA = { id: 7, name: 'سارة', phone_number: '970599123456' };
-const refusal: ApiError = {
-  message: 'كلمة المرور الحالية غير صحيحة',
-  status: 422,
-  isNetworkError: false,
-};
+const refusal = failure(422, { message: 'كلمة المرور الحالية غير صحيحة' });
 
 let post: jest.SpyInstance;
 

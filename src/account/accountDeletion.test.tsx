@@ -7,7 +7,7 @@ import { favorite, product } from '../../test/samples';
 import { useCartStore } from '@/cart/useCartStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
 import { ACCOUNT_DELETION_URL, PRIVACY_POLICY_URL } from '@/config';
-import { api, type ApiError } from '@/session/api';
+import { ApiError, api } from '@/session/api';
 import type { User } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
@@ -20,11 +20,10 @@ jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 
 const SARA: User = { id: 7, name: 'سارة', phone_number: '970599123456' };
 const LINE = { id: 3, name: 'منتج 3', price: 30, quantity: 2, image: 'https://shop.test/p3.png' };
-const refusal = (status?: number): ApiError => ({
-  message: 'refused',
-  isNetworkError: status === undefined,
-  ...(status === undefined ? {} : { status }),
-});
+const refusal = (status?: number): ApiError =>
+  status === undefined
+    ? new ApiError({ kind: 'offline', message: 'refused', code: 'ERR_NETWORK' })
+    : new ApiError({ kind: 'status', message: 'refused', code: 'ERR_BAD_RESPONSE', status });
 
 function renderProfile() {
   return renderRouter(

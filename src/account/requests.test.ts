@@ -1,32 +1,21 @@
-/** @jest-environment node */
-import { reply, startLocalServer, type LocalServer } from '../../test/localServer';
-import { api } from '@/session/api';
-
 import { sendProfileName } from './requests';
 
-let server: LocalServer;
-const { baseURL } = api.defaults;
-
-beforeAll(async () => {
-  server = await startLocalServer();
-  api.defaults.baseURL = `${server.url}/api`;
-});
-
-afterAll(async () => {
-  api.defaults.baseURL = baseURL;
-  await server.close();
-});
-
-it('sends the name as a multipart form whose content type carries the boundary', async () => {
-  server.handle((_request, response) => reply(response, 200, '{"user":{"name":" ليلى "}}'));
+it('sends the name as a multipart form and leaves its content type to the platform', async () => {
+  const fetchMock = jest
+    .spyOn(global, 'fetch')
+    .mockResolvedValue({ status: 200, text: async () => '{"user":{"name":" ليلى "}}' } as Response);
   await expect(sendProfileName(' ليلى ', { Authorization: 'Bearer tok' })).resolves.toEqual({
     user: { name: ' ليلى ' },
   });
-  const [request] = server.requests;
-  expect(request.method).toBe('POST');
-  expect(request.path).toBe('/api/updateprofile');
-  expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
-  expect(request.headers.authorization).toBe('Bearer tok');
-  expect(request.body).toContain('Content-Disposition: form-data; name="name"');
-  expect(request.body).toContain(' ليلى ');
+  const [address, init] = fetchMock.mock.calls[0];
+  expect(String(address)).toMatch(/\/api\/updateprofile$/);
+  expect(init?.method).toBe('POST');
+  // A content type written here would lack the boundary the platform puts in it.
+  expect(Object.keys(init?.headers ?? {}).map((name) => name.toLowerCase())).not.toContain(
+    'content-type',
+  );
+  expect(init?.headers).toMatchObject({ Authorization: 'Bearer tok' });
+  const form = init?.body as FormData;
+  expect(form).toBeInstanceOf(FormData);
+  expect(form.get('name')).toBe(' ليلى ');
 });

@@ -1,5 +1,6 @@
+import { sameId } from '@/lib/sameId';
 import { api, isApiError } from '@/session/api';
-import { forSession } from '@/session/signedIn';
+import { forSession } from '@/session/sessionGeneration';
 import { useAddressStore } from '@/session/useAddressStore';
 
 import type { Address } from '@/session/types';
@@ -11,16 +12,20 @@ import { mainChoice } from './addressCopy';
  * stored address of `addresses` (sent together, failures ignored), then reloads the list. Without
  * a token it does nothing. An address whose id is no number has nowhere to be sent and is left out.
  */
-export async function makeMainAddress(id: number, addresses: Address[]): Promise<void> {
+export async function makeMainAddress(
+  id: number,
+  addresses: Address[],
+  signal?: AbortSignal,
+): Promise<void> {
   const sent = await forSession(async ({ token, headers }) => {
     if (!token) return false;
     useAddressStore.getState().setMainAddress(id);
     const bodies = addresses.flatMap((record) => {
       const body = mainChoice(record, false);
-      return body ? [{ ...body, isMain: body.id === id }] : [];
+      return body ? [{ ...body, isMain: sameId(body.id, id) }] : [];
     });
     await Promise.allSettled(
-      bodies.map((body) => api.put(`/addresses/${body.id}`, body, { headers })),
+      bodies.map((body) => api.put(`/addresses/${body.id}`, body, { headers, signal })),
     );
     return true;
   });
@@ -33,26 +38,28 @@ export type NewAddress = { name: string; city: string; address: string };
  * Sends a new address; the first one of a user becomes the main address. Answers false when
  * there is no token and nothing was sent; a failed request rejects.
  */
-export const sendNewAddress = (address: NewAddress): Promise<boolean> =>
+export const sendNewAddress = (address: NewAddress, signal?: AbortSignal): Promise<boolean> =>
   forSession(async ({ token, headers }) => {
     if (!token) return false;
     const isMain = useAddressStore.getState().addresses.length === 0;
-    await api.post('/addresses', { ...address, isMain }, { headers });
+    await api.post('/addresses', { ...address, isMain }, { headers, signal });
     return true;
   });
 
 /**
  * POST /updateprofile as a multipart form. The client drops the bare "multipart/form-data"
- * type so that the HTTP layer writes it with the form's boundary.
+ * type so that the platform writes it with the form's boundary.
  */
 export async function sendProfileName(
   name: string,
   headers: Record<string, string>,
+  signal?: AbortSignal,
 ): Promise<unknown> {
   const form = new FormData();
   form.append('name', name);
-  const response = await api.post<unknown>('/updateprofile', form, {
+  const response = await api.post('/updateprofile', form, {
     headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+    signal,
   });
   return response.data;
 }
@@ -61,9 +68,9 @@ export async function sendProfileName(
 export type Sent = { sent: false } | { sent: true; body: unknown };
 
 /** The profile name of the signed-in user; nothing is sent without a token. */
-export const updateProfileName = (name: string): Promise<Sent> =>
+export const updateProfileName = (name: string, signal?: AbortSignal): Promise<Sent> =>
   forSession(async ({ token, headers }) =>
-    token ? { sent: true, body: await sendProfileName(name, headers) } : { sent: false },
+    token ? { sent: true, body: await sendProfileName(name, headers, signal) } : { sent: false },
   );
 
 export type PasswordChange = {
@@ -73,10 +80,10 @@ export type PasswordChange = {
 };
 
 /** POST /updatepassword; false when there is no token and nothing was sent. */
-export const changePassword = (change: PasswordChange): Promise<boolean> =>
+export const changePassword = (change: PasswordChange, signal?: AbortSignal): Promise<boolean> =>
   forSession(async ({ token, headers }) => {
     if (!token) return false;
-    await api.post('/updatepassword', change, { headers });
+    await api.post('/updatepassword', change, { headers, signal });
     return true;
   });
 
@@ -87,11 +94,11 @@ export type AccountDeletion = 'deleted' | 'no-route' | 'signed-out';
  * DELETE /user. A shop backend that has no such request (404 or 405) answers 'no-route', and
  * the shopper is sent to the shop's deletion page instead.
  */
-export const deleteAccount = (): Promise<AccountDeletion> =>
+export const deleteAccount = (signal?: AbortSignal): Promise<AccountDeletion> =>
   forSession(async ({ token, headers }) => {
     if (!token) return 'signed-out';
     try {
-      await api.delete('/user', { headers });
+      await api.delete('/user', { headers, signal });
       return 'deleted';
     } catch (error) {
       if (isApiError(error) && (error.status === 404 || error.status === 405)) return 'no-route';

@@ -6,7 +6,7 @@ import { useOneAtATime } from '@/lib/useOneAtATime';
 import { showAlert } from '@/platform/alert';
 import { externalLink } from '@/platform/externalLink';
 import { signOut } from '@/session/session';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 import { showToast } from '@/ui/toast';
 
 import { deleteAccount } from './requests';

@@ -4,7 +4,7 @@ import { debugLog } from '@/lib/debugLog';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 import { deviceLocation } from '@/platform/location';
 import type { Place } from '@/platform/location.types';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 import { useAddressStore } from '@/session/useAddressStore';
 import { showToast } from '@/ui/toast';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import { useOneAtATime } from '@/lib/useOneAtATime';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 import { showToast } from '@/ui/toast';
 
 import { changePassword } from './requests';

@@ -4,7 +4,7 @@ import { debugLog } from '@/lib/debugLog';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 import { isRecord } from '@/lib/read';
 import { userFromAnswer } from '@/session/readUser';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 import { useUserStore } from '@/session/useUserStore';
 import { showToast } from '@/ui/toast';
 

@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 import { doubleTap } from '../../test/doubleTap';
 import { answer, failure } from '../../test/http';
 import { fakeAlert, fakeExternalLink } from '../../test/platform';
-import { api, apiUrl, http } from '@/session/api';
+import { api } from '@/session/api';
 
 import { LoginScreen } from './LoginScreen';
 import { SignupScreen } from './SignupScreen';
@@ -37,7 +37,7 @@ const dialogShown = () => screen.queryByText('أدخل رمز التحقق') !==
 let post: jest.SpyInstance;
 
 beforeEach(() => {
-  post = jest.spyOn(http, 'post');
+  post = jest.spyOn(api, 'post');
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -75,10 +75,14 @@ describe('submitLogin', () => {
     fill('599123456', ' pass word ');
     submit();
     await waitFor(() => expect(dialogShown()).toBe(true));
-    expect(post).toHaveBeenCalledWith(apiUrl('/login'), {
-      phone_number: '970599123456',
-      password: ' pass word ',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/login',
+      {
+        phone_number: '970599123456',
+        password: ' pass word ',
+      },
+      expect.anything(),
+    );
     expect(screen.getByText('970599123456')).toBeTruthy();
   });
 
@@ -90,10 +94,14 @@ describe('submitLogin', () => {
       fill(typed, 'secret');
       submit();
       await waitFor(() =>
-        expect(post).toHaveBeenCalledWith(apiUrl('/login'), {
-          phone_number: '970599123456',
-          password: 'secret',
-        }),
+        expect(post).toHaveBeenCalledWith(
+          '/login',
+          {
+            phone_number: '970599123456',
+            password: 'secret',
+          },
+          expect.anything(),
+        ),
       );
     },
   );
@@ -108,8 +116,9 @@ describe('submitLogin', () => {
     submit();
     await waitFor(() =>
       expect(post).toHaveBeenCalledWith(
-        apiUrl('/login'),
+        '/login',
         expect.objectContaining({ phone_number: '970599123456' }),
+        expect.anything(),
       ),
     );
   });
@@ -128,8 +137,9 @@ describe('submitLogin', () => {
     submit();
     await waitFor(() =>
       expect(post).toHaveBeenCalledWith(
-        apiUrl('/login'),
+        '/login',
         expect.objectContaining({ phone_number: `${code}599000001` }),
+        expect.anything(),
       ),
     );
   });
@@ -229,7 +239,7 @@ describe('ways out', () => {
 
 describe('one press, one request', () => {
   it.each([
-    ['sign-in', '/login', http, 'تسجيل الدخول', () => fill('599123456', 'secret')],
+    ['sign-in', '/login', api, 'تسجيل الدخول', () => fill('599123456', 'secret')],
     [
       'registration',
       '/sign-up',

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { SUPPORT_WHATSAPP } from '@/config';
-import { directErrorMessage } from '@/session/api';
+import { serverMessage } from '@/session/api';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
@@ -33,7 +33,7 @@ export function LoginScreen() {
       },
       send: (phoneNumber) => sendLogin(phoneNumber, password),
       noBody: LOGIN_FAILED,
-      failureText: (failure) => directErrorMessage(failure) || LOGIN_FAILED,
+      failureText: (failure) => serverMessage(failure) || LOGIN_FAILED,
     });
 
   return (

@@ -13,7 +13,7 @@ import { doubleTap } from '../../test/doubleTap';
 import { answer, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
 import { horizontalInsets, insetsAround, viewAround } from '../../test/tree';
-import { apiUrl, http } from '@/session/api';
+import { api } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
 
 import { CODE_MAX_FONT_SCALE, OTPModal } from './OTPModal';
@@ -61,9 +61,9 @@ let get: jest.SpyInstance;
 beforeEach(() => {
   inputsRef.current = [];
   jest.useFakeTimers();
-  post = jest.spyOn(http, 'post');
+  post = jest.spyOn(api, 'post');
   get = jest
-    .spyOn(http, 'get')
+    .spyOn(api, 'get')
     .mockResolvedValue(answer({ id: 1, name: 'سارة', phone_number: PHONE }));
   useUserStore.setState({ user: {} });
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -185,14 +185,17 @@ describe('verifyOtp', () => {
     typeCode('123456');
     confirm();
     await waitFor(() => expect(getPathname()).toBe('/home'));
-    expect(post).toHaveBeenCalledWith(apiUrl('/login/verify'), {
-      phone_number: PHONE,
-      login_code: '123456',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/login/verify',
+      {
+        phone_number: PHONE,
+        login_code: '123456',
+      },
+      expect.anything(),
+    );
     expect(fakeSecureStore.data.get('auth_token')).toBe('token-abc');
-    expect(get).toHaveBeenCalledWith(apiUrl('/user'), {
+    expect(get).toHaveBeenCalledWith('/user', {
       headers: { Authorization: 'Bearer token-abc' },
-      signal: expect.any(AbortSignal),
     });
     await waitFor(() => expect(useUserStore.getState().user?.name).toBe('سارة'));
   });
@@ -206,10 +209,11 @@ describe('verifyOtp', () => {
     enter();
     confirm();
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith(expect.any(String), {
-        phone_number: PHONE,
-        login_code: '323631',
-      }),
+      expect(post).toHaveBeenCalledWith(
+        expect.any(String),
+        { phone_number: PHONE, login_code: '323631' },
+        expect.anything(),
+      ),
     );
   });
 
@@ -219,10 +223,11 @@ describe('verifyOtp', () => {
     typeCode('12a456');
     confirm();
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith(expect.any(String), {
-        phone_number: PHONE,
-        login_code: '12a456',
-      }),
+      expect(post).toHaveBeenCalledWith(
+        expect.any(String),
+        { phone_number: PHONE, login_code: '12a456' },
+        expect.anything(),
+      ),
     );
   });
 
@@ -303,7 +308,7 @@ describe('resendOtp', () => {
     const focused = watchFocus();
     fireEvent.press(screen.getByText('إعادة إرسال الرمز'));
     expect(await screen.findByText('إعادة الإرسال خلال 60s')).toBeTruthy();
-    expect(post).toHaveBeenCalledWith(apiUrl('/login'), { phone_number: PHONE });
+    expect(post).toHaveBeenCalledWith('/login', { phone_number: PHONE }, expect.anything());
     expect(boxValues()).toEqual(['', '', '', '', '', '']);
     expect(focused).toEqual([1]);
     expect(screen.queryByText('إعادة إرسال الرمز')).toBeNull();

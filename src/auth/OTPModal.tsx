@@ -5,9 +5,9 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { debugLog } from '@/lib/debugLog';
 import { openHomeTab } from '@/lib/openHomeTab';
 import { useOneAtATime } from '@/lib/useOneAtATime';
-import { directErrorMessage } from '@/session/api';
+import { serverMessage } from '@/session/api';
 import { checkAuth, startSession } from '@/session/session';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { Text, TextInput, type TextField } from '@/ui/Text';
@@ -91,7 +91,7 @@ export function OTPModal({ otpModal, setOtpModal, phoneNumber, inputsRef }: Prop
         setOtpModal(false);
         openHomeTab(router);
       } catch (failure) {
-        setError(directErrorMessage(failure) || WRONG_CODE);
+        setError(serverMessage(failure) || WRONG_CODE);
       }
     });
   };

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { answer } from '../../test/http';
 import { fakeExternalLink } from '../../test/platform';
 import { PRIVACY_POLICY_URL } from '@/config';
-import { api, type ApiError } from '@/session/api';
+import { ApiError, api } from '@/session/api';
 
 import { LoginScreen } from './LoginScreen';
 import { SignupScreen } from './SignupScreen';
@@ -27,11 +27,10 @@ const fill = (name: string, local: string, password: string) => {
 };
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'إنشاء الحساب' }));
 const dialogShown = () => screen.queryByText('أدخل رمز التحقق') !== null;
-const refusal = (message: string, status?: number): ApiError => ({
-  message,
-  status,
-  isNetworkError: status === undefined,
-});
+const refusal = (message: string, status?: number): ApiError =>
+  status === undefined
+    ? new ApiError({ kind: 'timeout', code: 'ECONNABORTED', message })
+    : new ApiError({ kind: 'status', code: 'ERR_BAD_REQUEST', status, message, body: { message } });
 
 let post: jest.SpyInstance;
 
@@ -66,11 +65,15 @@ describe('submitRegister', () => {
     fill('   ', '599123456', '123456');
     submit();
     await waitFor(() => expect(dialogShown()).toBe(true));
-    expect(post).toHaveBeenCalledWith('/auth/register', {
-      name: '   ',
-      phone_number: '970599123456',
-      password: '123456',
-    });
+    expect(post).toHaveBeenCalledWith(
+      '/auth/register',
+      {
+        name: '   ',
+        phone_number: '970599123456',
+        password: '123456',
+      },
+      expect.anything(),
+    );
   });
 
   it('sends a number starting with 972 and shows it in the dialog', async () => {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardPrice } from '@/lib/money';
 import { colors } from '@/ui/colors';
 import { cardSurface } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -23,7 +24,7 @@ export const CartCard = memo(function CartCard({ item }: { item: CartItem }) {
         <Text numberOfLines={2} style={styles.name}>
           {item.name}
         </Text>
-        <Text style={styles.price}>{`${item.price} ₪`}</Text>
+        <Text style={styles.price}>{cardPrice(item.price)}</Text>
         <View style={styles.quantity}>
           <Pressable role="button" onPress={() => increaseQty(item.id)} style={styles.step}>
             <Text style={styles.stepText}>+</Text>

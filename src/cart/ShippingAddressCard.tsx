@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { addressIcon, addressLine, sameId } from '@/session/address';
+import { sameId } from '@/lib/sameId';
+import { addressIcon, addressLine } from '@/session/address';
 import { useAddressStore } from '@/session/useAddressStore';
 import { colors } from '@/ui/colors';
 

@@ -4,13 +4,14 @@ import { useCallback, useRef, useState } from 'react';
 import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
 import { randomId } from '@/platform/randomId';
-import { directErrorMessage } from '@/session/api';
+import { isApiError, serverMessage } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 import { showToast } from '@/ui/toast';
 
 import { checkoutAmounts } from './checkoutAmounts';
+import { orderKeys } from './orderKey';
 import type { PaymentKey } from './paymentMethods';
-import { orderBody } from './placeOrder';
+import { orderBody } from './orderBody';
 import { sendOrder } from './requests';
 import type { Promo } from './promoCode';
 import { useCartStore } from './useCartStore';
@@ -19,20 +20,21 @@ export const ORDER_FAILED = 'تعذر إرسال الطلب، حاول مرة أ
 export const ORDER_PLACED = '✅ تم استلام طلبك';
 export const SEE_ORDERS = 'اضغط لعرض طلباتي';
 
-/** The backend's own reason when it gave one, else the general text. */
+/** The backend's own reason when it gave one, else the general text (a time-out included). */
 function failureText(error: unknown): string {
-  const message = directErrorMessage(error)?.trim();
+  const message = serverMessage(error)?.trim();
   return message ? message : ORDER_FAILED;
 }
 
 /**
  * Placing the order. Presses while a request is under way are ignored, so one press sends one
- * order even on a quick double tap; the press's key makes a transport resend count once too.
+ * order even on a quick double tap; a press after a time-out sends the same key for the same body.
  */
 export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
   const [placing, setPlacing] = useState(false);
   const busy = useRef(false);
   const onTop = useRef(false);
+  const [keys] = useState(() => orderKeys(randomId));
 
   useFocusEffect(
     useCallback(() => {
@@ -45,7 +47,6 @@ export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
 
   const place = async () => {
     if (busy.current) return;
-    const idempotencyKey = randomId();
     const cart = useCartStore.getState();
     const { mainAddressId } = useAddressStore.getState();
     if (cart.items.length === 0) {
@@ -67,7 +68,9 @@ export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
         payment,
         items: cart.items,
       });
-      if (await sendOrder(body, idempotencyKey)) {
+      const accepted = await sendOrder(body, keys.keyFor(body));
+      keys.answered();
+      if (accepted) {
         useCartStore.getState().removeOrdered(ordered);
         if (onTop.current) router.push('/(order)/success');
         else showToast('success', ORDER_PLACED, SEE_ORDERS, () => router.push('/orders'));
@@ -76,6 +79,7 @@ export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
         showToast('error', ORDER_FAILED);
       }
     } catch (error) {
+      if (isApiError(error) && error.kind === 'status') keys.answered();
       debugLog('Order error:', error);
       showToast('error', failureText(error));
     } finally {

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { answer, deferred, failure } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 import { signOut } from '@/session/session';
 import { showToast } from '@/ui/toast';
 
@@ -23,7 +23,7 @@ describe('a promo check whose answer arrives after a sign-out', () => {
     ['a refusal', () => Promise.reject(failure(404, { message: 'not found' }))],
   ])('with %s applies nothing and shows no toast', async (_case, late) => {
     const pending = deferred<void>();
-    jest.spyOn(http, 'get').mockImplementation(() => pending.promise.then(late) as never);
+    jest.spyOn(api, 'get').mockImplementation(() => pending.promise.then(late) as never);
     const { result } = renderHook(() => usePromoCode());
     act(() => result.current.setText('ZERINTA10'));
 
@@ -44,7 +44,7 @@ describe('a promo check whose answer arrives after a sign-out', () => {
 });
 
 it('checks a code once for a double tap, whose second press lands before the busy flag is drawn', async () => {
-  const get = jest.spyOn(http, 'get').mockReturnValue(new Promise(() => {}));
+  const get = jest.spyOn(api, 'get').mockReturnValue(new Promise(() => {}));
   const { result } = renderHook(() => usePromoCode());
   act(() => result.current.setText('ZERINTA10'));
   act(() => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useOneAtATime } from '@/lib/useOneAtATime';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 import { showToast } from '@/ui/toast';
 
 import type { Promo } from './promoCode';

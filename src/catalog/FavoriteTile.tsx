@@ -2,13 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { favoritesPrice } from '@/lib/money';
 import { colors } from '@/ui/colors';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
 import { Text } from '@/ui/Text';
 
-import { favoritesPrice } from './money';
 import { openProduct } from './navigation';
 import { hasPriceDrop, useFavoritesStore, type Favorite } from './useFavoritesStore';
 

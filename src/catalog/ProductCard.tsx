@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
+import { cardPrice } from '@/lib/money';
 import { afterHydration } from '@/lib/persistedStorage';
 import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
@@ -14,7 +15,6 @@ import { Text } from '@/ui/Text';
 import { toggleState } from '@/ui/toggleState';
 
 import { cartLine } from './cartLine';
-import { cardPrice } from './money';
 import { openProduct } from './navigation';
 import { isNew, showsOffer } from './offer';
 import type { Product } from './types';

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { BackButton } from '@/ui/BackButton';
+import { detailsPrice } from '@/lib/money';
 import { openHomeTab } from '@/lib/openHomeTab';
 import { afterHydration, useHydrated } from '@/lib/persistedStorage';
 import { Button } from '@/ui/Button';
@@ -15,7 +16,6 @@ import { showToast } from '@/ui/toast';
 import { Text } from '@/ui/Text';
 
 import { cartLine } from './cartLine';
-import { detailsPrice, plainAmount } from './money';
 import { openCategory } from './navigation';
 import { ProductCard } from './ProductCard';
 import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
@@ -162,7 +162,7 @@ export function ProductDetails() {
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
         >
           <Text style={styles.addText}>
-            {`أضف إلى السلة · ₪ ${plainAmount(product.price * quantity)}`}
+            {`أضف إلى السلة · ${detailsPrice(product.price * quantity)}`}
           </Text>
         </Pressable>
       </View>

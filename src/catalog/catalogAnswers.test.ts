@@ -3,7 +3,7 @@ import { useCartStore } from '@/cart/useCartStore';
 import type { CartItem } from '@/cart/types';
 import { showToast } from '@/ui/toast';
 
-import { reply, startLocalServer, type LocalServer } from '../../test/localServer';
+import { localFetch, reply, startLocalServer, type LocalServer } from '../../test/localServer';
 import { fakeKeyValueStore } from '../../test/platform';
 import { favorite, product } from '../../test/samples';
 
@@ -30,6 +30,7 @@ afterAll(() => server.close());
 
 beforeEach(async () => {
   mockApiUrl = `${server.url}/api`;
+  jest.spyOn(global, 'fetch').mockImplementation(localFetch(server.url));
   await useCartStore.persist.rehydrate();
   await useFavoritesStore.persist.rehydrate();
   useCartStore.setState({ items: [] });

@@ -1,8 +1,8 @@
 import { useCartStore } from '@/cart/useCartStore';
+import { cardPrice } from '@/lib/money';
 import { afterHydration } from '@/lib/persistedStorage';
 import { showToast } from '@/ui/toast';
 
-import { cardPrice } from './money';
 import type { Product } from './types';
 import { useFavoritesStore } from './useFavoritesStore';
 

@@ -1,6 +1,6 @@
 import { SHOP_URL } from '@/config';
 
-import { detailsPrice } from './money';
+import { detailsPrice } from '@/lib/money';
 import type { Product } from './types';
 
 /** The product's page on the web shop; chats preview it and the Android app opens it. */

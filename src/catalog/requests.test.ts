@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { debugLog } from '@/lib/debugLog';
 
-import { reply, startLocalServer, type LocalServer } from '../../test/localServer';
+import { localFetch, reply, startLocalServer, type LocalServer } from '../../test/localServer';
 
 import {
   fetchCategoryRow,
@@ -32,6 +32,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   mockApiUrl = `${server.url}/api`;
+  jest.spyOn(global, 'fetch').mockImplementation(localFetch(server.url));
   server.requests.length = 0;
   jest.mocked(debugLog).mockClear();
 });

@@ -1,5 +1,5 @@
 import { debugLog } from '@/lib/debugLog';
-import { apiUrl, http } from '@/session/api';
+import { api } from '@/session/api';
 
 import { noteCatalogProducts } from './catalogAnswers';
 import {
@@ -31,14 +31,21 @@ export type ProductQuery = {
 
 // The catalog is open to visitors: direct calls without a credential.
 
-export async function fetchCategories(): Promise<Category[]> {
-  const { data } = await http.get<unknown>(apiUrl('/categories'));
+// The web page may have asked these already (public/page-start.js): its answers are taken once.
+
+export async function fetchCategories(signal?: AbortSignal): Promise<Category[]> {
+  const { data } = await api.get('/categories', { pageFirst: true, signal });
   return categoriesFromAnswer(data);
 }
 
-async function firstProducts(categoryName: string | undefined): Promise<Product[]> {
-  const { data } = await http.get<unknown>(apiUrl('/products'), {
+async function firstProducts(
+  categoryName: string | undefined,
+  signal?: AbortSignal,
+): Promise<Product[]> {
+  const { data } = await api.get('/products', {
     params: { type: categoryName, per_page: ROW_SIZE },
+    pageFirst: true,
+    signal,
   });
   const products = productsFromAnswer(data);
   noteCatalogProducts(products);
@@ -46,13 +53,16 @@ async function firstProducts(categoryName: string | undefined): Promise<Product[
 }
 
 /** A home row; a failure reaches the caller, which shows the row it kept instead. */
-export const fetchCategoryRow = (categoryName: string): Promise<Product[]> =>
-  firstProducts(categoryName);
+export const fetchCategoryRow = (categoryName: string, signal?: AbortSignal): Promise<Product[]> =>
+  firstProducts(categoryName, signal);
 
 /** Similar products; without a category the request goes without `type`. A failure is logged and gives none. */
-export async function fetchSimilarProducts(categoryName: string | undefined): Promise<Product[]> {
+export async function fetchSimilarProducts(
+  categoryName: string | undefined,
+  signal?: AbortSignal,
+): Promise<Product[]> {
   try {
-    return await firstProducts(categoryName);
+    return await firstProducts(categoryName, signal);
   } catch (error) {
     debugLog('Failed to fetch similar products:', error);
     return [];
@@ -63,15 +73,17 @@ export async function fetchProductPage(
   query: ProductQuery,
   signal?: AbortSignal,
 ): Promise<ProductPage> {
-  const { data } = await http.get<unknown>(apiUrl('/products'), { params: query, signal });
+  const { data } = await api.get('/products', { params: query, signal });
   const page = productPageFromAnswer(data);
   noteCatalogProducts(page.products);
   return page;
 }
 
-export async function fetchSlidePage(page: number): Promise<SlidePage> {
-  const { data } = await http.get<unknown>(apiUrl('/sliders'), {
+export async function fetchSlidePage(page: number, signal?: AbortSignal): Promise<SlidePage> {
+  const { data } = await api.get('/sliders', {
     params: { page, per_page: SLIDES_PER_PAGE },
+    pageFirst: true,
+    signal,
   });
   return slidePageFromAnswer(data);
 }

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { persisted } from '@/lib/persistedStorage';
+import { sameId } from '@/lib/sameId';
 import { isRecord } from '@/lib/read';
 
 import { readProduct } from './parse';
@@ -42,7 +43,5 @@ export const useProductStore = create<ProductState>()(
 
 /** The selected product when it is the one of the route's id ("/product/{id}"). */
 export function productForRoute(product: Product | undefined, routeId: Id | undefined) {
-  return product !== undefined && routeId !== undefined && String(product.id) === String(routeId)
-    ? product
-    : undefined;
+  return product !== undefined && sameId(product.id, routeId) ? product : undefined;
 }

@@ -1,4 +1,4 @@
-import { shekels, shownAmount, toAmount } from './money';
+import { asReceived, cardPrice, detailsPrice, favoritesPrice, shekels, toAmount } from './money';
 
 describe('money', () => {
   it.each([
@@ -8,7 +8,7 @@ describe('money', () => {
     [0.1 * 3, '0.30 ₪'],
     [14.3, '14.30 ₪'],
     [43, '43.00 ₪'],
-  ])('shekels(%p) is %p', (amount, text) => {
+  ])('cart and checkout: shekels(%p) is %p', (amount, text) => {
     expect(shekels(amount)).toBe(text);
   });
 
@@ -29,14 +29,27 @@ describe('money', () => {
   });
 
   it.each([
-    [24, '24'],
-    [20.5, '20.5'],
-    [10.1 * 3, '30.3'],
-    [440.541, '440.54'],
-    [-0.001, '0'],
-    [-3.5, undefined],
-    [undefined, undefined],
-  ])('shownAmount(%p) is %p', (amount, text) => {
-    expect(shownAmount(amount)).toBe(text);
+    ['a text keeps its digits', '94.00', '94.00'],
+    ['a text with one decimal', '12.5', '12.5'],
+    ['a whole text', '59', '59'],
+    ['a text with blanks around', ' 94.00 ', '94.00'],
+    ['a text with more than two decimals', '440.541', '440.54'],
+    ['a text in another notation', '1e2', '100'],
+    ['a number in its shortest form', 24, '24'],
+    ['a number with one decimal', 20.5, '20.5'],
+    ['a worked-out number', 10.1 * 3, '30.3'],
+    ['a number with more than two decimals', 440.541, '440.54'],
+    ['a negative zero', -0.001, '0'],
+    ['a negative number', -3.5, '-3.5'],
+    ['nothing', undefined, undefined],
+    ['a text that is no number', 'abc', undefined],
+  ])('as received: %s', (_case, value, text) => {
+    expect(asReceived(value)).toBe(text);
+  });
+
+  it('writes each screen its own way', () => {
+    expect(cardPrice(12.5)).toBe('12.5 ₪');
+    expect(detailsPrice(19.99 * 3)).toBe('₪ 59.97');
+    expect(favoritesPrice(40)).toBe('40 شيكل');
   });
 });

@@ -1,7 +1,7 @@
 import { fakePush, fakeSecureStore } from '../../test/platform';
 import { FAKE_PUSH_TOKEN } from '../../test/fakes/push';
 
-import { apiUrl, http } from '@/session/api';
+import { api } from '@/session/api';
 
 import { NotificationService } from './notificationService';
 
@@ -15,7 +15,7 @@ describe('NotificationService', () => {
 
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    post = jest.spyOn(http, 'post').mockResolvedValue({ status: 201, data: {} });
+    post = jest.spyOn(api, 'post').mockResolvedValue({ status: 201, data: {} });
     service = new NotificationService();
   });
 
@@ -27,7 +27,7 @@ describe('NotificationService', () => {
     await flush();
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith(
-      apiUrl('/device-tokens'),
+      '/device-tokens',
       { token: FAKE_PUSH_TOKEN, device_name: 'Test Phone', platform: 'android' },
       { headers: { Authorization: 'Bearer session-1' } },
     );
@@ -94,7 +94,7 @@ describe('NotificationService', () => {
     await flush();
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith(
-      apiUrl('/device-tokens'),
+      '/device-tokens',
       { token: 'fcm-token-2', device_name: 'Test Phone', platform: 'android' },
       { headers: { Authorization: 'Bearer session-1' } },
     );

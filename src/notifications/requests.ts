@@ -1,27 +1,34 @@
-import { api, apiUrl, http } from '@/session/api';
-import { credential, forSession } from '@/session/signedIn';
+import { api } from '@/session/api';
+import { credential, forSession } from '@/session/sessionGeneration';
 
 import { readNotificationPage, type NotificationPage } from './notificationRows';
 
-export const fetchNotificationPage = (page: number): Promise<NotificationPage> =>
+export const fetchNotificationPage = (
+  page: number,
+  signal?: AbortSignal,
+): Promise<NotificationPage> =>
   forSession(async ({ headers }) => {
-    const response = await api.get(`/notifications?page=${page}`, { headers });
+    const response = await api.get(`/notifications?page=${page}`, { headers, signal });
     return readNotificationPage(response.data, page);
   });
 
-export const markNotificationsRead = (): Promise<void> =>
+export const markNotificationsRead = (signal?: AbortSignal): Promise<void> =>
   forSession(async ({ headers }) => {
-    await api.put('/notifications/read_at', {}, { headers });
+    await api.put('/notifications/read_at', {}, { headers, signal });
   });
 
 /** Registers the messaging token for the signed-in user; false when signed out and nothing went. */
-export async function sendDeviceToken(token: string, deviceName: string): Promise<boolean> {
+export async function sendDeviceToken(
+  token: string,
+  deviceName: string,
+  signal?: AbortSignal,
+): Promise<boolean> {
   const auth = await credential();
   if (!auth.token) return false;
-  await http.post(
-    apiUrl('/device-tokens'),
+  await api.post(
+    '/device-tokens',
     { token, device_name: deviceName, platform: 'android' },
-    { headers: auth.headers },
+    { headers: auth.headers, signal },
   );
   return true;
 }

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { failure } from '../../test/http';
 import { FAKE_PUSH_TOKEN } from '../../test/fakes/push';
 import { fakePush, fakeSecureStore } from '../../test/platform';
-import { apiUrl, http } from '@/session/api';
+import { api } from '@/session/api';
 import { checkAuth, signOut, startSession } from '@/session/session';
 
 import { useNotificationWiring } from './rootWiring';
@@ -42,7 +42,7 @@ describe('notification wiring in the root frame', () => {
 
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    post = jest.spyOn(http, 'post').mockResolvedValue({ status: 201, data: {} });
+    post = jest.spyOn(api, 'post').mockResolvedValue({ status: 201, data: {} });
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -110,7 +110,7 @@ describe('the push token follows the signed-in person', () => {
   let post: jest.SpyInstance;
   const tokenPosts = () =>
     post.mock.calls
-      .filter(([url]) => url === apiUrl('/device-tokens'))
+      .filter(([url]) => url === '/device-tokens')
       .map(([, body, options]) => ({
         token: body.token,
         auth: options.headers.Authorization,
@@ -118,7 +118,7 @@ describe('the push token follows the signed-in person', () => {
 
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    post = jest.spyOn(http, 'post').mockResolvedValue({ status: 201, data: {} });
+    post = jest.spyOn(api, 'post').mockResolvedValue({ status: 201, data: {} });
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -142,7 +142,7 @@ describe('the push token follows the signed-in person', () => {
     [
       'a 401 that clears the session',
       () => {
-        jest.spyOn(http, 'get').mockRejectedValue(failure(401, { message: 'Unauthenticated.' }));
+        jest.spyOn(api, 'get').mockRejectedValue(failure(401, { message: 'Unauthenticated.' }));
         return checkAuth().then(
           () => undefined,
           () => undefined,

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 
 import type { NotificationRow } from './notificationRows';
 import { fetchNotificationPage, markNotificationsRead } from './requests';

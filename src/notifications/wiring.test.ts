@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { fakeLocalNotifications, fakePush, fakeSecureStore } from '../../test/platform';
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 
 import { NotificationService } from './notificationService';
 import { startNotificationWiring, type WiringState } from './wiring';
@@ -17,7 +17,7 @@ describe('startNotificationWiring', () => {
   beforeEach(() => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     push = jest.spyOn(router, 'push').mockImplementation(() => {});
-    post = jest.spyOn(http, 'post').mockResolvedValue({ status: 201, data: {} });
+    post = jest.spyOn(api, 'post').mockResolvedValue({ status: 201, data: {} });
     state = { opened: false };
     service = new NotificationService();
   });

@@ -13,19 +13,19 @@ import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
 import { order } from '../../test/samples';
 import { fakeSecureStore } from '../../test/platform';
 import { debugLog } from '@/lib/debugLog';
-import { apiUrl, http } from '@/session/api';
+import { api } from '@/session/api';
 import { colors } from '@/ui/colors';
 
 import { OrderDetailsWithTracking } from './OrderDetailsWithTracking';
 
 jest.mock('@/lib/debugLog', () => ({ debugLog: jest.fn() }));
 
-let httpGet: jest.SpyInstance;
+let orderGet: jest.SpyInstance;
 
 beforeEach(() => {
   jest.mocked(debugLog).mockReset();
   fakeSecureStore.data.set('auth_token', 'tok-1');
-  httpGet = jest.spyOn(http, 'get').mockResolvedValue(answer({ order: order(57) }));
+  orderGet = jest.spyOn(api, 'get').mockResolvedValue(answer({ order: order(57) }));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,16 +47,17 @@ const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props
 const styleOf = (id: string, index: number) => screen.getAllByTestId(id)[index];
 
 describe('loading', () => {
-  it('asks GET /orders/{orderId} with the credential and JSON accept header', async () => {
+  // The client itself asks for JSON on every call.
+  it('asks GET /orders/{orderId} with the credential', async () => {
     await renderLoaded();
-    expect(httpGet).toHaveBeenCalledWith(apiUrl('/orders/57'), {
-      headers: { Authorization: 'Bearer tok-1', Accept: 'application/json' },
+    expect(orderGet).toHaveBeenCalledWith('/orders/57', {
+      headers: { Authorization: 'Bearer tok-1' },
     });
   });
 
   it('encodes the order id as one path segment', async () => {
     await renderLoaded('/order-details/5%2F..%3Fx');
-    expect(httpGet).toHaveBeenCalledWith(apiUrl('/orders/5%2F..%3Fx'), expect.anything());
+    expect(orderGet).toHaveBeenCalledWith('/orders/5%2F..%3Fx', expect.anything());
   });
 
   it('sends nothing for an id that would climb the path', async () => {
@@ -65,13 +66,13 @@ describe('loading', () => {
     await waitFor(() =>
       expect(debugLog).toHaveBeenCalledWith('Fetch order error:', expect.anything()),
     );
-    expect(httpGet).toHaveBeenCalledTimes(1);
+    expect(orderGet).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('order-loading')).toBeTruthy();
   });
 
   it('shows only a spinner until the slow answer arrives', async () => {
     const reply = deferred<ReturnType<typeof answer>>();
-    httpGet.mockReturnValue(reply.promise);
+    orderGet.mockReturnValue(reply.promise);
     renderDetails();
     expect(screen.getByTestId('order-loading')).toBeTruthy();
     await act(async () => reply.resolve(answer({ order: order(57) })));
@@ -88,7 +89,7 @@ describe('loading', () => {
     ['500 with an HTML page', () => Promise.reject(failure(500, HTML_PAGE))],
     ['no connection', () => Promise.reject(failure())],
   ])('%s keeps the spinner and logs "Fetch order error:"', async (_label, reply) => {
-    httpGet.mockImplementation(reply);
+    orderGet.mockImplementation(reply);
     renderDetails();
     await waitFor(() =>
       expect(debugLog).toHaveBeenCalledWith('Fetch order error:', expect.anything()),
@@ -97,7 +98,7 @@ describe('loading', () => {
   });
 
   it('404 (another account\'s order, a deleted one): "الطلب غير موجود" and the back button', async () => {
-    httpGet.mockRejectedValue(failure(404, { message: 'Not found' }));
+    orderGet.mockRejectedValue(failure(404, { message: 'Not found' }));
     const { getPathname } = renderRouter(
       {
         '(tabs)/home': () => <Text>home tab</Text>,
@@ -116,11 +117,11 @@ describe('loading', () => {
     await renderLoaded();
     const late57 = deferred<ReturnType<typeof answer>>();
     const for58 = deferred<ReturnType<typeof answer>>();
-    httpGet.mockReturnValueOnce(late57.promise).mockReturnValueOnce(for58.promise);
+    orderGet.mockReturnValueOnce(late57.promise).mockReturnValueOnce(for58.promise);
     await pull();
     await act(async () => testRouter.setParams({ orderId: '58' }));
     expect(screen.getByTestId('order-loading')).toBeTruthy();
-    expect(httpGet).toHaveBeenLastCalledWith(apiUrl('/orders/58'), expect.anything());
+    expect(orderGet).toHaveBeenLastCalledWith('/orders/58', expect.anything());
     await act(async () => for58.resolve(answer({ order: order(58) })));
     await act(async () => late57.resolve(answer({ order: order(57, { status: 'cancel' }) })));
     expect(screen.getByText('طلب رقم #58')).toBeTruthy();
@@ -143,9 +144,9 @@ describe('content', () => {
   it.each([
     ['lines 2 × 10 and 1 × 15, total 59', 59, '35 شيكل', '24 شيكل', '59 شيكل'],
     ['the same with a 10 % code', 55.5, '35 شيكل', '20.5 شيكل', '55.5 شيكل'],
-    ['a total sent as text', '59.00', '35 شيكل', '24 شيكل', '59 شيكل'],
+    ['a total sent as text keeps its digits', '59.00', '35 شيكل', '24 شيكل', '59.00 شيكل'],
   ])('%s', async (_label, total_price, sum, shipping, total) => {
-    httpGet.mockResolvedValue(answer({ order: order(57, { total_price }) }));
+    orderGet.mockResolvedValue(answer({ order: order(57, { total_price }) }));
     await renderLoaded();
     expect(screen.getByTestId('total-lines')).toHaveTextContent(sum);
     expect(screen.getByTestId('total-shipping')).toHaveTextContent(shipping);
@@ -159,7 +160,7 @@ describe('content', () => {
       total_price: 80.541,
       Price_before_discount: 113.49,
     });
-    httpGet.mockResolvedValue(answer({ order: discounted }));
+    orderGet.mockResolvedValue(answer({ order: discounted }));
     await renderLoaded();
     expect(screen.getByTestId('total-lines')).toHaveTextContent('89.49 شيكل');
     expect(screen.getByTestId('total-shipping')).toHaveTextContent('24 شيكل');
@@ -169,7 +170,7 @@ describe('content', () => {
   });
 
   it('an order lacking adress, order_items and created_at shows "—" in their place', async () => {
-    httpGet.mockResolvedValue(answer({ order: { id: 57, status: 'pending', total_price: 14 } }));
+    orderGet.mockResolvedValue(answer({ order: { id: 57, status: 'pending', total_price: 14 } }));
     await renderLoaded();
     expect(screen.getByText('طلب رقم #57')).toBeTruthy();
     expect(screen.getAllByText('—')).toHaveLength(3);
@@ -187,7 +188,7 @@ describe('timeline', () => {
     ['complete', ['done', 'done', 'current'], 'مكتمل'],
     ['delivered', ['waiting', 'waiting', 'waiting'], undefined],
   ])('status %p', async (status, states, current) => {
-    httpGet.mockResolvedValue(answer({ order: order(57, { status }) }));
+    orderGet.mockResolvedValue(answer({ order: order(57, { status }) }));
     await renderLoaded();
     const steps = screen.getAllByTestId(/^step-(done|current|waiting)$/);
     expect(steps.map((step) => step.props.testID)).toEqual(states.map((s) => `step-${s}`));
@@ -206,7 +207,7 @@ describe('timeline', () => {
   });
 
   it('"shipped": the connecting lines below steps 1 and 2 are green', async () => {
-    httpGet.mockResolvedValue(answer({ order: order(57, { status: 'shipped' }) }));
+    orderGet.mockResolvedValue(answer({ order: order(57, { status: 'shipped' }) }));
     await renderLoaded();
     expect(screen.getAllByTestId('step-line')).toHaveLength(2);
     expect(styleOf('step-line', 0)).toHaveStyle({ backgroundColor: colors.primary });
@@ -220,7 +221,7 @@ describe('timeline', () => {
   });
 
   it('"cancel" replaces the timeline with the notice; the rest still shows', async () => {
-    httpGet.mockResolvedValue(answer({ order: order(57, { status: 'cancel' }) }));
+    orderGet.mockResolvedValue(answer({ order: order(57, { status: 'cancel' }) }));
     await renderLoaded();
     expect(screen.getByText('❌ تم إلغاء الطلب')).toBeTruthy();
     expect(screen.queryAllByTestId(/^step-/)).toHaveLength(0);
@@ -235,7 +236,7 @@ describe('refresh', () => {
     await renderLoaded();
     expect(screen.getByTestId('step-current')).toHaveTextContent(/قيد الانتظار/);
     const reply = deferred<ReturnType<typeof answer>>();
-    httpGet.mockReturnValueOnce(reply.promise);
+    orderGet.mockReturnValueOnce(reply.promise);
     await pull();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     expect(screen.getByText('طلب رقم #57')).toBeTruthy();
@@ -249,7 +250,7 @@ describe('refresh', () => {
     ['an answer without an order', () => Promise.resolve(answer({ message: 'x' }))],
   ])('a refresh failing with %s keeps the order on screen', async (_label, reply) => {
     await renderLoaded();
-    httpGet.mockImplementationOnce(reply);
+    orderGet.mockImplementationOnce(reply);
     await pull();
     expect(screen.getByText('طلب رقم #57')).toBeTruthy();
     expect(screen.getByTestId('step-current')).toHaveTextContent(/قيد الانتظار/);

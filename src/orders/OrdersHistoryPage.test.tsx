@@ -5,7 +5,7 @@ import { HTML_PAGE, deferred, webAnswer, webText } from '../../test/http';
 import { order, ordersPage } from '../../test/samples';
 import { fakeSecureStore } from '../../test/platform';
 import { debugLog } from '@/lib/debugLog';
-import { apiUrl } from '@/session/api';
+import { addressOf } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
 
 import { OrdersHistoryPage } from './OrdersHistoryPage';
@@ -46,7 +46,16 @@ async function renderHistory() {
 const shownIds = () =>
   screen.queryAllByText(/^#\d+$/).map((node) => Number(String(node.props.children).slice(1)));
 const requestedPages = () =>
-  fetchMock.mock.calls.map(([url]) => Number(new URL(url as string).searchParams.get('page')));
+  fetchMock.mock.calls
+    .map(([url]) => new URL(url as string))
+    .filter((url) => url.pathname.endsWith('/orders'))
+    .map((url) => Number(url.searchParams.get('page')));
+
+// A 401 makes the app ask GET /user again; here the session is still good.
+const orReplyToTheCheck =
+  (reply: () => Promise<Response>) =>
+  async (url: string): Promise<Response> =>
+    new URL(url).pathname.endsWith('/user') ? webAnswer({ id: 7, name: 'سارة' }) : reply();
 const endReached = () => act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 const pull = () => act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
@@ -63,12 +72,19 @@ describe('opening', () => {
     expect(shownIds()).toEqual([57]);
   });
 
-  it('sends the plain web request with the JSON and Bearer headers', async () => {
+  it('sends GET /orders?page= with the JSON and Bearer headers', async () => {
     answerPages({ 1: ordersPage([57], 1, 1) });
     await renderHistory();
-    expect(fetchMock).toHaveBeenCalledWith(apiUrl('/orders?page=1'), {
-      headers: { 'Content-Type': 'application/json', Authorization: 'Bearer tok-1' },
-    });
+    expect(fetchMock).toHaveBeenCalledWith(
+      addressOf('/orders?page=1'),
+      expect.objectContaining({
+        method: 'GET',
+        headers: expect.objectContaining({
+          'Content-Type': 'application/json',
+          Authorization: 'Bearer tok-1',
+        }),
+      }),
+    );
   });
 
   it('a row shows number, status, date, line count, total and opens the details', async () => {
@@ -94,7 +110,7 @@ describe('opening', () => {
 
   it.each([
     [55.5, '55.5 شيكل'],
-    ['59.00', '59 شيكل'],
+    ['94.00', '94.00 شيكل'],
     [440.541, '440.54 شيكل'],
   ])('a total of %p shows %p', async (total_price, text) => {
     answerPages({
@@ -237,7 +253,7 @@ describe('failures', () => {
   it.each([...failing, ...withoutOrders])(
     'opening with %s: no rows, logged as "Failed to fetch orders:"',
     async (_label, reply) => {
-      fetchMock.mockImplementation(reply);
+      fetchMock.mockImplementation(orReplyToTheCheck(reply));
       await renderHistory();
       expect(debugLog).toHaveBeenCalledWith('Failed to fetch orders:', expect.anything());
       expect(screen.getByText('طلباتي')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { shownAmount, toAmount } from '@/lib/money';
+import { asReceived, shekelWords, toAmount } from '@/lib/money';
 
 import type { Order, OrderItem } from './types';
 
@@ -16,14 +16,23 @@ export const statusLabel = (status: string | undefined): string =>
 export const lineCount = (order: Order): string =>
   order.order_items === undefined ? MISSING : String(order.order_items.length);
 
+/**
+ * An amount of these screens as received; a negative figure is no amount a shopper should read
+ * and has no text.
+ */
+function shownAmount(amount: unknown): string | undefined {
+  const shown = asReceived(amount);
+  return shown === undefined || shown.startsWith('-') ? undefined : shown;
+}
+
 /** An amount followed by " شيكل". */
-export const shekelText = (amount: string | undefined): string => `${amount ?? MISSING} شيكل`;
+export const shekelText = (amount: string | undefined): string => shekelWords(amount ?? MISSING);
 
 /** A discount, its minus sign placed as in the checkout's "- 5.00 ₪". */
 export const discountShekelText = (amount: string): string => `- ${shekelText(amount)}`;
 
-export const totalText = (order: Order): string =>
-  shekelText(shownAmount(toAmount(order.total_price)));
+/** The total as received: the backend's "94.00" stays "94.00". */
+export const totalText = (order: Order): string => shekelText(shownAmount(order.total_price));
 
 function lineValue(item: OrderItem): number | undefined {
   const price = toAmount(item.unit_price);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
-import { directErrorStatus } from '@/session/api';
-import { isStaleAnswer } from '@/session/signedIn';
+import { errorStatus } from '@/session/api';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 
 import { fetchOrder } from './requests';
 import type { Order } from './types';
@@ -28,7 +28,7 @@ export function useOrder(orderId: string) {
         if (mine !== latest.current) return;
         if (!isStaleAnswer(error)) debugLog('Fetch order error:', error);
         // Another account's order or a deleted one: say so rather than spin for ever.
-        if (directErrorStatus(error) === 404) {
+        if (errorStatus(error) === 404) {
           setHeld({ orderId: id, order: undefined, loaded: true, missing: true });
           return;
         }

@@ -1,5 +1,5 @@
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
-import { isStaleAnswer } from '@/session/signedIn';
+import { isStaleAnswer } from '@/session/sessionGeneration';
 
 import { fetchOrdersPage } from './requests';
 import { ordersPageFromAnswer } from './parseOrder';

@@ -1,4 +1,5 @@
-import axios from 'axios';
+import { API_URL } from '@/config';
+import { addressOf } from '@/session/api';
 
 import { pageAddress, takePageAnswer } from './pageAnswers.web';
 
@@ -10,7 +11,7 @@ afterEach(() => delete page.zerintaPageAnswers);
 
 // How public/page-start.js writes an address: URLSearchParams, in the order it lists the keys.
 const asPageWrites = (path: string, query: readonly (readonly [string, string])[]) => {
-  const url = new URL(`https://shop.test/api${path}`);
+  const url = new URL(`${API_URL}${path}`);
   for (const [key, value] of query) url.searchParams.set(key, value);
   return url.toString();
 };
@@ -36,15 +37,15 @@ describe('one spelling of an address', () => {
       ],
     ],
     [
-      'characters axios leaves as they are',
+      'characters an encoder may leave as they are',
       '/products',
       { type: 'a:b,c[d]$' },
       [['type', 'a:b,c[d]$']],
     ],
     ['no query', '/categories', {}, []],
-  ] as const)('reads a query with %s as axios writes it', (_case, path, params, query) => {
-    const byAxios = axios.getUri({ url: `https://shop.test/api${path}`, params });
-    expect(pageAddress(byAxios)).toBe(pageAddress(asPageWrites(path, query)));
+  ] as const)('reads a query with %s as the client writes it', (_case, path, params, query) => {
+    const byClient = addressOf(path, params);
+    expect(pageAddress(byClient)).toBe(pageAddress(asPageWrites(path, query)));
   });
 
   it('keeps a different value different', () => {

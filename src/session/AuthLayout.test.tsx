@@ -1,11 +1,10 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { act, screen } from 'expo-router/testing-library';
 
 import { useSplashStore } from '@/shell/useSplashStore';
 
 import { renderApp, rootStack, standIn } from '../../test/renderApp';
 import { fakeSecureStore } from '../../test/platform';
-import { http } from './api';
+import { api, type Answer } from './api';
 import { useUserStore } from './useUserStore';
 
 jest.mock('@/notifications/rootWiring', () => ({
@@ -26,7 +25,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('AuthLayout', () => {
   it('shows the sign-in screen when no token is stored, after logging why', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const get = jest.spyOn(http, 'get');
+    const get = jest.spyOn(api, 'get');
     const app = renderApp('/login');
     await settle();
     expect(screen.getByText(standIn('(auth)/login'))).toBeOnTheScreen();
@@ -37,15 +36,15 @@ describe('AuthLayout', () => {
 
   it('shows a spinner while it checks, then sends a signed-in user to the home tab', async () => {
     fakeSecureStore.data.set('auth_token', 'tok');
-    let answer: (value: { data: typeof USER }) => void = () => undefined;
-    jest.spyOn(http, 'get').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (value: Answer) => void = () => undefined;
+    jest.spyOn(api, 'get').mockReturnValue(new Promise((resolve) => (answer = resolve)));
 
     const app = renderApp('/login');
     await settle();
     expect(screen.getByTestId('auth-busy')).toBeOnTheScreen();
     expect(screen.queryByText(standIn('(auth)/login'))).toBeNull();
 
-    await act(async () => answer({ data: USER }));
+    await act(async () => answer({ status: 200, data: USER }));
     await settle();
 
     expect(app.getPathname()).toBe('/home');
@@ -54,18 +53,12 @@ describe('AuthLayout', () => {
   });
 
   it.each([
-    [
-      'cannot be reached',
-      () =>
-        Promise.reject(
-          new AxiosError('Network Error', 'ERR_NETWORK', { headers: new AxiosHeaders() }),
-        ),
-    ],
+    ['cannot be reached', () => Promise.reject(new TypeError('Network request failed'))],
     ['never answers', () => new Promise<never>(() => undefined)],
   ])('shows the sign-in screen and keeps the token when the backend %s', async (_case, reply) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     fakeSecureStore.data.set('auth_token', 'tok');
-    jest.spyOn(http, 'get').mockImplementation(reply);
+    jest.spyOn(global, 'fetch').mockImplementation(reply);
     renderApp('/sign-up');
     await settle();
     await act(async () => jest.advanceTimersByTime(15000));

@@ -8,7 +8,7 @@ import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 
 import { checkAuth } from './session';
-import { isStaleAnswer } from './signedIn';
+import { isStaleAnswer } from './sessionGeneration';
 
 /** Frame of the sign-in group: a user who is already signed in goes straight to the home tab. */
 export function AuthLayout() {

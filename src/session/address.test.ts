@@ -1,4 +1,4 @@
-import { addressIcon, addressLine, sameId } from './address';
+import { addressIcon, addressLine } from './address';
 
 describe('showing an address', () => {
   it.each([
@@ -14,17 +14,5 @@ describe('showing an address', () => {
 
   it('writes the city, " - " and the address on the line under the title', () => {
     expect(addressLine({ city: 'جنين', address: 'شارع حيفا' })).toBe('جنين - شارع حيفا');
-  });
-});
-
-describe('sameId', () => {
-  it.each([
-    [7, 7, true],
-    [7, '7', true],
-    [7, 8, false],
-    [undefined, undefined, false],
-    [null, 'null', false],
-  ])('%j and %j name the same address: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
   });
 });

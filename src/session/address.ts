@@ -15,7 +15,3 @@ export function addressIcon(
 /** The line under an address's title. */
 export const addressLine = (address: Pick<Address, 'city' | 'address'>): string =>
   `${address.city ?? ''} - ${address.address ?? ''}`;
-
-/** Ids are compared by value, so 7 and "7" name the same address. */
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);

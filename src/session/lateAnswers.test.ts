@@ -2,9 +2,9 @@
 import { answer, deferred, failure } from '../../test/http';
 import { fakeKeyValueStore, fakeSecureStore } from '../../test/platform';
 
-import { api, http } from './api';
+import { api } from './api';
 import { checkAuth, signOut, startSession } from './session';
-import { isStaleAnswer } from './signedIn';
+import { isStaleAnswer } from './sessionGeneration';
 import type { Address, User } from './types';
 import { useAddressStore } from './useAddressStore';
 import { useUserStore } from './useUserStore';
@@ -41,7 +41,7 @@ const changes: [string, () => Promise<void>][] = [
 describe.each(changes)('an answer that arrives after %s', (_change, change) => {
   it('to GET /user does not bring its user back', async () => {
     const late = deferred<unknown>();
-    jest.spyOn(http, 'get').mockReturnValue(late.promise as never);
+    jest.spyOn(api, 'get').mockReturnValue(late.promise as never);
     useUserStore.setState({ user: {} });
 
     const check = outcomeOf(checkAuth());
@@ -55,7 +55,7 @@ describe.each(changes)('an answer that arrives after %s', (_change, change) => {
 
   it('to GET /user with a 401 does not sign out the new session', async () => {
     const late = deferred<unknown>();
-    jest.spyOn(http, 'get').mockReturnValue(late.promise as never);
+    jest.spyOn(api, 'get').mockReturnValue(late.promise as never);
 
     const check = outcomeOf(checkAuth());
     await flushWrites();

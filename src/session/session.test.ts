@@ -1,12 +1,20 @@
 /** @jest-environment node */
 import { format } from 'node:util';
 
+import { sendLogin } from '@/auth/requests';
 import { debugLog } from '@/lib/debugLog';
+import { fetchNotificationPage } from '@/notifications/requests';
 
-import { refusedUrl, reply, startLocalServer, type LocalServer } from '../../test/localServer';
+import {
+  localFetch,
+  refusedUrl,
+  reply,
+  startLocalServer,
+  type LocalServer,
+} from '../../test/localServer';
 import { fakeKeyValueStore, fakeSecureStore } from '../../test/platform';
 
-import { directErrorStatus } from './api';
+import { errorStatus } from './api';
 import { checkAuth, logout, signOut } from './session';
 import type { Address } from './types';
 import { useAddressStore } from './useAddressStore';
@@ -35,6 +43,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   mockApiUrl = `${server.url}/api`;
+  jest.spyOn(global, 'fetch').mockImplementation(localFetch(server.url));
   server.requests.length = 0;
   useUserStore.setState({ user: {} });
   useAddressStore.setState({
@@ -98,7 +107,7 @@ describe('checkAuth', () => {
     const error = await failureOf(checkAuth());
     await flushWrites();
 
-    expect(directErrorStatus(error)).toBe(401);
+    expect(errorStatus(error)).toBe(401);
     expect(fakeSecureStore.data.has('auth_token')).toBe(false);
     expect(fakeSecureStore.data.has('auth_user')).toBe(false);
     expect(useAddressStore.getState()).toMatchObject({ addresses: [], mainAddressId: undefined });
@@ -135,14 +144,18 @@ describe('checkAuth', () => {
 
   it('keeps the token while the backend is unreachable, so a later check can succeed', async () => {
     fakeSecureStore.data.set('auth_token', TOKEN);
-    mockApiUrl = `${await refusedUrl()}/api`;
+    const refused = await refusedUrl();
+    mockApiUrl = `${refused}/api`;
+    jest.spyOn(global, 'fetch').mockImplementation(localFetch(refused));
 
     const error = await failureOf(checkAuth());
-    expect(directErrorStatus(error)).toBeUndefined();
+    expect(errorStatus(error)).toBeUndefined();
     expect(fakeSecureStore.data.get('auth_token')).toBe(TOKEN);
     expect(useUserStore.getState().user).toEqual({});
 
     mockApiUrl = `${server.url}/api`;
+
+    jest.spyOn(global, 'fetch').mockImplementation(localFetch(server.url));
     server.handle((_req, res) => reply(res, 200, JSON.stringify(USER)));
     await expect(checkAuth()).resolves.toEqual(USER);
     expect(useUserStore.getState().user).toEqual(USER);
@@ -156,9 +169,9 @@ describe('checkAuth', () => {
   });
 
   it.each([
-    [401, '{"message":"Unauthenticated."}'],
-    [500, 'Internal error'],
-  ])('never lets the token reach the debug log (status %s)', async (status, body) => {
+    [401, '{"message":"Unauthenticated."}', 'Unauthenticated.'],
+    [500, 'Internal error', 'Request failed with status code 500'],
+  ])('never lets the token reach the debug log (status %s)', async (status, body, shown) => {
     fakeSecureStore.data.set('auth_token', TOKEN);
     server.handle((_req, res) => reply(res, status, body));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -169,7 +182,7 @@ describe('checkAuth', () => {
     const printed = log.mock.calls.map((args) => format(...args)).join('\n');
     log.mockRestore();
     expect(server.requests[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(printed).toContain(`Request failed with status code ${status}`);
+    expect(printed).toContain(shown);
     expect(printed).not.toContain(TOKEN);
   });
 });
@@ -269,5 +282,42 @@ describe('signOut', () => {
     await signOut();
     expect(server.requests).toHaveLength(0);
     expect(useUserStore.getState().user).toBeUndefined();
+  });
+});
+
+describe('a credential refused on another call', () => {
+  const settled = async () => {
+    for (let i = 0; i < 5; i++) await flushWrites();
+  };
+
+  it.each([
+    ['the check refuses it too: signed out', 401, false],
+    ['the check accepts it: the session stays', 200, true],
+  ])('asks the session check once more; %s', async (_case, checkStatus, kept) => {
+    signedInDevice();
+    server.handle((req, res) => {
+      if (req.path === '/api/user') reply(res, checkStatus, JSON.stringify(USER));
+      else reply(res, 401, '{"message":"Unauthenticated."}');
+    });
+    await expect(fetchNotificationPage(1)).rejects.toMatchObject({ status: 401 });
+    await settled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/notifications', '/api/user']);
+    expect(fakeSecureStore.data.has('auth_token')).toBe(kept);
+  });
+
+  it('a 401 to the check itself asks nothing more', async () => {
+    signedInDevice();
+    server.handle((_req, res) => reply(res, 401, '{"message":"Unauthenticated."}'));
+    await expect(checkAuth()).rejects.toMatchObject({ status: 401 });
+    await settled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/user']);
+    expect(fakeSecureStore.data.has('auth_token')).toBe(false);
+  });
+
+  it('a 401 to a call without the credential (a wrong password) is no refusal', async () => {
+    server.handle((_req, res) => reply(res, 401, '{"message":"wrong"}'));
+    await expect(sendLogin('970599000001', 'x')).rejects.toMatchObject({ status: 401 });
+    await settled();
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/login']);
   });
 });

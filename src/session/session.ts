@@ -1,11 +1,11 @@
 import { debugLog } from '@/lib/debugLog';
 
-import { directErrorStatus } from './api';
+import { errorStatus, onCredentialRefused } from './api';
 import { removeToken, removeUser, saveToken } from './credentials';
 import { userFromAnswer } from './readUser';
 import { announceSessionChange } from './sessionChanges';
 import { endServerSession, fetchUser } from './requests';
-import { isStaleAnswer, newSessionGeneration } from './signedIn';
+import { isStaleAnswer, newSessionGeneration } from './sessionGeneration';
 import type { User } from './types';
 import { useAddressStore } from './useAddressStore';
 import { markFirstCheckEnded } from './useSessionGate';
@@ -43,7 +43,7 @@ export async function signOut(): Promise<void> {
     await endServerSession();
   } catch (error) {
     // A shop backend without sign-out answers 404 or 405: the device sign-out is all there is.
-    const status = directErrorStatus(error);
+    const status = errorStatus(error);
     if (status !== 404 && status !== 405)
       debugLog('Ending the session on the backend failed:', error);
   }
@@ -53,7 +53,11 @@ export async function signOut(): Promise<void> {
 }
 
 /** Asks the backend who holds the stored token and puts that user into the user store. */
+// Session checks under way: a 401 to the check itself asks nothing more.
+let checking = 0;
+
 export async function checkAuth(): Promise<User> {
+  checking += 1;
   try {
     const user = userFromAnswer(await fetchUser());
     if (!user) throw new Error('Unreadable user record');
@@ -62,15 +66,25 @@ export async function checkAuth(): Promise<User> {
   } catch (error) {
     // A 401 to an earlier session's check must not end the current one.
     // The backend has ended the session already: the device forgets it, the user included.
-    if (!isStaleAnswer(error) && directErrorStatus(error) === 401) {
+    if (!isStaleAnswer(error) && errorStatus(error) === 401) {
       await logout();
       useUserStore.getState().clearUser();
     }
     throw error;
   } finally {
+    checking -= 1;
     markFirstCheckEnded();
   }
 }
+
+// The one rule for a 401: whatever call the backend refused the credential on, the session check
+// asks once more, and only its own 401 signs out (a single refused call may be the backend's slip).
+onCredentialRefused(() => {
+  if (checking > 0) return;
+  checkAuth().catch((error: unknown) => {
+    if (!isStaleAnswer(error)) debugLog('Session check after a refused call failed:', error);
+  });
+});
 
 /** The signed-out pages' refresh: a check whose failure only reaches the debug log. */
 export function recheckSession(): void {

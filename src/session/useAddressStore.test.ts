@@ -1,8 +1,13 @@
 /** @jest-environment node */
-import { refusedUrl, reply, startLocalServer, type LocalServer } from '../../test/localServer';
+import {
+  localFetch,
+  refusedUrl,
+  reply,
+  startLocalServer,
+  type LocalServer,
+} from '../../test/localServer';
 import { fakeKeyValueStore, fakeSecureStore } from '../../test/platform';
 
-import { api } from './api';
 import type { Address } from './types';
 import { useAddressStore } from './useAddressStore';
 import { useUserStore } from './useUserStore';
@@ -25,14 +30,13 @@ let server: LocalServer;
 
 beforeAll(async () => {
   server = await startLocalServer();
-  api.defaults.baseURL = `${server.url}/api`;
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
+  jest.spyOn(global, 'fetch').mockImplementation(localFetch(server.url));
   server.requests.length = 0;
-  api.defaults.baseURL = `${server.url}/api`;
   fakeSecureStore.data.set('auth_token', TOKEN);
   useUserStore.setState({ user: { id: 7, name: 'سارة' } });
   useAddressStore.setState({
@@ -142,7 +146,7 @@ describe('fetchAddresses', () => {
 
   it('keeps the list and reports the network text when the backend is unreachable', async () => {
     await loadWith(answer([work]));
-    api.defaults.baseURL = `${await refusedUrl()}/api`;
+    jest.spyOn(global, 'fetch').mockImplementation(localFetch(await refusedUrl()));
     await useAddressStore.getState().fetchAddresses();
     expect(useAddressStore.getState().addresses).toEqual([work]);
     expect(useAddressStore.getState().error).toContain('ECONNREFUSED');
@@ -247,7 +251,8 @@ describe('deleteAddress', () => {
   it('changes nothing and hands the ApiError back when the backend refuses', async () => {
     useAddressStore.setState({ addresses: [home, work], mainAddressId: 2 });
     server.handle((_req, res) => reply(res, 500, '{"message":"cannot delete"}'));
-    await expect(useAddressStore.getState().deleteAddress(2)).rejects.toStrictEqual({
+    await expect(useAddressStore.getState().deleteAddress(2)).rejects.toMatchObject({
+      kind: 'status',
       message: 'cannot delete',
       status: 500,
       code: 'ERR_BAD_RESPONSE',

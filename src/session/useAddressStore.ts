@@ -4,9 +4,11 @@ import { persisted } from '@/lib/persistedStorage';
 import { isId, isRecord, keepTextFields } from '@/lib/read';
 
 import { isApiError } from './api';
-import { isMainFlag, sameId } from './address';
+import { sameId } from '@/lib/sameId';
+
+import { isMainFlag } from './address';
 import { deleteAddressById, fetchAddressList } from './requests';
-import { isStaleAnswer } from './signedIn';
+import { isStaleAnswer } from './sessionGeneration';
 import type { Address } from './types';
 import { useUserStore } from './useUserStore';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 import * as session from '@/session/session';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 
-import { failure } from '../../test/http';
+import { answer, failure, webAnswer } from '../../test/http';
 import { renderApp, standIn } from '../../test/renderApp';
 import { TAB_ROLE } from '../../test/tabRole';
 import { fakeAlert, fakeConnectivity, fakeLightImpact, fakeSecureStore } from '../../test/platform';
@@ -91,7 +91,7 @@ describe('the first session check', () => {
   });
 
   it('shows the tabs without a message or a request when no token is stored', async () => {
-    const get = jest.spyOn(http, 'get');
+    const get = jest.spyOn(api, 'get');
     renderApp('/home');
     await settle();
     expect(screen.getByText(HOME)).toBeOnTheScreen();
@@ -150,7 +150,7 @@ describe('the session checks against the backend', () => {
 
   it('started offline shows the tabs once the check fails, and fills the user on reconnection', async () => {
     fakeConnectivity.setState({ isConnected: false, isInternetReachable: false });
-    const get = jest.spyOn(http, 'get').mockRejectedValueOnce(failure());
+    const get = jest.spyOn(api, 'get').mockRejectedValueOnce(failure());
 
     renderApp('/home');
     await settle();
@@ -158,14 +158,16 @@ describe('the session checks against the backend', () => {
     expect(fakeSecureStore.data.get('auth_token')).toBe('tok');
     expect(useUserStore.getState().user).toEqual({});
 
-    get.mockResolvedValueOnce({ data: USER });
+    get.mockResolvedValueOnce(answer(USER));
     await connectivityEvent(true);
     expect(get).toHaveBeenCalledTimes(2);
     expect(useUserStore.getState().user).toEqual(USER);
   });
 
   it('gives up on a first check that never ends after 15 s: tabs, token kept, checks again', async () => {
-    const get = jest.spyOn(http, 'get').mockReturnValueOnce(new Promise<never>(() => undefined));
+    const sent = jest
+      .spyOn(global, 'fetch')
+      .mockReturnValueOnce(new Promise<never>(() => undefined));
 
     renderApp('/home');
     await settle();
@@ -175,10 +177,10 @@ describe('the session checks against the backend', () => {
     await act(async () => jest.advanceTimersByTime(1000));
     expect(screen.getByText(HOME)).toBeOnTheScreen();
     expect(fakeSecureStore.data.get('auth_token')).toBe('tok');
-    const [, config] = get.mock.calls[0] ?? [];
-    expect(config?.signal?.aborted).toBe(true);
+    const [, init] = sent.mock.calls[0] ?? [];
+    expect(init?.signal?.aborted).toBe(true);
 
-    get.mockResolvedValueOnce({ data: USER });
+    sent.mockResolvedValueOnce(webAnswer(USER));
     await appState('background', 'active');
     expect(useUserStore.getState().user).toEqual(USER);
   });
@@ -189,7 +191,7 @@ describe('the session checks against the backend', () => {
       addresses: [{ id: 1, name: 'Home', city: 'جنين', address: 'شارع حيفا', isMain: 1 }],
       mainAddressId: 1,
     });
-    const get = jest.spyOn(http, 'get').mockResolvedValueOnce({ data: USER });
+    const get = jest.spyOn(api, 'get').mockResolvedValueOnce(answer(USER));
     renderApp('/home');
     await settle();
     expect(useUserStore.getState().user).toEqual(USER);

@@ -6,7 +6,7 @@ import { answer } from '../../test/http';
 import { LoginScreen } from '@/auth/LoginScreen';
 import { SignupScreen } from '@/auth/SignupScreen';
 import { CartScreen } from '@/cart/CartScreen';
-import { apiUrl, http } from '@/session/api';
+import { api } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
 
 import { fakeSecureStore } from '../../test/platform';
@@ -83,7 +83,7 @@ describe('sign-in opens above the tab that asked for it', () => {
 
   it('signing out from the profile leaves the tabs beneath sign-in', async () => {
     fakeSecureStore.data.set('auth_token', 'tok');
-    jest.spyOn(http, 'get').mockResolvedValue(answer(USER));
+    jest.spyOn(api, 'get').mockResolvedValue(answer(USER));
     const app = renderApp('/profile', REAL_SCREENS);
     await settle();
     await press('تسجيل الخروج');
@@ -111,11 +111,11 @@ describe('leaving sign-in goes back down to the one tab frame', () => {
 
   it('a successful sign-in opens home with nothing above the tabs', async () => {
     jest
-      .spyOn(http, 'post')
+      .spyOn(api, 'post')
       .mockImplementation(async (url) =>
-        answer(url === apiUrl('/login/verify') ? 'token-abc' : { message: 'sent' }),
+        answer(url === '/login/verify' ? 'token-abc' : { message: 'sent' }),
       );
-    jest.spyOn(http, 'get').mockResolvedValue(answer(USER));
+    jest.spyOn(api, 'get').mockResolvedValue(answer(USER));
     const app = await openSignInFrom('/profile');
 
     fireEvent.changeText(screen.getByLabelText('رقم الهاتف'), '599123456');

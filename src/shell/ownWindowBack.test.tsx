@@ -6,21 +6,21 @@ import { fakeInOwnWindow, fakeSecureStore } from '../../test/platform';
 import { order, product } from '../../test/samples';
 import { SettingsScreen } from '@/account/SettingsScreen';
 import { CartScreen } from '@/cart/CartScreen';
-import { OrderDetailsScreen } from '@/cart/OrderDetailsScreen';
+import { CheckoutScreen } from '@/cart/CheckoutScreen';
 import { useCartStore } from '@/cart/useCartStore';
 import { HomeScreen } from '@/catalog/HomeScreen';
 import { ProductDetails } from '@/catalog/ProductDetails';
 import { ProductsPage } from '@/catalog/ProductsPage';
 import { useProductStore } from '@/catalog/useProductStore';
 import { OrderDetailsWithTracking } from '@/orders/OrderDetailsWithTracking';
-import { api, http } from '@/session/api';
+import { api } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
 
 // Screen, its route and address, and whether a normal browser tab shows the back button too.
 const SCREENS: [string, string, string, ComponentType, boolean][] = [
   ['product list', 'products', '/products', ProductsPage, false],
   ['product details', 'product/[productId]', '/product/3', ProductDetails, true],
-  ['checkout', '(checkout)/checkout', '/checkout', OrderDetailsScreen, false],
+  ['checkout', '(checkout)/checkout', '/checkout', CheckoutScreen, false],
   [
     'order details',
     '(order)/order-details/[orderId]',
@@ -41,11 +41,14 @@ beforeEach(() => {
   useCartStore.setState({ items: [] });
   useProductStore.setState({ selectedProduct: product(3) });
   jest.spyOn(global, 'fetch').mockReturnValue(new Promise(() => {}));
-  jest.spyOn(api, 'get').mockResolvedValue(answer({ address: { data: [] } }));
   jest
-    .spyOn(http, 'get')
-    .mockImplementation(async (url: string) =>
-      url.includes('/orders/15') ? answer({ order: order(15) }) : new Promise(() => {}),
+    .spyOn(api, 'get')
+    .mockImplementation(async (path: string) =>
+      path === '/addresses'
+        ? answer({ address: { data: [] } })
+        : path.includes('/orders/15')
+          ? answer({ order: order(15) })
+          : new Promise(() => {}),
     );
 });
 

@@ -7,7 +7,7 @@ import { ProfileScreen } from '@/account/ProfileScreen';
 import { SettingsScreen } from '@/account/SettingsScreen';
 import { NotificationsPage } from '@/notifications/NotificationsPage';
 import { OrdersHistoryPage } from '@/orders/OrdersHistoryPage';
-import { api, http } from '@/session/api';
+import { api } from '@/session/api';
 import { useFirstCheck } from '@/session/useSessionGate';
 import { useUserStore } from '@/session/useUserStore';
 
@@ -28,12 +28,7 @@ beforeEach(() => {
   useUserStore.setState({ user: {} });
   useFirstCheck.setState({ ended: true });
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  sent = [
-    jest.spyOn(global, 'fetch'),
-    jest.spyOn(api, 'get'),
-    jest.spyOn(http, 'get'),
-    jest.spyOn(api, 'post'),
-  ];
+  sent = [jest.spyOn(global, 'fetch'), jest.spyOn(api, 'get'), jest.spyOn(api, 'post')];
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -47,7 +42,7 @@ describe.each(PAGES)('the %s page opened while signed out', (path, route, Page) 
     await act(async () => {});
     expect(screen.getByText('لا يوجد مستخدم مسجل')).toBeTruthy();
     for (const spy of sent.slice(0, 2)) expect(spy).not.toHaveBeenCalled();
-    expect(sent[3]).not.toHaveBeenCalled();
+    expect(sent[2]).not.toHaveBeenCalled();
   });
 
   it('opens sign-in from its button', async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { OTPModal } from '@/auth/OTPModal';
-import { OrderDetailsScreen } from '@/cart/OrderDetailsScreen';
+import { CheckoutScreen } from '@/cart/CheckoutScreen';
 import { answer } from '../../test/http';
 import { useCartStore } from '@/cart/useCartStore';
 import { api } from '@/session/api';
@@ -74,7 +74,7 @@ describe('fields that stay above the keyboard', () => {
     useAddressStore.setState({ addresses: [], mainAddressId: undefined });
     jest.spyOn(api, 'get').mockResolvedValue(answer({ address: { data: [] } }));
     renderRouter(
-      { '(checkout)/checkout': OrderDetailsScreen, index: () => <Text>home</Text> },
+      { '(checkout)/checkout': CheckoutScreen, index: () => <Text>home</Text> },
       { initialUrl: '/checkout' },
     );
     await waitFor(() => expect(useAddressStore.getState().loading).toBe(false));

@@ -10,7 +10,7 @@ import {
 } from '@/catalog/requests';
 import type { Category, Product } from '@/catalog/types';
 import { useCategoriesStore } from '@/catalog/useCategoriesStore';
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 
 import {
   badScalar,
@@ -33,7 +33,7 @@ let getSpy: jest.SpyInstance;
 const answerWith = (body: unknown) => getSpy.mockResolvedValue(answer(body));
 
 beforeEach(() => {
-  getSpy = jest.spyOn(http, 'get');
+  getSpy = jest.spyOn(api, 'get');
   resetCatalogStores();
 });
 

@@ -15,7 +15,7 @@ import {
 import { ordersPageFromAnswer } from '@/orders/parseOrder';
 import type { Order } from '@/orders/types';
 import { useOrdersHistory } from '@/orders/useOrdersHistory';
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 
 import { answer, webAnswer } from '../http';
 import { goodId, isGoodId, isId } from './values';
@@ -171,7 +171,7 @@ describe('a page of the order history', () => {
 describe('one order', () => {
   let getSpy: jest.SpyInstance;
   beforeEach(() => {
-    getSpy = jest.spyOn(http, 'get');
+    getSpy = jest.spyOn(api, 'get');
   });
 
   it('fails as "no order" when the answer holds no order record with an id', async () => {

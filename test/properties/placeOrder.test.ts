@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { usePlaceOrder } from '@/cart/usePlaceOrder';
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 
 import { HTML_PAGE, answer } from '../http';
@@ -35,7 +35,7 @@ beforeEach(() => {
   fakeSecureStore.data.set('auth_token', 'tok-order');
   useAddressStore.setState({ addresses: [HOME], mainAddressId: 4 });
   push = jest.spyOn(router, 'push').mockImplementation(() => {});
-  post = jest.spyOn(http, 'post');
+  post = jest.spyOn(api, 'post');
 });
 
 afterEach(() => jest.restoreAllMocks());

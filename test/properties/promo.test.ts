@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { checkPromoCode } from '@/cart/requests';
 import { usePromoCode } from '@/cart/usePromoCode';
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 import { showToast } from '@/ui/toast';
 
 import { answer } from '../http';
@@ -17,7 +17,7 @@ let getSpy: jest.SpyInstance;
 
 beforeEach(() => {
   fakeSecureStore.data.set('auth_token', 'tok-promo');
-  getSpy = jest.spyOn(http, 'get');
+  getSpy = jest.spyOn(api, 'get');
   jest.mocked(showToast).mockReset();
 });
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { http } from '@/session/api';
+import { api } from '@/session/api';
 import { getToken, getUser } from '@/session/credentials';
 import { checkAuth } from '@/session/session';
 import { useAddressStore } from '@/session/useAddressStore';
@@ -16,7 +16,7 @@ const HOME = { id: 1, name: 'Home', city: 'رام الله', address: 'شارع 
 let getSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  getSpy = jest.spyOn(http, 'get');
+  getSpy = jest.spyOn(api, 'get');
   useUserStore.setState({ user: {} });
   useAddressStore.setState({ addresses: [HOME], mainAddressId: 1 });
 });

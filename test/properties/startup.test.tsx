@@ -1,15 +1,14 @@
-import { AxiosError } from 'axios';
 import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
-import { api, http } from '@/session/api';
+import { api } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
-import { HTML_PAGE, answer, webAnswer } from '../http';
+import { HTML_PAGE, answer, failure, webAnswer } from '../http';
 import { fakeForceRightToLeft, fakeKeyValueStore, fakeSecureStore } from '../platform';
 
 jest.mock('@/lib/debugLog', () => ({
@@ -170,7 +169,7 @@ const STORES = [useCartStore, useFavoritesStore, useAddressStore, useSplashStore
 const pathOf = (url: string) => new URL(url).pathname.replace(/^\/api/, '');
 const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 
-const noConnection = new AxiosError('Network Error', 'ERR_NETWORK');
+const noConnection = failure();
 
 /** Answers of the HTTP layer and of `api` (whose paths are relative) by path. */
 function answerFrom(answers: Answers, failure: unknown) {
@@ -211,7 +210,7 @@ async function coldStart({ stored, secure, answers, storesFail }: Start) {
     fakeKeyValueStore.failWith(new Error('disk error'));
     fakeSecureStore.failWith(new Error('keystore locked'));
   }
-  jest.spyOn(http, 'get').mockImplementation(answerFrom(answers, noConnection) as never);
+  jest.spyOn(api, 'get').mockImplementation(answerFrom(answers, noConnection) as never);
   jest
     .spyOn(api, 'get')
     .mockImplementation(

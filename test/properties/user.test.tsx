@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 
 import { ProfileScreen } from '@/account/ProfileScreen';
 import { useProfileForm } from '@/account/useProfileForm';
-import { api, http } from '@/session/api';
+import { api } from '@/session/api';
 import { checkAuth } from '@/session/session';
 import { useUserStore } from '@/session/useUserStore';
 
@@ -69,7 +69,7 @@ describe('the user answer', () => {
     await fc.assert(
       fc.asyncProperty(notARecord, async (body) => {
         useUserStore.setState({ user: {} });
-        jest.spyOn(http, 'get').mockResolvedValue(answer(body));
+        jest.spyOn(api, 'get').mockResolvedValue(answer(body));
         await expect(checkAuth()).rejects.toThrow('Unreadable user record');
         expect(useUserStore.getState().user).toEqual({});
         expect(fakeSecureStore.data.get('auth_token')).toBe(TOKEN);
@@ -81,7 +81,7 @@ describe('the user answer', () => {
   it('holds a record whose name and phone number are texts when present, other fields as sent', async () => {
     await fc.assert(
       fc.asyncProperty(userLike, async (body) => {
-        jest.spyOn(http, 'get').mockResolvedValue(answer(body));
+        jest.spyOn(api, 'get').mockResolvedValue(answer(body));
         const user = await checkAuth();
         expect(useUserStore.getState().user).toBe(user);
         for (const key of ['name', 'phone_number'] as const) {
@@ -99,7 +99,7 @@ describe('the user answer', () => {
   });
 
   it.each(HOSTILE_USERS)('draws the profile tab from %s', async (_case, body, view) => {
-    jest.spyOn(http, 'get').mockResolvedValue(answer(body));
+    jest.spyOn(api, 'get').mockResolvedValue(answer(body));
     await checkAuth();
     renderRouter({ '(tabs)/profile': ProfileScreen }, { initialUrl: '/profile' });
     expect(await screen.findByText(view)).toBeTruthy();

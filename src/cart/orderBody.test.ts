@@ -1,4 +1,4 @@
-import { isAcceptedAnswer } from './placeOrder';
+import { isAcceptedAnswer } from './orderBody';
 
 describe('isAcceptedAnswer', () => {
   it.each([

@@ -23,7 +23,7 @@ import { usePlaceOrder } from './usePlaceOrder';
 import { usePromoCode } from './usePromoCode';
 
 /** The checkout: address, payment method, promo code, summary and the order itself. */
-export function OrderDetailsScreen() {
+export function CheckoutScreen() {
   const subtotal = useCartStore((s) => s.subtotal());
   const shipping = useCartStore((s) => s.shippingCost());
   const [payment, setPayment] = useState<PaymentKey>(DEFAULT_PAYMENT);

@@ -3,17 +3,18 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { HTML_PAGE, answer, deferred, failure } from '../../test/http';
-import { fakeAlert, fakeRandomId, fakeSecureStore } from '../../test/platform';
+import { HTML_PAGE, answer, deferred, failure, webAnswer } from '../../test/http';
+import { fakeAlert, fakeSecureStore } from '../../test/platform';
 import type { AlertButton } from '@/platform/alert.types';
-import { api, apiUrl, http } from '@/session/api';
+import { api } from '@/session/api';
 import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
 import { colors } from '@/ui/colors';
 import { showToast } from '@/ui/toast';
 
-import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { CheckoutScreen } from './CheckoutScreen';
+import { ORDER_TIMEOUT_MS } from './requests';
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';
 import { ORDER_FAILED, ORDER_PLACED, SEE_ORDERS } from './usePlaceOrder';
@@ -35,9 +36,10 @@ const OTHER: Address = { id: 11, name: 'المنزل', city: 'جنين', address
 
 const ORDER_ACCEPTED = { message: 'تم استلام طلبك', order: { id: 57, status: 'pending' } };
 
-let apiGet: jest.SpyInstance;
-let httpGet: jest.SpyInstance;
-let httpPost: jest.SpyInstance;
+// GET /addresses and GET /examination-codes answer apart.
+let addressesGet: jest.Mock;
+let promoGet: jest.Mock;
+let orderPost: jest.SpyInstance;
 
 beforeEach(() => {
   jest.mocked(showToast).mockReset();
@@ -45,9 +47,14 @@ beforeEach(() => {
   useUserStore.setState({ user: { id: 1, name: 'سارة' } });
   useCartStore.setState({ items: [line(1, 10, 5)] });
   useAddressStore.setState({ addresses: [], mainAddressId: undefined });
-  apiGet = jest.spyOn(api, 'get').mockResolvedValue(answer({ address: { data: [HOME, WORK] } }));
-  httpGet = jest.spyOn(http, 'get');
-  httpPost = jest.spyOn(http, 'post').mockResolvedValue(answer(ORDER_ACCEPTED, 201));
+  addressesGet = jest.fn().mockResolvedValue(answer({ address: { data: [HOME, WORK] } }));
+  promoGet = jest.fn();
+  jest
+    .spyOn(api, 'get')
+    .mockImplementation((path, options) =>
+      path === '/addresses' ? addressesGet(path, options) : promoGet(path, options),
+    );
+  orderPost = jest.spyOn(api, 'post').mockResolvedValue(answer(ORDER_ACCEPTED, 201));
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -55,7 +62,7 @@ afterEach(() => jest.restoreAllMocks());
 async function renderCheckout() {
   const result = renderRouter(
     {
-      '(checkout)/checkout': OrderDetailsScreen,
+      '(checkout)/checkout': CheckoutScreen,
       '(order)/success': () => <Text>success screen</Text>,
       settings: () => <Text>settings screen</Text>,
     },
@@ -69,7 +76,7 @@ const amount = (row: string) => screen.getByTestId(`summary-${row}`);
 const confirmButton = () => screen.getByRole('button', { name: 'تأكيد الطلب' });
 const applyButton = () => screen.getByRole('button', { name: /^(تطبيق|تم)$/ });
 const promoField = () => screen.getByPlaceholderText('أدخل رمز الخصم');
-const sentBody = () => httpPost.mock.calls[0][1];
+const sentBody = () => orderPost.mock.calls[0][1];
 
 async function applyCode(code: string) {
   fireEvent.changeText(promoField(), code);
@@ -79,9 +86,9 @@ async function applyCode(code: string) {
 
 /** Presses confirm and lets the order request end, whatever its answer. */
 async function confirmAndSettle() {
-  const calls = httpPost.mock.calls.length;
+  const calls = orderPost.mock.calls.length;
   fireEvent.press(confirmButton());
-  await waitFor(() => expect(httpPost).toHaveBeenCalledTimes(calls + 1));
+  await waitFor(() => expect(orderPost).toHaveBeenCalledTimes(calls + 1));
   await act(async () => {});
 }
 
@@ -89,7 +96,7 @@ describe('opening', () => {
   it('reloads the addresses with the user id and the credential, preselecting the main one', async () => {
     useAddressStore.setState({ addresses: [WORK], mainAddressId: 9 });
     await renderCheckout();
-    expect(apiGet).toHaveBeenCalledWith('/addresses', {
+    expect(addressesGet).toHaveBeenCalledWith('/addresses', {
       params: { user_id: 1 },
       headers: { Authorization: 'Bearer tok-1' },
     });
@@ -98,7 +105,7 @@ describe('opening', () => {
   });
 
   it('shows each address by the display rule: icon by Latin name, title, city - address', async () => {
-    apiGet.mockResolvedValue(answer({ address: { data: [HOME, WORK, OTHER] } }));
+    addressesGet.mockResolvedValue(answer({ address: { data: [HOME, WORK, OTHER] } }));
     await renderCheckout();
     expect(screen.getByText('رام الله - الإرسال')).toBeTruthy();
     expect(screen.getByText('نابلس - رفيديا')).toBeTruthy();
@@ -114,7 +121,7 @@ describe('opening', () => {
   });
 
   it('matches the main id by value, so "7" selects the address with id 7', async () => {
-    apiGet.mockResolvedValue(answer({ address: { data: [{ ...HOME, id: '7' }, WORK] } }));
+    addressesGet.mockResolvedValue(answer({ address: { data: [{ ...HOME, id: '7' }, WORK] } }));
     await renderCheckout();
     await act(async () => useAddressStore.setState({ mainAddressId: 7 }));
     expect(screen.getByRole('radio', { name: /Home/, checked: true })).toBeTruthy();
@@ -125,7 +132,7 @@ describe('opening', () => {
     ['an empty body', () => Promise.resolve(answer(undefined))],
   ])('keeps the stored addresses and choice after %s', async (_label, reply) => {
     useAddressStore.setState({ addresses: [HOME, WORK], mainAddressId: 9 });
-    apiGet.mockImplementation(reply);
+    addressesGet.mockImplementation(reply);
     await renderCheckout();
     expect(screen.getByRole('radio', { name: /Work/, checked: true })).toBeTruthy();
   });
@@ -197,17 +204,17 @@ describe('promo code', () => {
     fireEvent.changeText(promoField(), 'ZERINTA10');
     fireEvent.press(confirmButton());
     expect(Object.keys(dialogButtons())).toEqual(['تطبيق الرمز', 'المتابعة بدون الرمز']);
-    expect(httpPost).not.toHaveBeenCalled();
+    expect(orderPost).not.toHaveBeenCalled();
   });
 
   it('"تطبيق الرمز" applies the code and places nothing', async () => {
-    httpGet.mockResolvedValue(answer(CODE));
+    promoGet.mockResolvedValue(answer(CODE));
     await renderCheckout();
     fireEvent.changeText(promoField(), 'ZERINTA10');
     fireEvent.press(confirmButton());
     await act(async () => dialogButtons()['تطبيق الرمز'].onPress?.());
     await waitFor(() => expect(screen.getByRole('button', { name: 'تم' })).toBeDisabled());
-    expect(httpPost).not.toHaveBeenCalled();
+    expect(orderPost).not.toHaveBeenCalled();
   });
 
   it('"المتابعة بدون الرمز" places the order without a code', async () => {
@@ -215,9 +222,9 @@ describe('promo code', () => {
     fireEvent.changeText(promoField(), 'ZERINTA10');
     fireEvent.press(confirmButton());
     await act(async () => dialogButtons()['المتابعة بدون الرمز'].onPress?.());
-    await waitFor(() => expect(httpPost).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(orderPost).toHaveBeenCalledTimes(1));
     expect(sentBody().code_id).toBeNull();
-    expect(httpGet).not.toHaveBeenCalled();
+    expect(promoGet).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -235,20 +242,20 @@ describe('promo code', () => {
     fireEvent.changeText(promoField(), '   ');
     fireEvent.press(applyButton());
     expect(showToast).toHaveBeenCalledWith('error', '❌ رمز الخصم فارغ');
-    expect(httpGet).not.toHaveBeenCalled();
+    expect(promoGet).not.toHaveBeenCalled();
   });
 
   it('sends the code as typed, encoded as a query value, with the credential', async () => {
-    httpGet.mockResolvedValue(answer(CODE));
+    promoGet.mockResolvedValue(answer(CODE));
     await renderCheckout();
     await applyCode(' zer+10 &x ');
-    expect(httpGet).toHaveBeenCalledWith(apiUrl('/examination-codes?code=%20zer%2B10%20%26x%20'), {
+    expect(promoGet).toHaveBeenCalledWith('/examination-codes?code=%20zer%2B10%20%26x%20', {
       headers: { Authorization: 'Bearer tok-1' },
     });
   });
 
   it('an applied code shows the discount row, locks the field and goes with the order', async () => {
-    httpGet.mockResolvedValue(answer(CODE));
+    promoGet.mockResolvedValue(answer(CODE));
     await renderCheckout();
     await applyCode('ZERINTA10');
     expect(showToast).toHaveBeenCalledWith('success', '🎉 تم تطبيق الخصم', 'تم خصم 10% ₪');
@@ -259,13 +266,13 @@ describe('promo code', () => {
     expect(applyButton()).toHaveTextContent('تم');
     expect(applyButton()).toBeDisabled();
     fireEvent.press(applyButton());
-    expect(httpGet).toHaveBeenCalledTimes(1);
+    expect(promoGet).toHaveBeenCalledTimes(1);
     await confirmAndSettle();
     expect(sentBody()).toMatchObject({ total_price: 59, Price_before_discount: 64, code_id: 3 });
   });
 
   it('a code of 0 % counts as applied: locked, no discount row, its id is sent', async () => {
-    httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: 0, id: 4 } }));
+    promoGet.mockResolvedValue(answer({ discountcodes: { Percentage: 0, id: 4 } }));
     await renderCheckout();
     await applyCode('ZERO');
     expect(applyButton()).toBeDisabled();
@@ -276,7 +283,7 @@ describe('promo code', () => {
   });
 
   it('a percentage sent as text counts as that number and is written as sent', async () => {
-    httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: '12.50', id: '8' } }));
+    promoGet.mockResolvedValue(answer({ discountcodes: { Percentage: '12.50', id: '8' } }));
     await renderCheckout();
     await applyCode('TEXT');
     expect(screen.getByText('الخصم (12.50%)')).toBeTruthy();
@@ -304,7 +311,7 @@ describe('promo code', () => {
   ])(
     '%s: the toast "❌ رمز الخصم غير صالح", no discount, the field stays open',
     async (_l, reply) => {
-      httpGet.mockImplementation(reply);
+      promoGet.mockImplementation(reply);
       await renderCheckout();
       await applyCode('BAD');
       expect(showToast).toHaveBeenCalledWith('error', '❌ رمز الخصم غير صالح');
@@ -320,18 +327,18 @@ describe('promo code', () => {
   );
 
   it('after a refused code the user can correct it and apply again', async () => {
-    httpGet.mockRejectedValueOnce(failure(404, { message: 'no' })).mockResolvedValue(answer(CODE));
+    promoGet.mockRejectedValueOnce(failure(404, { message: 'no' })).mockResolvedValue(answer(CODE));
     await renderCheckout();
     await applyCode('ZERINTA1');
     jest.mocked(showToast).mockClear();
     await applyCode('ZERINTA10');
     expect(showToast).toHaveBeenCalledWith('success', '🎉 تم تطبيق الخصم', 'تم خصم 10% ₪');
-    expect(httpGet).toHaveBeenCalledTimes(2);
+    expect(promoGet).toHaveBeenCalledTimes(2);
   });
 
   it('a slow answer: the button is disabled meanwhile and a second press sends nothing', async () => {
     const reply = deferred<ReturnType<typeof answer>>();
-    httpGet.mockReturnValue(reply.promise);
+    promoGet.mockReturnValue(reply.promise);
     await renderCheckout();
     fireEvent.changeText(promoField(), 'ZERINTA10');
     await act(async () => {
@@ -340,7 +347,7 @@ describe('promo code', () => {
     });
     expect(applyButton()).toBeDisabled();
     fireEvent.press(applyButton());
-    expect(httpGet).toHaveBeenCalledTimes(1);
+    expect(promoGet).toHaveBeenCalledTimes(1);
     await act(async () => reply.resolve(answer(CODE)));
     expect(amount('total')).toHaveTextContent('59.00 ₪');
   });
@@ -379,7 +386,7 @@ describe('summary and order body', () => {
   ])('%s', async (_label, items, percentage, shown, body) => {
     useCartStore.setState({ items });
     if (percentage !== undefined) {
-      httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: percentage, id: 3 } }));
+      promoGet.mockResolvedValue(answer({ discountcodes: { Percentage: percentage, id: 3 } }));
     }
     await renderCheckout();
     if (percentage !== undefined) await applyCode('CODE');
@@ -408,11 +415,12 @@ describe('placing the order', () => {
     useCartStore.setState({ items: [line(1, 10, 5), line(2, 3.5, 2, 8)] });
     const { getPathname } = await renderCheckout();
     await confirmAndSettle();
-    expect(httpPost).toHaveBeenCalledTimes(1);
-    const [url, body, options] = httpPost.mock.calls[0];
-    expect(url).toBe(apiUrl('/orders'));
+    expect(orderPost).toHaveBeenCalledTimes(1);
+    const [url, body, options] = orderPost.mock.calls[0];
+    expect(url).toBe('/orders');
     expect(options).toEqual({
       headers: { Authorization: 'Bearer tok-1', 'Idempotency-Key': expect.any(String) },
+      timeoutMs: ORDER_TIMEOUT_MS,
     });
     expect(Object.keys(body)).toEqual([
       'address_id',
@@ -442,30 +450,57 @@ describe('placing the order', () => {
     await renderCheckout();
     fireEvent.press(confirmButton());
     expect(fakeAlert).toHaveBeenCalledWith('🛒 السلة فارغة، أضف منتجات أولاً');
-    expect(httpPost).not.toHaveBeenCalled();
+    expect(orderPost).not.toHaveBeenCalled();
   });
 
   it('no address: only the add button, and the alert "📍 الرجاء اختيار عنوان الشحن"', async () => {
-    apiGet.mockResolvedValue(answer({ address: { data: [] } }));
+    addressesGet.mockResolvedValue(answer({ address: { data: [] } }));
     await renderCheckout();
     expect(screen.queryByRole('radio', { name: /Home|Work/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'إضافة عنوان جديد' })).toBeTruthy();
     fireEvent.press(confirmButton());
     expect(fakeAlert).toHaveBeenCalledWith('📍 الرجاء اختيار عنوان الشحن');
-    expect(httpPost).not.toHaveBeenCalled();
+    expect(orderPost).not.toHaveBeenCalled();
   });
 
   it('addresses without a main one: nothing is preselected and the alert shows', async () => {
-    apiGet.mockResolvedValue(answer({ address: { data: [{ ...HOME, isMain: 0 }, WORK] } }));
+    addressesGet.mockResolvedValue(answer({ address: { data: [{ ...HOME, isMain: 0 }, WORK] } }));
     await renderCheckout();
     fireEvent.press(confirmButton());
     expect(fakeAlert).toHaveBeenCalledWith('📍 الرجاء اختيار عنوان الشحن');
-    expect(httpPost).not.toHaveBeenCalled();
+    expect(orderPost).not.toHaveBeenCalled();
+  });
+
+  it('a stalled order ends after its time limit, frees the button, and the next press is the same order', async () => {
+    jest.useFakeTimers();
+    orderPost.mockRestore();
+    const sent = jest
+      .spyOn(global, 'fetch')
+      .mockReturnValueOnce(new Promise<never>(() => undefined))
+      .mockResolvedValueOnce(webAnswer(ORDER_ACCEPTED, 201));
+    const { getPathname } = await renderCheckout();
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    await act(async () => jest.advanceTimersByTime(ORDER_TIMEOUT_MS - 1));
+    expect(screen.getByRole('button', { name: 'جار الطلب....' })).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(jest.mocked(showToast).mock.calls.at(-1)).toEqual(['error', ORDER_FAILED]);
+    expect(useCartStore.getState().items).toEqual([line(1, 10, 5)]);
+
+    fireEvent.press(confirmButton());
+    await waitFor(() => expect(getPathname()).toBe('/success'));
+    const keys = sent.mock.calls.map(
+      ([, init]) => (init?.headers as Record<string, string>)['Idempotency-Key'],
+    );
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    jest.useRealTimers();
   });
 
   it('one press, one order: a quick double tap and presses while busy send once', async () => {
     const reply = deferred<ReturnType<typeof answer>>();
-    httpPost.mockReturnValue(reply.promise);
+    orderPost.mockReturnValue(reply.promise);
     const { getPathname } = await renderCheckout();
     // Both presses land before React redraws, as on a quick double tap.
     await act(async () => {
@@ -474,11 +509,11 @@ describe('placing the order', () => {
     });
     expect(screen.getByRole('button', { name: 'جار الطلب....' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'جار الطلب....' }));
-    expect(httpPost).toHaveBeenCalledTimes(1);
+    expect(orderPost).toHaveBeenCalledTimes(1);
     expect(useCartStore.getState().items).toHaveLength(1);
     await act(async () => reply.resolve(answer(ORDER_ACCEPTED, 201)));
     expect(getPathname()).toBe('/success');
-    expect(httpPost).toHaveBeenCalledTimes(1);
+    expect(orderPost).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -507,8 +542,8 @@ describe('placing the order', () => {
   ])(
     '%s: no confirmation, an error toast, the cart and choices stay',
     async (_label, reply, shown) => {
-      httpPost.mockImplementation(reply);
-      httpGet.mockResolvedValue(answer({ discountcodes: { Percentage: 10, id: 3 } }));
+      orderPost.mockImplementation(reply);
+      promoGet.mockResolvedValue(answer({ discountcodes: { Percentage: 10, id: 3 } }));
       const { getPathname } = await renderCheckout();
       fireEvent.press(screen.getByRole('radio', { name: 'PalPay' }));
       await applyCode('ZERINTA10');
@@ -526,25 +561,31 @@ describe('placing the order', () => {
     },
   );
 
-  it('each press carries its own random Idempotency-Key', async () => {
-    httpPost.mockRejectedValueOnce(failure());
+  it.each([
+    ['no answer came and the body is the same', failure(), false, 'same'],
+    ['the backend answered', failure(500, HTML_PAGE), false, 'new'],
+    ['the body changed', failure(), true, 'new'],
+  ])('the next press after a failure keeps the Idempotency-Key when %s', async (...args) => {
+    const [, first, changeBody, expected] = args;
+    orderPost.mockRejectedValueOnce(first);
     await renderCheckout();
     await confirmAndSettle();
+    if (changeBody) fireEvent.press(screen.getByRole('radio', { name: 'PalPay' }));
     await confirmAndSettle();
-    const keys = httpPost.mock.calls.map(([, , options]) => options.headers['Idempotency-Key']);
-    expect(keys).toEqual(fakeRandomId.mock.results.map((result) => result.value));
+    const keys = orderPost.mock.calls.map(([, , options]) => options.headers['Idempotency-Key']);
     expect(keys[0]).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
-    expect(keys[1]).not.toBe(keys[0]);
+    if (expected === 'same') expect(keys[1]).toBe(keys[0]);
+    else expect(keys[1]).not.toBe(keys[0]);
   });
 
   it('after a failed order the user may press again, which sends a second request', async () => {
-    httpPost.mockRejectedValueOnce(failure(500, HTML_PAGE));
+    orderPost.mockRejectedValueOnce(failure(500, HTML_PAGE));
     const { getPathname } = await renderCheckout();
     await confirmAndSettle();
     await confirmAndSettle();
-    expect(httpPost).toHaveBeenCalledTimes(2);
+    expect(orderPost).toHaveBeenCalledTimes(2);
     expect(getPathname()).toBe('/success');
   });
 });
@@ -552,11 +593,11 @@ describe('placing the order', () => {
 describe('an answer that arrives after the shopper left the checkout', () => {
   async function leaveWhileOrdering() {
     const reply = deferred<ReturnType<typeof answer>>();
-    httpPost.mockReturnValue(reply.promise);
+    orderPost.mockReturnValue(reply.promise);
     const { getPathname } = renderRouter(
       {
         '(tabs)/cart': () => <Text>cart tab</Text>,
-        '(checkout)/checkout': OrderDetailsScreen,
+        '(checkout)/checkout': CheckoutScreen,
         '(order)/success': () => <Text>success screen</Text>,
         orders: () => <Text>orders screen</Text>,
       },
@@ -567,7 +608,7 @@ describe('an answer that arrives after the shopper left the checkout', () => {
     await act(async () => {
       fireEvent.press(confirmButton());
     });
-    expect(httpPost).toHaveBeenCalledTimes(1);
+    expect(orderPost).toHaveBeenCalledTimes(1);
     act(() => router.back());
     expect(getPathname()).toBe('/cart');
     return { getPathname, reply };
