@@ -131,7 +131,7 @@ describe('nativeProjectProblems', () => {
       'zerinta:// links',
     ],
     ...[
-      ['unverified', 'android:autoVerify="true" ', ''],
+      ['unverified', ' android:autoVerify="true"', ''],
       ['for another host', /android:host="shop\.example"/g, 'android:host="other.example"'],
       ['without product pages', 'android:pathPrefix="/product/"', 'android:pathPrefix="/p/"'],
       [
