@@ -70,14 +70,15 @@ describe('notifications page', () => {
     assert.match(await rows(page).nth(1).innerText(), /منذ 4 دقيقة/);
     assert.match(await rows(page).nth(2).innerText(), /منذ 25 دقيقة/);
 
-    // The opening marks everything read on the backend, but the newest rows came unread and
-    // keep that look for this visit.
+    // The opening marks everything read on the backend, and once it has, every row shows read.
     await until(
       () => requestsTo('PUT', '/api/notifications/read_at').some((r) => r.status === 200),
       'the read mark',
     );
-    await page.waitForTimeout(300);
-    assert.equal(await rows(page).first().getByTestId('read-dot').count(), 0, 'still unread');
+    await until(
+      async () => (await rows(page).first().getByTestId('read-dot').count()) === 1,
+      'the newest row shown read',
+    );
 
     for (let i = 0; i < 3; i++) {
       await scrollToEnd(page);

@@ -52,8 +52,9 @@ run([
       const shown = await rows.count();
       await cell.answered();
       const dots = byTestId(page, 'read-dot');
-      // Marked or not, the rows keep their unread look for this visit.
-      assert.equal(await dots.count(), 0, 'the rows look unread');
+      // Marked (any answer in the 200s), every row shows read; refused, none does.
+      if (cell.shape) await until(async () => (await dots.count()) === shown, 'every row read');
+      else assert.equal(await dots.count(), 0, 'the rows look unread');
       assert.equal(unread(), cell.shape ? 0 : 8);
       await noToast(page);
       await cell.lift();
@@ -63,7 +64,7 @@ run([
       await page.reload();
       await rows.first().waitFor();
       await until(async () => unread() === 0, 'every row marked read on the backend');
-      assert.equal(await dots.count(), 0, 'unread for this visit too');
+      await until(async () => (await dots.count()) === shown, 'every row read once marked');
       // The next visit shows them read.
       await page.reload();
       await rows.first().waitFor();

@@ -189,7 +189,7 @@ describe('NotificationsPage', () => {
   });
 
   describe('marking all as read', () => {
-    it('sends one PUT once the first page has rows; the rows keep their unread look', async () => {
+    it('sends one PUT once the first page has rows; on success every row shows read', async () => {
       openPage();
       await act(async () => {});
       expect(put).not.toHaveBeenCalled();
@@ -202,20 +202,21 @@ describe('NotificationsPage', () => {
         { headers: { Authorization: 'Bearer session-1' } },
       );
       await settle();
-      expect([1, 2, 3].map(isRead)).toEqual([false, false, false]);
+      expect([1, 2, 3].map(isRead)).toEqual([true, true, true]);
 
       await reachEnd();
       await answer(2, pageOf(2, 8));
       await pull();
-      // The backend now reports them read: for this visit they still look unread.
       await answer(1, {
         notifications: { data: [1, 2, 3].map((id) => entry(id, true)), last_page: 3 },
       });
-      expect([1, 2, 3].map(isRead)).toEqual([false, false, false]);
+      expect([1, 2, 3].map(isRead)).toEqual([true, true, true]);
       expect(put).toHaveBeenCalledTimes(1);
     });
 
     it('a row read before the visit shows read; a pressed row stays read after a reload', async () => {
+      // The marking never answers here, so only the press reads row 1.
+      put.mockReturnValue(new Promise(() => {}));
       openPage();
       await answer(1, { notifications: { data: [entry(1), entry(2, true)], last_page: 1 } });
       expect([1, 2].map(isRead)).toEqual([false, true]);

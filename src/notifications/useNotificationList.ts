@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
@@ -23,28 +23,27 @@ const appendUnique = (held: NotificationRow[], more: NotificationRow[]) =>
 /** The rows of the notifications page with their paging, reloading and marking as read. */
 export function useNotificationList() {
   const markedRead = useRef(false);
-  // Rows that came unread during this visit keep that look until the page is left, even once
-  // the backend reports them read (a reload after the marking); a press alone ends it.
-  const unreadThisVisit = useRef(new Set<NotificationRow['id']>());
 
   const fetchRows = useCallback(async (page: number): Promise<PageAnswer<NotificationRow>> => {
     const answer = await fetchNotificationPage(page);
-    const rows = uniqueRows(answer.rows).map((row) => {
-      if (!row.read) unreadThisVisit.current.add(row.id);
-      return row.read && unreadThisVisit.current.has(row.id) ? { ...row, read: false } : row;
-    });
-    return { items: rows, paging: { page, hasMore: page < answer.lastPage } };
+    return { items: uniqueRows(answer.rows), paging: { page, hasMore: page < answer.lastPage } };
   }, []);
 
-  // Marking waits for rows: sent before them it would mark nothing the user has seen. The rows
-  // keep their look: the shopper has not read them yet.
-  const markAllOnce = useCallback((rows: NotificationRow[]) => {
-    if (rows.length === 0 || markedRead.current) return;
-    markedRead.current = true;
-    markNotificationsRead().catch((error: unknown) => {
-      if (!isStaleAnswer(error)) debugLog('❌ Notifications not marked as read', error);
-    });
-  }, []);
+  // Marking waits for rows: sent before them it would mark nothing the user has seen. Once the
+  // backend has marked them, every row shows read; a failure changes nothing on screen.
+  const markAllOnce = useCallback(
+    (rows: NotificationRow[], setRows: Dispatch<SetStateAction<NotificationRow[]>>) => {
+      if (rows.length === 0 || markedRead.current) return;
+      markedRead.current = true;
+      markNotificationsRead().then(
+        () => setRows((held) => held.map((row) => ({ ...row, read: true }))),
+        (error: unknown) => {
+          if (!isStaleAnswer(error)) debugLog('❌ Notifications not marked as read', error);
+        },
+      );
+    },
+    [],
+  );
 
   const list = usePagedList({
     fetchPage: fetchRows,
@@ -59,7 +58,6 @@ export function useNotificationList() {
   const { setItems } = list;
 
   const markRead = (id: NotificationRow['id']) => {
-    unreadThisVisit.current.delete(id);
     setItems((rows) => rows.map((row) => (row.id === id ? { ...row, read: true } : row)));
   };
 
