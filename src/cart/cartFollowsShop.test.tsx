@@ -114,6 +114,7 @@ describe('opening the cart or the checkout', () => {
       () => Promise.resolve(answer({ products: { data: [product(1), product(5)] } })),
     ],
     ['no connection', () => Promise.reject(failure())],
+    ['a list of another shape', () => Promise.resolve(answer({ products: 'x' }))],
   ])('a backend that answers %s leaves the cart as it was, without a word', async (_c, reply) => {
     httpGet.mockImplementation(reply);
     const before = useCartStore.getState().items;

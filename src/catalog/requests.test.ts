@@ -330,4 +330,15 @@ describe('products by ids', () => {
     answerWith('{"message":"no"}', JSON_TYPE, status);
     await expect(fetchProductsByIds([1])).rejects.toThrow(String(status));
   });
+
+  // Taken as "none of them is sold", these would mark the whole cart.
+  it.each([
+    ['no list', '{"products":"x"}'],
+    ['an HTML page', '<html>oops</html>'],
+    ['an empty body', ''],
+    ['a row without a price', JSON.stringify({ products: { data: [{ id: 1, name: 'x' }] } })],
+  ])('an answer with %s rejects', async (_case, body) => {
+    answerWith(body);
+    await expect(fetchProductsByIds([1, 2])).rejects.toThrow();
+  });
 });

@@ -7,6 +7,7 @@ import {
   productPageFromAnswer,
   productsFromAnswer,
   slidePageFromAnswer,
+  wholeProductListFromAnswer,
 } from './parse';
 import type { Category, Id, Product, ProductPage, SlidePage } from './types';
 
@@ -92,7 +93,9 @@ async function productsAmong(ids: readonly Id[], signal?: AbortSignal) {
     if (status === 404 || status === 405) return undefined;
     throw error;
   }
-  const products = productsFromAnswer(data);
+  const products = wholeProductListFromAnswer(data);
+  // Read as "none of them is sold", an answer of another shape would empty the cart.
+  if (products === undefined) throw new Error('The products answer could not be read');
   // A backend that ignores `ids` answers its first page instead.
   return products.every((product) => ids.includes(product.id)) ? products : undefined;
 }
@@ -100,7 +103,8 @@ async function productsAmong(ids: readonly Id[], signal?: AbortSignal) {
 /**
  * The products of `ids` that the shop still sells (GET /products?ids=…, one request per
  * IDS_PER_REQUEST ids); ids the answer leaves out are no longer sold. Undefined when the shop's
- * backend does not know `ids`: it answers 404 or 405, or a list with products not asked for.
+ * backend does not know `ids`: it answers 404 or 405, or a list with products not asked for. An
+ * answer that cannot be read whole rejects, like a failed request.
  */
 export async function fetchProductsByIds(
   ids: readonly Id[],

@@ -116,8 +116,11 @@ describe('buy again', () => {
     expect(view.getPathname()).toBe('/order-details/57');
   });
 
-  it('a failed request: an error toast, and the shopper may press again', async () => {
-    products = () => Promise.reject(failure());
+  it.each([
+    ['a failed request', () => Promise.reject(failure())],
+    ['an answer of another shape', () => Promise.resolve(answer({ products: 'x' }))],
+  ])('%s: an error toast, and the shopper may press again', async (_case, reply) => {
+    products = reply;
     await pressBuyAgain();
     expect(showToast).toHaveBeenCalledWith('error', BUY_AGAIN_FAILED);
     products = sold(product(3, { price: 12 }, 5), product(4, { price: 15 }, 6));
