@@ -54,8 +54,8 @@ export const orderableLines = (items: readonly CartItem[]): CartItem[] =>
  */
 function readable(line: CartItem): CartItem {
   const { name, image, unavailable } = line as Record<string, unknown>;
-  const marked = unavailable === undefined || unavailable === true;
-  if (typeof name === 'string' && typeof image === 'string' && marked) return line;
+  const wellMarked = unavailable === undefined || unavailable === true;
+  if (typeof name === 'string' && typeof image === 'string' && wellMarked) return line;
   const { unavailable: _mark, ...rest } = line;
   const read: CartItem = { ...rest, name: readText(name) ?? '', image: textOrEmpty(image) };
   if (unavailable === true) read.unavailable = true;
