@@ -197,19 +197,29 @@ describe('orders that fail or answer late', () => {
       price: number;
     }[];
     const asked = () => requestsTo('GET', '/api/products').filter((r) => 'ids' in r.query);
+    const askedBefore = asked().length;
     await openCheckout(page);
     await choice(page, /^Home/).waitFor();
-    await waitUntil(() => asked().some((r) => r.status === 200), 'the cart asked by ids');
+    // The checkout's own ask has its answer before the price changes.
+    await waitUntil(
+      () =>
+        asked()
+          .slice(askedBefore)
+          .some((r) => r.status === 200),
+      'the checkout asked the cart by ids',
+    );
     assert.deepEqual(asked().at(-1)?.query, { ids: String(line.id), per_page: '1' });
     // The price changes on the backend while the shopper is on the checkout.
     const setPrice = app.server.db.prepare('UPDATE products SET price = ? WHERE id = ?');
     const before = ordersCount();
     try {
       setPrice.run(line.price + 1, line.id);
+      const askedAtConfirm = asked().length;
       await button(page, 'تأكيد الطلب').click();
-      await toast(page, `تغير سعر المنتج "${line.name}"، حدّث السلة وحاول مجدداً`).waitFor();
-      assert.equal(requestsTo('POST', '/api/orders').at(-1)?.status, 422);
+      // The refusal's toast gives way at once to the price change it brought.
       await toast(page, `تغير سعر ${line.name} إلى`).waitFor();
+      assert.equal(requestsTo('POST', '/api/orders').at(-1)?.status, 422);
+      assert.equal(asked().length, askedAtConfirm + 1, 'the cart was asked again at once');
       assert.ok(page.url().endsWith('/checkout'), 'the checkout stays');
       assert.equal(ordersCount(), before);
       const [repriced] = (await storedCart(page)).state.items as { price: number }[];
