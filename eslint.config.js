@@ -57,14 +57,24 @@ const SRC_FOLDERS = [...AREAS, 'shell', 'session', 'ui', 'lib', 'platform'];
 const src = (folder) => `./src/${folder}`;
 const mapMessage = (who) => `${who} (see "Who may import whom" in docs/architecture.md).`;
 
+// What one area may take from another; every other import across areas is refused.
+const ACROSS = {
+  catalog: { cart: ['./useCartStore.ts', './types.ts'] },
+  cart: { catalog: ['./requests.ts'] },
+  orders: { cart: ['./buyAgain.ts'] },
+};
+
 const areaZones = AREAS.flatMap((area) => [
-  ...AREAS.filter((other) => other !== area && !(area === 'catalog' && other === 'cart')).map(
-    (other) => ({
-      target: src(area),
-      from: src(other),
-      message: mapMessage('An area never imports another area; open its screens by path'),
-    }),
-  ),
+  ...AREAS.filter((other) => other !== area).map((other) => ({
+    target: src(area),
+    from: src(other),
+    except: ACROSS[area]?.[other],
+    message: mapMessage(
+      ACROSS[area]?.[other]
+        ? `From ${other}, ${area} takes only ${ACROSS[area][other].join(', ')}`
+        : 'An area never imports another area; open its screens by path',
+    ),
+  })),
   {
     target: src(area),
     from: src('shell'),
@@ -80,12 +90,6 @@ const zones = [
     message: mapMessage('Routes import screens, never the reverse'),
   },
   ...areaZones,
-  {
-    target: src('catalog'),
-    from: src('cart'),
-    except: ['./useCartStore.ts', './types.ts'],
-    message: mapMessage('The catalog takes only the cart store and its types'),
-  },
   ...AREAS.filter((area) => !['notifications', 'catalog'].includes(area)).map((area) => ({
     target: src('shell'),
     from: src(area),

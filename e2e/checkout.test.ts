@@ -181,32 +181,145 @@ const toast = (page: AppPage, text: string) =>
   visible(page.getByRole('alert').filter({ hasText: text }));
 
 describe('orders that fail or answer late', () => {
-  it('a refused order (422 with a message): its message as a toast, the checkout and cart stay', async () => {
+  it('an order refused for a changed price: the cart takes the new price at once, and the next confirm is placed', async () => {
     const page = await open('/home', { signedInAs: 'demo' });
     await fillCart(page, 1);
-    const cartBefore = (await storedCart(page)).state.items as { id: number; name: string }[];
+    const [line] = (await storedCart(page)).state.items as {
+      id: number;
+      name: string;
+      price: number;
+    }[];
+    const asked = () => requestsTo('GET', '/api/products').filter((r) => 'ids' in r.query);
+    const askedBefore = asked().length;
     await openCheckout(page);
     await choice(page, /^Home/).waitFor();
-    await choice(page, 'PalPay').click();
+    // The checkout's own ask has its answer before the price changes.
+    await until(
+      () =>
+        asked()
+          .slice(askedBefore)
+          .some((r) => r.status === 200),
+      'the checkout asked the cart by ids',
+    );
+    assert.deepEqual(asked().at(-1)?.query, { ids: String(line.id), per_page: '1' });
     // The price changes on the backend while the shopper is on the checkout.
-    app.server.db
-      .prepare('UPDATE products SET price = price + 1 WHERE id = ?')
-      .run(cartBefore[0].id);
+    const setPrice = app.server.db.prepare('UPDATE products SET price = ? WHERE id = ?');
     const before = ordersCount();
     try {
+      setPrice.run(line.price + 1, line.id);
+      const askedAtConfirm = asked().length;
       await button(page, 'تأكيد الطلب').click();
-      const message = `تغير سعر المنتج "${cartBefore[0].name}"، حدّث السلة وحاول مجدداً`;
-      await toast(page, message).waitFor();
+      // The refusal's toast gives way at once to the price change it brought.
+      await toast(page, `تغير سعر ${line.name} إلى`).waitFor();
       assert.equal(requestsTo('POST', '/api/orders').at(-1)?.status, 422);
+      assert.equal(asked().length, askedAtConfirm + 1, 'the cart was asked again at once');
       assert.ok(page.url().endsWith('/checkout'), 'the checkout stays');
       assert.equal(ordersCount(), before);
-      assert.deepEqual((await storedCart(page)).state.items, cartBefore, 'the cart is kept');
-      assert.equal(await choice(page, 'PalPay').getAttribute('aria-checked'), 'true');
+      const [repriced] = (await storedCart(page)).state.items as { price: number }[];
+      assert.equal(repriced.price, line.price + 1, 'the stored line has the new price');
       assert.equal(await choice(page, /^Home/).getAttribute('aria-checked'), 'true');
+
+      await button(page, 'تأكيد الطلب').click();
+      await page.waitForURL('**/success');
+      assert.equal(requestsTo('POST', '/api/orders').at(-1)?.status, 201);
+      assert.equal(ordersCount(), before + 1);
+      const sent = requestsTo('POST', '/api/orders').at(-1)!.body as {
+        carts: { unit_price: number }[];
+      };
+      assert.equal(sent.carts[0].unit_price, line.price + 1);
     } finally {
+      setPrice.run(line.price, line.id);
+    }
+  });
+
+  it('a product the shop no longer sells: marked on its line, left out of the order', async () => {
+    // An id the backend does not have, as a product taken off the shop would be.
+    const gone = 990001;
+    const page = await open('/home', { signedInAs: 'demo' });
+    await fillCart(page, 1);
+    const [kept] = (await storedCart(page)).state.items as { id: number }[];
+    await page.evaluate(
+      ([id, state]) => {
+        const cart = JSON.parse(state);
+        cart.state.items.push({ ...cart.state.items[0], id, name: 'منتج سيزول', quantity: 1 });
+        localStorage.setItem('cart-storage', JSON.stringify(cart));
+      },
+      [gone, JSON.stringify(await storedCart(page))] as const,
+    );
+    await page.reload();
+    await visibleText(page, 'سلة التسوق').waitFor();
+    await byTestId(page, 'line-unavailable').waitFor();
+    assert.equal(await byTestId(page, 'cart-line').count(), 2, 'the line stays until removed');
+    await openCheckout(page);
+    await choice(page, /^Home/).waitFor();
+    await button(page, 'تأكيد الطلب').click();
+    await page.waitForURL('**/success');
+    const sent = requestsTo('POST', '/api/orders').at(-1)!.body as {
+      carts: { product_id: number }[];
+    };
+    assert.deepEqual(
+      sent.carts.map((c) => c.product_id),
+      [kept.id],
+    );
+    const left = (await storedCart(page)).state.items as { id: number; unavailable?: true }[];
+    assert.deepEqual(
+      left,
+      [{ ...left[0], id: gone, unavailable: true }],
+      'only the line ordered left',
+    );
+  });
+
+  it('buy again: the order’s lines back in the cart at today’s prices, a product gone named, the cart opened', async () => {
+    const page = await open('/home', { signedInAs: 'demo' });
+    await fillCart(page, 2);
+    const lines = (await storedCart(page)).state.items as {
+      id: number;
+      name: string;
+      price: number;
+    }[];
+    await openCheckout(page);
+    await choice(page, /^Home/).waitFor();
+    await button(page, 'تأكيد الطلب').click();
+    await page.waitForURL('**/success');
+    const placed = app.server.db
+      .prepare('SELECT id FROM orders ORDER BY id DESC LIMIT 1')
+      .get() as IdRow;
+
+    // One product leaves the shop (kept aside to put back), the other costs more today.
+    const [cheaper, leaving] = lines;
+    const row = app.server.db
+      .prepare('SELECT * FROM products WHERE id = ?')
+      .get(leaving.id) as Record<string, unknown>;
+    const setPrice = app.server.db.prepare('UPDATE products SET price = ? WHERE id = ?');
+    try {
+      app.server.db.prepare('DELETE FROM products WHERE id = ?').run(leaving.id);
+      setPrice.run(cheaper.price + 2, cheaper.id);
+      const details = await open(`/order-details/${placed.id}`, { signedInAs: 'demo' });
+      await button(details, 'اطلب مرة أخرى').click();
+      await toast(details, 'لم تعد هذه المنتجات متوفرة').waitFor();
+      assert.match(
+        await toast(details, 'لم تعد هذه المنتجات متوفرة').innerText(),
+        new RegExp(leaving.name),
+      );
+      await details.waitForURL('**/cart');
+      await visibleText(details, 'سلة التسوق').waitFor();
+      const cart = (await storedCart(details)).state.items as {
+        id: number;
+        price: number;
+        quantity: number;
+      }[];
+      assert.deepEqual(
+        cart.map(({ id, price, quantity }) => ({ id, price, quantity })),
+        [{ id: cheaper.id, price: cheaper.price + 2, quantity: 1 }],
+      );
+    } finally {
+      setPrice.run(cheaper.price, cheaper.id);
+      const columns = Object.keys(row);
       app.server.db
-        .prepare('UPDATE products SET price = price - 1 WHERE id = ?')
-        .run(cartBefore[0].id);
+        .prepare(
+          `INSERT INTO products (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        )
+        .run(...columns.map((c) => row[c]));
     }
   });
 

@@ -1,4 +1,4 @@
-// Resilience rows of the promo code and sending an order. The faults, the cells and the printed
+// Resilience rows of the cart asking its products, the promo code and sending an order. The faults, the cells and the printed
 // table are in ./resilience.ts.
 import assert from 'node:assert/strict';
 
@@ -9,6 +9,7 @@ import {
   count,
   device,
   keepsDevice,
+  noToast,
   pathOf,
   shopper,
   text,
@@ -26,6 +27,33 @@ const orderCount = (user: Shopper) =>
   count('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', user.id);
 
 run([
+  {
+    request: 'GET /products?ids',
+    target: { method: 'GET', path: '/api/products' },
+    shape: { products: 'x' },
+    async run(cell) {
+      const seeded = JSON.parse(fixture.seed['cart-storage']).state as { items: { id: number }[] };
+      const ids = seeded.items.map((line) => line.id).join(',');
+      cell.row.target.query = { ids };
+      const page = await cell.page();
+      await cell.inject(page);
+      await page.goto(`${app.url}/cart`);
+      await text(page, 'سلة التسوق').waitFor();
+      await cell.answered();
+      // The cart asks on the side: whatever its answer, the lines stay as they were and nothing
+      // is said (a late answer at the same prices changes nothing either).
+      assert.deepEqual((await device(page)).cart, seeded, 'the cart is kept');
+      assert.equal(await byTestId(page, 'line-unavailable').count(), 0, 'no line marked');
+      await noToast(page);
+      await cell.lift();
+      const asked = page.waitForResponse(
+        (r) => new URL(r.url()).searchParams.get('ids') === ids && r.status() === 200,
+      );
+      await page.reload();
+      await asked;
+      assert.equal(await byTestId(page, 'cart-line').count(), seeded.items.length);
+    },
+  },
   {
     request: 'GET /examination-codes',
     target: { method: 'GET', path: '/api/examination-codes' },

@@ -9,6 +9,7 @@ import { RemoteImage } from '@/ui/RemoteImage';
 import { Text } from '@/ui/Text';
 
 import type { CartItem } from './types';
+import { UnavailableMark } from './UnavailableMark';
 import { useCartStore } from './useCartStore';
 
 /** One cart line with its quantity control and remove button. */
@@ -24,16 +25,25 @@ export const CartCard = memo(function CartCard({ item }: { item: CartItem }) {
         <Text numberOfLines={2} style={styles.name}>
           {item.name}
         </Text>
-        <Text style={styles.price}>{cardPrice(item.price)}</Text>
-        <View style={styles.quantity}>
-          <Pressable role="button" onPress={() => increaseQty(item.id)} style={styles.step}>
-            <Text style={styles.stepText}>+</Text>
-          </Pressable>
-          <Text style={styles.count}>{item.quantity}</Text>
-          <Pressable role="button" onPress={() => decreaseQty(item.id)} style={styles.step}>
-            <Text style={styles.stepText}>−</Text>
-          </Pressable>
-        </View>
+        {item.unavailable ? (
+          <>
+            <UnavailableMark />
+            <Text style={styles.outOfOrder}>لن يدخل في الطلب، احذفه من السلة</Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.price}>{cardPrice(item.price)}</Text>
+            <View style={styles.quantity}>
+              <Pressable role="button" onPress={() => increaseQty(item.id)} style={styles.step}>
+                <Text style={styles.stepText}>+</Text>
+              </Pressable>
+              <Text style={styles.count}>{item.quantity}</Text>
+              <Pressable role="button" onPress={() => decreaseQty(item.id)} style={styles.step}>
+                <Text style={styles.stepText}>−</Text>
+              </Pressable>
+            </View>
+          </>
+        )}
       </View>
       <Pressable
         role="button"
@@ -63,6 +73,7 @@ const styles = StyleSheet.create({
   details: { flex: 1, minWidth: 140, gap: 6 },
   name: { fontSize: 15, fontWeight: '600', color: colors.dark },
   price: { fontSize: 15, fontWeight: 'bold', color: colors.primary },
+  outOfOrder: { fontSize: 13, color: colors.grey },
   quantity: {
     flexDirection: 'row',
     alignItems: 'center',

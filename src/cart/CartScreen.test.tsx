@@ -7,6 +7,11 @@ import { CartScreen } from './CartScreen';
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';
 
+// The cart's refresh from the shop has its own tests (cartFollowsShop.test.tsx).
+jest.mock('./followShop', () => ({
+  followShop: jest.fn(() => ({ done: Promise.resolve(), stop: jest.fn() })),
+}));
+
 const line = (id: number, price: number, quantity = 1, categoryId = 7): CartItem => ({
   id,
   name: `منتج ${id}`,

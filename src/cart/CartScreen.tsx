@@ -12,6 +12,7 @@ import { Text } from '@/ui/Text';
 
 import { CartCard } from './CartCard';
 import { SummaryCard } from './SummaryCard';
+import { useCartFollowsShop } from './useCartFollowsShop';
 import { useCartStore } from './useCartStore';
 
 export function CartScreen() {
@@ -19,6 +20,7 @@ export function CartScreen() {
   const subtotal = useCartStore((s) => s.subtotal());
   const shipping = useCartStore((s) => s.shippingCost());
   const signedIn = useIsSignedIn();
+  useCartFollowsShop();
 
   return (
     <SafeView style={styles.screen}>

@@ -6,6 +6,7 @@ import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Text } from '@/ui/Text';
 
+import { UnavailableMark } from './UnavailableMark';
 import { useCartStore } from './useCartStore';
 
 /** "المنتجات": the cart lines once more, as a row of small cards. */
@@ -27,8 +28,14 @@ export function CheckoutProducts() {
             <Text numberOfLines={2} style={styles.name}>
               {item.name}
             </Text>
-            <Text style={styles.quantity}>{`× ${item.quantity}`}</Text>
-            <Text style={styles.amount}>{shekels(item.price * item.quantity)}</Text>
+            {item.unavailable ? (
+              <UnavailableMark />
+            ) : (
+              <>
+                <Text style={styles.quantity}>{`× ${item.quantity}`}</Text>
+                <Text style={styles.amount}>{shekels(item.price * item.quantity)}</Text>
+              </>
+            )}
           </View>
         ))}
       </ScrollView>

@@ -20,6 +20,10 @@ import { useCartStore } from './useCartStore';
 import { ORDER_FAILED, ORDER_PLACED, SEE_ORDERS } from './usePlaceOrder';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
+// The cart's refresh from the shop has its own tests (cartFollowsShop.test.tsx).
+jest.mock('./followShop', () => ({
+  followShop: jest.fn(() => ({ done: Promise.resolve(), stop: jest.fn() })),
+}));
 
 const line = (id: number, price: number, quantity = 1, categoryId = 7): CartItem => ({
   id,

@@ -18,6 +18,7 @@ import { PromoCard } from './PromoCard';
 import { ShippingAddressCard } from './ShippingAddressCard';
 import { SummaryCard, type SummaryRow } from './SummaryCard';
 import { placeMindingPromo } from './unappliedPromo';
+import { useCartFollowsShop } from './useCartFollowsShop';
 import { useCartStore } from './useCartStore';
 import { usePlaceOrder } from './usePlaceOrder';
 import { usePromoCode } from './usePromoCode';
@@ -29,6 +30,7 @@ export function CheckoutScreen() {
   const [payment, setPayment] = useState<PaymentKey>(DEFAULT_PAYMENT);
   const promo = usePromoCode();
   const { placing, place } = usePlaceOrder(payment, promo.applied);
+  useCartFollowsShop();
 
   useEffect(() => {
     void useAddressStore.getState().fetchAddresses();

@@ -6,6 +6,8 @@ export type CartItem = {
   quantity: number;
   image: string;
   categoryId?: string | number;
+  /** The shop no longer sells the product: the line stays until removed, outside the order. */
+  unavailable?: true;
 };
 
 /** What a catalog answer says of a product now: enough to bring its cart line up to date. */

@@ -97,6 +97,53 @@ describe('prices quoted by the catalog', () => {
   });
 });
 
+describe('lines of products no longer sold', () => {
+  const gone = (item: CartItem): CartItem => ({ ...item, unavailable: true });
+
+  it('are marked, stay in the cart and the units, and leave the totals and the shipping', () => {
+    cart().setItems([line(1, 10, 2, 7), line(2, 20, 1, 8), line(3, 5, 1, 7)]);
+    cart().markUnavailable([2, 9]);
+    expect(cart().items).toEqual([line(1, 10, 2, 7), gone(line(2, 20, 1, 8)), line(3, 5, 1, 7)]);
+    expect(cart().getTotalItems()).toBe(4);
+    expect(cart().subtotal()).toBe(25);
+    expect(cart().shippingCost()).toBe(24);
+  });
+
+  it('marking what is already marked, or nothing of the cart, changes nothing', () => {
+    cart().setItems([gone(line(1, 10)), line(2, 20)]);
+    const before = cart().items;
+    cart().markUnavailable([1, 9]);
+    expect(cart().items).toBe(before);
+  });
+
+  it.each([
+    ['quoted again at its price', () => cart().refreshPrices([{ ...line(1, 10), name: 'x' }])],
+    ['quoted at another price', () => cart().refreshPrices([{ ...line(1, 12) }])],
+    ['added again from the shop', () => cart().addItem(line(1, 10))],
+  ])('a marked line %s is sold again', (_case, act) => {
+    cart().setItems([gone(line(1, 10))]);
+    act();
+    expect(cart().items[0].unavailable).toBeUndefined();
+    expect(cart().subtotal()).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['kept as written', true, true],
+    ['dropped when it is anything but true', 'yes', undefined],
+    ['dropped when false', false, undefined],
+  ])('the stored mark is %s, under version 1', async (_case, stored, read) => {
+    fakeKeyValueStore.data.set(
+      'cart-storage',
+      JSON.stringify({ state: { items: [{ ...line(1, 10), unavailable: stored }] }, version: 1 }),
+    );
+    await useCartStore.persist.rehydrate();
+    expect(cart().items[0].unavailable).toBe(read);
+    expect(cart().items[0]).toMatchObject(line(1, 10));
+    cart().increaseQty(1);
+    expect(JSON.parse(fakeKeyValueStore.data.get('cart-storage')!).version).toBe(1);
+  });
+});
+
 describe('totals', () => {
   it.each([
     ['an empty cart', [], 0, 0, 0, 0],

@@ -18,6 +18,8 @@ type CartState = {
   setItems: (items: CartItem[]) => void;
   /** Lines of quoted products at another price take that price, name and picture; answers them. */
   refreshPrices: (quotes: readonly PriceQuote[]) => CartItem[];
+  /** The lines of these products are marked as no longer sold. */
+  markUnavailable: (ids: readonly CartItem['id'][]) => void;
   getTotalItems: () => number;
   subtotal: () => number;
   shippingCost: () => number;
@@ -42,15 +44,29 @@ const isLine = (value: unknown): value is CartItem => {
   );
 };
 
-/** The cart tab draws a line's name and picture address as text: anything else is left empty. */
+/** The lines that go into the order and its totals. */
+export const orderableLines = (items: readonly CartItem[]): CartItem[] =>
+  items.filter((line) => line.unavailable !== true);
+
+/**
+ * The cart tab draws a line's name and picture address as text: anything else is left empty. The
+ * unavailable mark is kept only as written.
+ */
 function readable(line: CartItem): CartItem {
-  const { name, image } = line as Record<string, unknown>;
-  if (typeof name === 'string' && typeof image === 'string') return line;
-  return {
-    ...line,
-    name: readText(name) ?? '',
-    image: textOrEmpty(image),
-  };
+  const { name, image, unavailable } = line as Record<string, unknown>;
+  const wellMarked = unavailable === undefined || unavailable === true;
+  if (typeof name === 'string' && typeof image === 'string' && wellMarked) return line;
+  const { unavailable: _mark, ...rest } = line;
+  const read: CartItem = { ...rest, name: readText(name) ?? '', image: textOrEmpty(image) };
+  if (unavailable === true) read.unavailable = true;
+  return read;
+}
+
+/** The line without its unavailable mark; the same line when it had none. */
+function available(line: CartItem): CartItem {
+  if (line.unavailable !== true) return line;
+  const { unavailable: _mark, ...rest } = line;
+  return rest;
 }
 
 /** Keeps only well-formed lines of what was stored; anything else is an empty cart. */
@@ -81,7 +97,9 @@ export const useCartStore = create<CartState>()(
         set({
           items: existing
             ? items.map((line) =>
-                line.id === item.id ? { ...line, quantity: line.quantity + item.quantity } : line,
+                line.id === item.id
+                  ? available({ ...line, quantity: line.quantity + item.quantity })
+                  : line,
               )
             : [...items, item],
         });
@@ -121,22 +139,41 @@ export const useCartStore = create<CartState>()(
 
       refreshPrices: (quotes) => {
         const changed: CartItem[] = [];
+        let touched = false;
         const items = get().items.map((line) => {
           const quote = quotes.find((q) => q.id === line.id);
-          if (!quote || quote.price === line.price) return line;
-          const updated = { ...line, price: quote.price, name: quote.name, image: quote.image };
+          if (!quote) return line;
+          // A product the shop shows again is sold again.
+          const sold = available(line);
+          if (quote.price === line.price) {
+            touched ||= sold !== line;
+            return sold;
+          }
+          const updated = { ...sold, price: quote.price, name: quote.name, image: quote.image };
           changed.push(updated);
+          touched = true;
           return updated;
         });
-        if (changed.length > 0) set({ items });
+        if (touched) set({ items });
         return changed;
+      },
+
+      markUnavailable: (ids) => {
+        const items = get().items;
+        if (!items.some((line) => ids.includes(line.id) && line.unavailable !== true)) return;
+        set({
+          items: items.map((line) =>
+            ids.includes(line.id) ? { ...line, unavailable: true as const } : line,
+          ),
+        });
       },
 
       getTotalItems: () => get().items.reduce((sum, line) => sum + line.quantity, 0),
 
-      subtotal: () => get().items.reduce((sum, line) => sum + line.price * line.quantity, 0),
+      subtotal: () =>
+        orderableLines(get().items).reduce((sum, line) => sum + line.price * line.quantity, 0),
 
-      shippingCost: () => shippingFor(get().items),
+      shippingCost: () => shippingFor(orderableLines(get().items)),
 
       totalWithShipping: () => get().subtotal() + get().shippingCost(),
     }),

@@ -4,17 +4,18 @@ import { useCallback, useRef, useState } from 'react';
 import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
 import { randomId } from '@/platform/randomId';
-import { isApiError, serverMessage } from '@/session/api';
+import { errorStatus, isApiError, serverMessage } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 import { showToast } from '@/ui/toast';
 
 import { checkoutAmounts } from './checkoutAmounts';
+import { followShop } from './followShop';
 import { orderKeys } from './orderKey';
 import type { PaymentKey } from './paymentMethods';
 import { orderBody } from './orderBody';
 import { sendOrder } from './requests';
 import type { Promo } from './promoCode';
-import { useCartStore } from './useCartStore';
+import { orderableLines, useCartStore } from './useCartStore';
 
 export const ORDER_FAILED = 'تعذر إرسال الطلب، حاول مرة أخرى';
 export const ORDER_PLACED = '✅ تم استلام طلبك';
@@ -25,6 +26,11 @@ function failureText(error: unknown): string {
   const message = serverMessage(error)?.trim();
   return message ? message : ORDER_FAILED;
 }
+
+const isRefusal = (error: unknown): boolean => {
+  const status = errorStatus(error);
+  return status !== undefined && status >= 400 && status < 500 && status !== 401;
+};
 
 /**
  * Placing the order. Presses while a request is under way are ignored, so one press sends one
@@ -48,8 +54,9 @@ export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
   const place = async () => {
     if (busy.current) return;
     const cart = useCartStore.getState();
+    const lines = orderableLines(cart.items);
     const { mainAddressId } = useAddressStore.getState();
-    if (cart.items.length === 0) {
+    if (lines.length === 0) {
       showAlert('🛒 السلة فارغة، أضف منتجات أولاً');
       return;
     }
@@ -59,14 +66,14 @@ export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
     }
     busy.current = true;
     setPlacing(true);
-    const ordered = cart.items.map(({ id, quantity }) => ({ id, quantity }));
+    const ordered = lines.map(({ id, quantity }) => ({ id, quantity }));
     try {
       const body = orderBody({
         addressId: mainAddressId,
         amounts: checkoutAmounts(cart.subtotal(), cart.shippingCost(), promo?.percentage ?? 0),
         codeId: promo?.id,
         payment,
-        items: cart.items,
+        items: lines,
       });
       const accepted = await sendOrder(body, keys.keyFor(body));
       keys.answered();
@@ -82,6 +89,9 @@ export function usePlaceOrder(payment: PaymentKey, promo: Promo | undefined) {
       if (isApiError(error) && error.kind === 'status') keys.answered();
       debugLog('Order error:', error);
       showToast('error', failureText(error));
+      // A refusal for a changed price or a product gone: bring the cart to the shop at once,
+      // so the next press sends what the shop sells now.
+      if (isRefusal(error)) followShop();
     } finally {
       busy.current = false;
       setPlacing(false);

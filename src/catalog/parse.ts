@@ -138,3 +138,14 @@ export function slidePageFromAnswer(body: unknown): SlidePage {
   const slides: Slide[] = readAll(listOf(body, 'sliders'), readSlide);
   return { slides, hasMore: !(sliders !== undefined && sliders.next_page_url === null) };
 }
+
+/**
+ * GET /products read where a product left out means it is gone: undefined unless the answer
+ * holds the list `data` and every row of it reads as a product.
+ */
+export function wholeProductListFromAnswer(body: unknown): Product[] | undefined {
+  const data = section(body, 'products')?.data;
+  if (!Array.isArray(data)) return undefined;
+  const products = readAll(data, readProduct);
+  return products.length === data.length ? uniqueById(products) : undefined;
+}

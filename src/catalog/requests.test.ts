@@ -3,8 +3,12 @@ import { debugLog } from '@/lib/debugLog';
 
 import { localFetch, reply, startLocalServer, type LocalServer } from '../../test/localServer';
 
+import { product } from '../../test/samples';
+
 import {
   fetchCategoryRow,
+  fetchProductsByIds,
+  IDS_PER_REQUEST,
   fetchSimilarProducts,
   fetchCategories,
   fetchProductPage,
@@ -273,5 +277,69 @@ describe('failures', () => {
   ])('%s: an error status reaches the caller', async (_name, load) => {
     answerWith('<html>500</html>', 'text/html', 500);
     await expect(load()).rejects.toThrow('500');
+  });
+});
+
+describe('products by ids', () => {
+  const page = (ids: number[]) =>
+    JSON.stringify({ products: { data: ids.map((id) => product(id)), next_page_url: null } });
+  /** Answers the ids it is asked, leaving out those of `gone`, as the reference backend does. */
+  const answerAsked = (gone: number[] = []) =>
+    server.handle((request, response) => {
+      const asked = (request.query.get('ids') ?? '').split(',').map(Number);
+      reply(response, 200, page(asked.filter((id) => !gone.includes(id))));
+    });
+
+  it('asks once, with the ids comma-separated and a page that holds them all', async () => {
+    answerAsked([2]);
+    const products = await fetchProductsByIds([3, 2, 1, 3]);
+    expect(products?.map((p) => p.id)).toEqual([3, 1]);
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].path).toBe('/api/products');
+    expect(Object.fromEntries(server.requests[0].query)).toEqual({ ids: '3,2,1', per_page: '3' });
+  });
+
+  it(`asks at most ${IDS_PER_REQUEST} ids a request`, async () => {
+    answerAsked();
+    const ids = Array.from({ length: IDS_PER_REQUEST + 5 }, (_, i) => i + 1);
+    const products = await fetchProductsByIds(ids);
+    expect(products).toHaveLength(ids.length);
+    expect(server.requests.map((r) => r.query.get('ids')?.split(',').length)).toEqual([
+      IDS_PER_REQUEST,
+      5,
+    ]);
+  });
+
+  it('asks nothing for no ids', async () => {
+    await expect(fetchProductsByIds([])).resolves.toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['404', () => answerWith('{"message":"Not found"}', JSON_TYPE, 404)],
+    ['405', () => answerWith('', JSON_TYPE, 405)],
+    ['a first page that ignores ids', () => answerWith(page([1, 2, 5]))],
+  ])('a backend without ids (%s) gives undefined', async (_case, arrange) => {
+    arrange();
+    await expect(fetchProductsByIds([1, 2])).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['500', 500],
+    ['422', 422],
+  ])('a %s reaches the caller', async (_case, status) => {
+    answerWith('{"message":"no"}', JSON_TYPE, status);
+    await expect(fetchProductsByIds([1])).rejects.toMatchObject({ status, message: 'no' });
+  });
+
+  // Taken as "none of them is sold", these would mark the whole cart.
+  it.each([
+    ['no list', '{"products":"x"}'],
+    ['an HTML page', '<html>oops</html>'],
+    ['an empty body', ''],
+    ['a row without a price', JSON.stringify({ products: { data: [{ id: 1, name: 'x' }] } })],
+  ])('an answer with %s rejects', async (_case, body) => {
+    answerWith(body);
+    await expect(fetchProductsByIds([1, 2])).rejects.toThrow();
   });
 });

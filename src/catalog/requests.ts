@@ -1,5 +1,5 @@
 import { debugLog } from '@/lib/debugLog';
-import { api } from '@/session/api';
+import { api, errorStatus } from '@/session/api';
 
 import { noteCatalogProducts } from './catalogAnswers';
 import {
@@ -7,8 +7,9 @@ import {
   productPageFromAnswer,
   productsFromAnswer,
   slidePageFromAnswer,
+  wholeProductListFromAnswer,
 } from './parse';
-import type { Category, Product, ProductPage, SlidePage } from './types';
+import type { Category, Id, Product, ProductPage, SlidePage } from './types';
 
 /** Products of one home row or of the similar row: the backend's first page. */
 export const ROW_SIZE = 20;
@@ -86,4 +87,49 @@ export async function fetchSlidePage(page: number, signal?: AbortSignal): Promis
     signal,
   });
   return slidePageFromAnswer(data);
+}
+
+/** The most ids one request asks for: the reference backend refuses more. */
+export const IDS_PER_REQUEST = 100;
+
+/** One request of `fetchProductsByIds`; undefined when the backend does not know `ids`. */
+async function productsAmong(ids: readonly Id[], signal?: AbortSignal) {
+  let data: unknown;
+  try {
+    ({ data } = await api.get('/products', {
+      params: { ids: ids.join(','), per_page: ids.length },
+      signal,
+    }));
+  } catch (error) {
+    const status = errorStatus(error);
+    if (status === 404 || status === 405) return undefined;
+    throw error;
+  }
+  const products = wholeProductListFromAnswer(data);
+  // Read as "none of them is sold", an answer of another shape would empty the cart.
+  if (products === undefined) throw new Error('The products answer could not be read');
+  // A backend that ignores `ids` answers its first page instead.
+  return products.every((product) => ids.includes(product.id)) ? products : undefined;
+}
+
+/**
+ * The products of `ids` that the shop still sells (GET /products?ids=…, one request per
+ * IDS_PER_REQUEST ids); ids the answer leaves out are no longer sold. Undefined when the shop's
+ * backend does not know `ids`: it answers 404 or 405, or a list with products not asked for. An
+ * answer that cannot be read whole rejects, like a failed request.
+ */
+export async function fetchProductsByIds(
+  ids: readonly Id[],
+  signal?: AbortSignal,
+): Promise<Product[] | undefined> {
+  const asked = [...new Set(ids)];
+  const chunks: Id[][] = [];
+  for (let at = 0; at < asked.length; at += IDS_PER_REQUEST) {
+    chunks.push(asked.slice(at, at + IDS_PER_REQUEST));
+  }
+  const answers = await Promise.all(chunks.map((chunk) => productsAmong(chunk, signal)));
+  if (answers.some((answer) => answer === undefined)) return undefined;
+  const products = answers.flatMap((answer) => answer ?? []);
+  noteCatalogProducts(products);
+  return products;
 }

@@ -23,6 +23,7 @@ import {
   shippingText,
   totalText,
 } from './orderText';
+import { BuyAgainButton } from './BuyAgainButton';
 import { OrderTimeline } from './OrderTimeline';
 import { useOrder } from './useOrder';
 
@@ -113,6 +114,8 @@ export function OrderDetailsWithTracking() {
           )}
           <TotalRow amount={totalText(order)} amountTestID="total-order" />
         </SectionCard>
+
+        <BuyAgainButton order={order} />
       </ScrollView>
     </SafeView>
   );

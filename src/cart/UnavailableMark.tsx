@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/ui/colors';
+import { Text } from '@/ui/Text';
+
+export const UNAVAILABLE = 'غير متوفر';
+
+/** Said on a line whose product the shop no longer sells: it stays out of the order. */
+export function UnavailableMark() {
+  return (
+    <View style={styles.chip} testID="line-unavailable">
+      <Text style={styles.text}>{UNAVAILABLE}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderRadius: 10,
+    backgroundColor: colors.dangerTint,
+  },
+  text: { fontSize: 13, fontWeight: 'bold', color: colors.dangerDeep },
+});
