@@ -1,17 +1,18 @@
-import { memo, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
 import { scrollFromStart } from '@/ui/scrollFromStart';
 import { Text } from '@/ui/Text';
 
+import { rowQuery } from './catalogQueries';
 import { openCategory } from './navigation';
 import { CARD_MARGIN, cardWidth, ProductCard } from './ProductCard';
 import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
-import type { RowCache } from './rowCache';
 import type { Category, Product } from './types';
 
-type Props = { category: Category; rows: RowCache };
+type Props = { category: Category };
 
 const productKey = (product: Product) => String(product.id);
 const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
@@ -28,20 +29,15 @@ const webRow = (span: number) => ({
   }),
 });
 
-/** One category's row of products on the home tab; a category without products shows nothing. */
-export const CategorySection = memo(function CategorySection({ category, rows }: Props) {
+/**
+ * One category's row of products on the home tab. Until its answer is there, and when it
+ * failed, the row shows what the device kept of it; a category without products (or whose row
+ * failed with nothing kept) shows nothing.
+ */
+export const CategorySection = memo(function CategorySection({ category }: Props) {
   const span = cardWidth(useWindowDimensions().width) + 2 * CARD_MARGIN;
-  const [products, setProducts] = useState<Product[] | undefined>(() => rows.get(category.name));
-
-  useEffect(() => {
-    let live = true;
-    rows.load(category.name).then((list) => {
-      if (live) setProducts(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, [rows, category.name]);
+  const { data, isError } = useQuery(rowQuery(category.name));
+  const products = data ?? (isError ? [] : undefined);
 
   if (products !== undefined && products.length === 0) return null;
 

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -12,8 +13,18 @@ import { NotificationItem } from './NotificationItem';
 import { useNotificationList } from './useNotificationList';
 
 export function NotificationsPage() {
-  const { rows, loading, page, loadingMore, refreshing, loadMore, refresh, markRead } =
-    useNotificationList();
+  const {
+    rows,
+    loading,
+    page,
+    loadingMore,
+    refreshing,
+    failed,
+    retry,
+    loadMore,
+    refresh,
+    markRead,
+  } = useNotificationList();
 
   if (loading && page === 1) {
     return (
@@ -33,7 +44,9 @@ export function NotificationsPage() {
         {/* Balances the back button so the title sits in the middle. */}
         <View style={styles.spacer} />
       </View>
-      {rows.length === 0 ? (
+      {failed ? (
+        <LoadFailure message="تعذر تحميل الإشعارات" onRetry={retry} />
+      ) : rows.length === 0 ? (
         <EmptyNotifications />
       ) : (
         <FlatList

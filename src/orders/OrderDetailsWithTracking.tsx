@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AmountRow, TotalRow } from '@/ui/AmountRows';
 import { BackButton } from '@/ui/BackButton';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -29,7 +30,7 @@ import { useOrder } from './useOrder';
 export function OrderDetailsWithTracking() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
-  const { order, loading, missing, refreshing, refresh } = useOrder(orderId);
+  const { order, loading, missing, failed, retry, refreshing, refresh } = useOrder(orderId);
 
   if (missing) {
     return (
@@ -41,6 +42,19 @@ export function OrderDetailsWithTracking() {
           <Text role="heading" style={styles.missing}>
             الطلب غير موجود
           </Text>
+        </View>
+      </SafeView>
+    );
+  }
+
+  if (failed) {
+    return (
+      <SafeView style={styles.screen}>
+        <View style={styles.header}>
+          <BackButton />
+        </View>
+        <View style={styles.centre}>
+          <LoadFailure message="تعذر تحميل الطلب" onRetry={retry} />
         </View>
       </SafeView>
     );

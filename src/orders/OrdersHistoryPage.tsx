@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -12,7 +13,8 @@ import { useOrdersHistory } from './useOrdersHistory';
 
 /** The signed-in user's orders, page after page as the list is scrolled. */
 export function OrdersHistoryPage() {
-  const { orders, firstLoad, nextPage, refreshing, refresh, loadMore } = useOrdersHistory();
+  const { orders, firstLoad, nextPage, refreshing, failed, retry, refresh, loadMore } =
+    useOrdersHistory();
 
   if (firstLoad) {
     return (
@@ -30,16 +32,22 @@ export function OrdersHistoryPage() {
         </Text>
         <BackButton corner={{ top: 11, inset: 16 }} />
       </View>
-      <FlatList
-        data={orders}
-        keyExtractor={(order, index) => `${index}-${order.id}`}
-        renderItem={({ item }) => <OrderRow order={item} />}
-        contentContainerStyle={styles.list}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
-        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
-        ListFooterComponent={nextPage ? <Spinner style={styles.foot} testID="orders-more" /> : null}
-      />
+      {failed ? (
+        <LoadFailure message="تعذر تحميل الطلبات" onRetry={retry} />
+      ) : (
+        <FlatList
+          data={orders}
+          keyExtractor={(order, index) => `${index}-${order.id}`}
+          renderItem={({ item }) => <OrderRow order={item} />}
+          contentContainerStyle={styles.list}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
+          ListFooterComponent={
+            nextPage ? <Spinner style={styles.foot} testID="orders-more" /> : null
+          }
+        />
+      )}
     </SafeView>
   );
 }

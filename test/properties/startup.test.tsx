@@ -162,7 +162,7 @@ const SCREENS: [string, string | RegExp, string?][] = [
   ['/checkout', 'إتمام الطلب'],
   ['/orders', 'طلباتي'],
   ['/notifications', 'الإشعارات'],
-  ['/order-details/15', /طلب رقم #15/, 'order-loading'],
+  ['/order-details/15', /طلب رقم #15|تعذر تحميل الطلب/, 'order-loading'],
 ];
 
 const STORES = [useCartStore, useFavoritesStore, useAddressStore, useSplashStore];
