@@ -1,10 +1,11 @@
 import {
-  persistQueryClientRestore,
-  persistQueryClientSave,
-  type PersistedClient,
-  type Persister,
-} from '@tanstack/query-persist-client-core';
-import { hashKey, type DehydratedState, type Query, type QueryClient } from '@tanstack/react-query';
+  dehydrate,
+  hashKey,
+  hydrate,
+  type DehydratedState,
+  type Query,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { catalogKeys } from '@/lib/queryKeys';
 import { guardedText, readEnvelope } from '@/lib/persistedStorage';
@@ -119,42 +120,32 @@ const kept = (query: Query): boolean => {
   );
 };
 
-/**
- * The cache's persister over the guarded storage, in the stored catalog's own form: written as
- * each answer lands (a reload right after must find it), read back whatever was stored.
- */
-const persister: Persister = {
-  persistClient: (client: PersistedClient) =>
-    guardedText.setItem(
-      KEPT_CATALOG,
-      JSON.stringify({ state: keptOf(client.clientState.queries), version: VERSION }),
-    ),
-  restoreClient: async () => {
-    const stored = readEnvelope(await guardedText.getItem(KEPT_CATALOG));
-    return {
-      buster: '',
-      timestamp: Date.now(),
-      clientState: { mutations: [], queries: entriesOf(restoreKept(stored?.state)) },
-    };
-  },
-  removeClient: () => guardedText.removeItem(KEPT_CATALOG),
-};
+/** What the device kept, as cache entries; whatever was stored, it reads (never rejects). */
+async function readKept(): Promise<DehydratedState> {
+  const stored = readEnvelope(await guardedText.getItem(KEPT_CATALOG));
+  return { mutations: [], queries: entriesOf(restoreKept(stored?.state)) };
+}
+
+/** Writes the kept part of `client`'s cache in the stored catalog's own form. */
+const writeKept = (client: QueryClient): Promise<void> =>
+  guardedText.setItem(
+    KEPT_CATALOG,
+    JSON.stringify({
+      state: keptOf(dehydrate(client, { shouldDehydrateQuery: kept }).queries),
+      version: VERSION,
+    }),
+  );
 
 /**
- * Puts the catalog the device kept into `client`'s cache, then keeps it up to date as answers
- * land; nothing is written before what was stored has been read back. Never rejects.
+ * The cache's persistence of the catalog, by the library's own dehydrate and hydrate: puts the
+ * catalog the device kept into `client`'s cache, then writes it again as each answer of those
+ * kinds lands (a reload right after must find it); nothing is written before what was stored has
+ * been read back. Kept answers stay for the run, shown or not, so that each write still holds
+ * them. Never rejects.
  */
 export async function keepCatalog(client: QueryClient): Promise<void> {
-  const options = {
-    queryClient: client,
-    persister,
-    maxAge: Infinity,
-    dehydrateOptions: { shouldDehydrateQuery: kept },
-    // Kept answers stay for the run, shown or not, so that the next write still holds them.
-    hydrateOptions: { defaultOptions: { queries: { gcTime: Infinity } } },
-  };
-  await persistQueryClientRestore(options).catch(() => undefined);
-  const save = () => void persistQueryClientSave(options).catch(() => undefined);
+  hydrate(client, await readKept(), { defaultOptions: { queries: { gcTime: Infinity } } });
+  const save = () => void writeKept(client);
   save();
   client.getQueryCache().subscribe((event) => {
     if (event.type === 'updated' && event.action.type === 'success' && kept(event.query)) save();
