@@ -2,6 +2,9 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { catalogKeys } from '@/lib/queryKeys';
 
+import { pageAsked, pageFirst } from './pageFirst';
+import { ROW_SIZE } from './pageSizes';
+import { productsFromAnswer } from './parse';
 import { fetchCategories, fetchCategoryRow, fetchSimilarProducts } from './requests';
 
 /** The categories, loaded once per run (and again after a failure). */
@@ -12,11 +15,18 @@ export const categoriesQuery = queryOptions({
   gcTime: Infinity,
 });
 
-/** The first page of a category's products, as its home row shows it. */
+/**
+ * The first page of a category's products, as its home row shows it; on the web the first rows
+ * take the answers the page asked before the bundle ran.
+ */
 export const rowQuery = (categoryName: string) =>
   queryOptions({
     queryKey: catalogKeys.row(categoryName),
-    queryFn: () => fetchCategoryRow(categoryName),
+    queryFn: pageFirst(
+      pageAsked('/products', { type: categoryName, per_page: ROW_SIZE }),
+      productsFromAnswer,
+      () => fetchCategoryRow(categoryName),
+    ),
     meta: { log: 'Failed to fetch category products:' },
     // Kept for the whole run, as the rows scrolled out of the home list's window come back.
     gcTime: Infinity,

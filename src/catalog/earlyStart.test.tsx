@@ -10,7 +10,6 @@ import { startCatalogEarly } from './earlyStart';
 import { MarketingSlider } from './MarketingSlider';
 import { CategorySection } from './CategorySection';
 import { fetchCategories, fetchCategoryRow, fetchSlidePage } from './requests';
-import { deferred } from '../../test/http';
 import { category, product } from '../../test/samples';
 import type { SlidePage } from './types';
 
@@ -55,19 +54,14 @@ describe('a start at the home tab', () => {
     expect(queryClient.getQueryData(catalogKeys.categories())).toEqual([category(1)]);
   });
 
-  it('asks for the first two rows once the categories are in; the rows drawn ask none again', async () => {
-    const answer = deferred<ReturnType<typeof category>[]>();
-    categories.mockReturnValueOnce(answer.promise);
+  it('leaves the rows to the home tab: each row asks as it is drawn, once', async () => {
     startCatalogEarly();
+    await act(async () => {});
     expect(rows).not.toHaveBeenCalled();
-    answer.resolve([category(1, { name: 'أ' }), category(2, { name: 'بب' }), category(3)]);
-    await act(async () => {});
-    expect(rows.mock.calls).toEqual([['أ'], ['بب']]);
     render(<CategorySection category={category(2, { name: 'بب' })} />);
-    // Drawn with its cards at once, from the answer in hand.
-    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
     await act(async () => {});
-    expect(rows).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+    expect(rows.mock.calls).toEqual([['بب']]);
   });
 
   it("takes the web page's own answers, under the addresses it asked, instead of asking", async () => {
@@ -90,11 +84,16 @@ describe('a start at the home tab', () => {
     await act(async () => {});
     expect(categories).not.toHaveBeenCalled();
     expect(slides).not.toHaveBeenCalled();
-    expect(rows).not.toHaveBeenCalled();
-    expect(queryClient.getQueryData(catalogKeys.row('أ'))).toEqual([product(7)]);
-    render(<MarketingSlider />);
+    render(
+      <>
+        <MarketingSlider />
+        <CategorySection category={category(1, { name: 'أ' })} />
+      </>,
+    );
     await act(async () => {});
     expect(shownSlides()).toEqual([{ image: 'https://shop.test/page.png' }]);
+    expect(queryClient.getQueryData(catalogKeys.row('أ'))).toEqual([product(7)]);
+    expect(rows).not.toHaveBeenCalled();
   });
 
   it('a page request that failed is asked again by the app, which shows that answer', async () => {
