@@ -33,7 +33,8 @@ run([
       });
       await page.goto(`${app.url}/notifications`);
       await cell.answered();
-      await text(page, 'لا توجد إشعارات').waitFor();
+      // A failed first load says so; an answer without the list is no notifications.
+      await text(page, cell.shape ? 'لا توجد إشعارات' : 'تعذر تحميل الإشعارات').waitFor();
       assert.equal(marks.length, 0, 'nothing to mark as read');
       await noToast(page);
       await cell.lift();
