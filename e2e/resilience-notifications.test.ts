@@ -63,8 +63,9 @@ run([
       const shown = await rows.count();
       await cell.answered();
       const dots = byTestId(page, 'read-dot');
-      // Marked or not, the rows keep their unread look for this visit.
-      assert.equal(await dots.count(), 0, 'the rows look unread');
+      // A mark that failed leaves the rows as they were; one the backend took shows them read.
+      if (cell.shape) await until(async () => (await dots.count()) === shown, 'the rows look read');
+      else assert.equal(await dots.count(), 0, 'the rows look unread');
       assert.equal(unread(), cell.shape ? 0 : 8);
       await noToast(page);
       await cell.lift();
@@ -74,7 +75,7 @@ run([
       await page.reload();
       await rows.first().waitFor();
       await until(async () => unread() === 0, 'every row marked read on the backend');
-      assert.equal(await dots.count(), 0, 'unread for this visit too');
+      await until(async () => (await dots.count()) === shown, 'read once the mark is taken');
       // The next visit shows them read.
       await page.reload();
       await rows.first().waitFor();
