@@ -40,6 +40,8 @@ export const similarQuery = (categoryName: string | null) =>
   queryOptions({
     queryKey: catalogKeys.similar(categoryName),
     queryFn: () => fetchSimilarProducts(categoryName ?? undefined),
+    // Asked again at each opening of a product: a failure gave none, not the row's products.
+    staleTime: 0,
   });
 
 /**

@@ -16,7 +16,8 @@ export function useCategories({ ask = true }: { ask?: boolean } = {}) {
   const retry = useCallback(() => void retryCatalog(client), [client]);
   return {
     categories,
-    loading: categories.length === 0 && !failed && (ask || isFetching),
+    // Until an answer (an empty list is one) or a failure is there.
+    loading: data === undefined && !failed && (ask || isFetching),
     failed,
     retry,
   };
