@@ -98,8 +98,10 @@ const zones = [
   {
     target: src('shell'),
     from: src('catalog'),
-    except: ['./useFavoritesStore.ts'],
-    message: mapMessage('The shell takes only the favourites store (the tab dot) from catalog'),
+    except: ['./useFavoritesStore.ts', './cacheWiring.ts'],
+    message: mapMessage(
+      'The shell takes only the favourites store (the tab dot) and the cache wiring from catalog',
+    ),
   },
   {
     target: src('shell'),

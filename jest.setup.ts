@@ -1,3 +1,5 @@
+import { notifyManager } from '@tanstack/react-query';
+
 import {
   fakeAlert,
   fakeInOwnWindow,
@@ -14,6 +16,26 @@ import {
   fakeShareLink,
 } from './test/platform';
 
+// Every render sits in the root frame's cache provider, as the app's screens do. The other
+// exports are read through, so that `screen` is the one the latest render set.
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const { QueryWrapper } = jest.requireActual('./test/queries');
+  const wrapped: Record<string, unknown> = {
+    render: (ui: unknown, options?: object) =>
+      actual.render(ui, { wrapper: QueryWrapper, ...options }),
+    renderHook: (hook: unknown, options?: object) =>
+      actual.renderHook(hook, { wrapper: QueryWrapper, ...options }),
+  };
+  const module = Object.defineProperty({}, '__esModule', { value: true });
+  for (const name of Object.keys(actual).filter((key) => key !== '__esModule')) {
+    Object.defineProperty(module, name, {
+      enumerable: true,
+      get: () => (name in wrapped ? wrapped[name] : actual[name]),
+    });
+  }
+  return module;
+});
 jest.mock('@/platform/keyValueStore', () => ({
   keyValueStore: jest.requireActual('./test/platform').fakeKeyValueStore,
 }));
@@ -73,4 +95,14 @@ beforeEach(() => {
   fakePush.reset();
   fakeLocalNotifications.reset();
   fakeRandomId.mockClear();
+});
+
+// The cache tells React of an answer in a microtask rather than a timer, so that an `act` that
+// settles an answer also draws it.
+notifyManager.setScheduler(queueMicrotask);
+
+// Each test starts with an empty server-state cache: nothing asked in one test answers another.
+// Read at the end of the test, so that the cache is the one its modules (and mocks) loaded.
+afterEach(() => {
+  jest.requireActual<typeof import('@/lib/queryClient')>('@/lib/queryClient').queryClient.clear();
 });

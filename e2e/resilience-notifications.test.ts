@@ -24,7 +24,8 @@ run([
       });
       await page.goto(`${app.url}/notifications`);
       await cell.answered();
-      await text(page, 'لا توجد إشعارات').waitFor();
+      // A failed first load says so; an answer without the list is no notifications.
+      await text(page, cell.shape ? 'لا توجد إشعارات' : 'تعذر تحميل الإشعارات').waitFor();
       assert.equal(marks.length, 0, 'nothing to mark as read');
       await noToast(page);
       await cell.lift();
@@ -52,8 +53,8 @@ run([
       const shown = await rows.count();
       await cell.answered();
       const dots = byTestId(page, 'read-dot');
-      // Marked (any answer in the 200s), every row shows read; refused, none does.
-      if (cell.shape) await until(async () => (await dots.count()) === shown, 'every row read');
+      // A mark that failed leaves the rows as they were; one the backend took shows them read.
+      if (cell.shape) await until(async () => (await dots.count()) === shown, 'the rows look read');
       else assert.equal(await dots.count(), 0, 'the rows look unread');
       assert.equal(unread(), cell.shape ? 0 : 8);
       await noToast(page);
@@ -64,7 +65,7 @@ run([
       await page.reload();
       await rows.first().waitFor();
       await until(async () => unread() === 0, 'every row marked read on the backend');
-      await until(async () => (await dots.count()) === shown, 'every row read once marked');
+      await until(async () => (await dots.count()) === shown, 'read once the mark is taken');
       // The next visit shows them read.
       await page.reload();
       await rows.first().waitFor();

@@ -100,8 +100,9 @@ run([
       if (cell.late) {
         await title.waitFor();
       } else {
-        // Nothing is said: the spinner stays until the user leaves.
-        await byTestId(page, 'order-loading').waitFor();
+        // A failed load says so, with its retry, rather than spin until the user leaves.
+        await text(page, 'تعذر تحميل الطلب').waitFor();
+        assert.equal(await byTestId(page, 'order-loading').count(), 0, 'the spinner stopped');
         assert.equal(await title.count(), 0);
         await noToast(page);
       }

@@ -12,10 +12,10 @@
   const HOLD_MS = 1000;
   const FRAME_LIFETIME_MS = 10000;
   const HOME = ['/', '/home'];
-  // As the app asks: slides 8 a page, rows of 20 products, two rows drawn first.
-  const SLIDES_PER_PAGE = 8;
-  const ROW_SIZE = 20;
-  const FIRST_ROWS = 2;
+  // As the app asks: its page sizes (src/catalog/pageSizes.ts) and its spelling of an address
+  // (`pageAddress`, src/platform/pageAnswers.web.ts), written in by the export
+  // (scripts/pageStart.mjs) from the app's own modules.
+  const { SLIDES_PER_PAGE, ROW_SIZE, FIRST_ROWS, pageAddress } = /* app modules */ {};
 
   const tag = document.currentScript;
   const bundles = tag.dataset.bundles.split(' ');
@@ -116,7 +116,7 @@
   const bounded = () =>
     typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(LIMIT_MS) : undefined;
 
-  // The body of an ok answer; rejects otherwise. Kept under the address in one spelling.
+  // The body of an ok answer; rejects otherwise. Kept under the address as the app spells it.
   function ask(path, query) {
     // The page's own origin, as the app asks it: the backend serves both at any address.
     const url = new URL(
@@ -124,14 +124,13 @@
       location.origin,
     );
     for (const [key, value] of Object.entries(query)) url.searchParams.set(key, String(value));
-    url.searchParams.sort();
     const answer = fetch(url, { headers: { Accept: 'application/json' }, signal: bounded() }).then(
       (response) => {
         if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
         return response.json();
       },
     );
-    answers[`${url.origin}${url.pathname}?${url.searchParams}`] = answer;
+    answers[pageAddress(url.toString())] = answer;
     return answer;
   }
 

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
-import { startFromPage } from './pageStart.mjs';
+import { firstRequests, pageStartScript, startFromPage } from './pageStart.mjs';
 
 // The head and body of an export as Expo writes them from public/index.html.
 const exported = (scripts) =>
@@ -40,4 +42,67 @@ describe('the export handed to page-start.js', () => {
       assert.throws(() => startFromPage(html, API), message);
     });
   }
+});
+
+describe('page-start.js as exported, against the app', () => {
+  const { SLIDES_PER_PAGE, ROW_SIZE, FIRST_ROWS, pageAddress } = firstRequests();
+  const CATEGORIES = ['إلكترونيات', 'أزياء رجالية', 'كتب & قرطاسية'];
+
+  /** Runs the exported script at "/" in a page of its own; answers what the script asked. */
+  async function runPage() {
+    const asked = [];
+    const window = {
+      addEventListener() {},
+      fetch: async (url) => {
+        asked.push(String(url));
+        const { pathname } = new URL(url);
+        const body = pathname.endsWith('/categories')
+          ? { categories: { data: CATEGORIES.map((name, id) => ({ id, name, icon: '' })) } }
+          : { sliders: { data: [] }, products: { data: [] } };
+        return { ok: true, json: async () => body };
+      },
+    };
+    const frame = { hidden: true, isConnected: true, remove() {}, appendChild() {} };
+    const document = {
+      currentScript: { dataset: { bundles: '/_expo/a.js', api: API } },
+      getElementById: (id) => (id === 'first-slide' ? frame : null),
+      createElement: () => ({}),
+      body: { appendChild() {} },
+      querySelector: () => null,
+    };
+    Object.assign(window, {
+      window,
+      document,
+      location: { pathname: '/', search: '', hash: '' },
+      history: { state: null, replaceState() {} },
+      URL,
+      setTimeout: () => 0,
+      requestAnimationFrame: () => 0,
+      CSS: { escape: (text) => text },
+      Image: class {},
+    });
+    runInNewContext(pageStartScript(), window);
+    for (let turn = 0; turn < 10; turn += 1) await new Promise((next) => setImmediate(next));
+    return { asked, answers: Object.keys(window.zerintaPageAnswers) };
+  }
+
+  it("keys each answer as the app's own lookup spells the address it asks", async () => {
+    const { asked, answers } = await runPage();
+    // The addresses the app's early start asks for, in its own order of parameters.
+    const app = [
+      `${API}/sliders?page=1&per_page=${SLIDES_PER_PAGE}`,
+      `${API}/categories`,
+      ...CATEGORIES.slice(0, FIRST_ROWS).map(
+        (name) => `${API}/products?type=${encodeURIComponent(name)}&per_page=${ROW_SIZE}`,
+      ),
+    ];
+    assert.deepEqual(answers.sort(), app.map(pageAddress).sort());
+    assert.equal(asked.length, 2 + FIRST_ROWS);
+  });
+
+  it('takes the page sizes from the app, not copies of them', () => {
+    const script = pageStartScript();
+    assert.match(script, new RegExp(`SLIDES_PER_PAGE: ${SLIDES_PER_PAGE}, ROW_SIZE: ${ROW_SIZE},`));
+    assert.doesNotMatch(readFileSync('public/page-start.js', 'utf8'), /SLIDES_PER_PAGE = \d/);
+  });
 });

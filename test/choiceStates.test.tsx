@@ -8,12 +8,12 @@ import { PaymentCard } from '@/cart/PaymentCard';
 import { ShippingAddressCard } from '@/cart/ShippingAddressCard';
 import { ProductCard } from '@/catalog/ProductCard';
 import { ProductsFilterModal } from '@/catalog/ProductsFilterModal';
-import { useCategoriesStore } from '@/catalog/useCategoriesStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
 import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { product } from './samples';
 
+import { putCategories } from './catalogCache';
 import { fakeSecureStore } from './platform';
 
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
@@ -26,14 +26,10 @@ const WORK: Address = { id: 2, name: 'Work', city: 'نابلس', address: 'رف�
 beforeEach(() => {
   fakeSecureStore.data.set('auth_token', 'tok');
   useAddressStore.setState({ addresses: [HOME, WORK], mainAddressId: 2 });
-  useCategoriesStore.setState({
-    categories: [
-      { id: 4, name: 'ديكور', icon: '' },
-      { id: 5, name: 'كتب', icon: '' },
-    ],
-    loading: false,
-    error: undefined,
-  });
+  putCategories([
+    { id: 4, name: 'ديكور', icon: '' },
+    { id: 5, name: 'كتب', icon: '' },
+  ]);
   useFavoritesStore.setState({ items: [] });
 });
 

@@ -317,6 +317,16 @@ describe('current location', () => {
     expect(screen.getByPlaceholderText('City').props.value).toBe('جنين');
   });
 
+  it('a line typed while the position is looked up is kept, not overwritten', async () => {
+    let found: (places: { city: string; street: string }[]) => void = () => {};
+    fakeLocation.reverseGeocode.mockReturnValue(new Promise((resolve) => (found = resolve)));
+    locate();
+    await waitFor(() => expect(fakeLocation.reverseGeocode).toHaveBeenCalled());
+    fireEvent.changeText(screen.getByPlaceholderText('Full address'), 'شارع كتبته');
+    await act(async () => found([{ city: 'رام الله', street: 'الإرسال' }]));
+    expect(line()).toBe('شارع كتبته');
+  });
+
   it.each([
     ['no place', () => fakeLocation.reverseGeocode.mockResolvedValue([])],
     ['a failing geocoder', () => fakeLocation.reverseGeocode.mockRejectedValue(new Error('x'))],

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import { useOneAtATime } from '@/lib/useOneAtATime';
@@ -22,6 +22,12 @@ export function useAddressForm() {
   const [line, setLine] = useState('');
   const { busy: saving, run } = useOneAtATime();
   const [locating, setLocating] = useState(false);
+  // Raised by every edit of the line, so that a position found after one does not overwrite it.
+  const edits = useRef(0);
+  const editLine = useCallback((text: string) => {
+    edits.current += 1;
+    setLine(text);
+  }, []);
 
   // A second tap while saving would add the address twice (both main when the list was empty).
   const createAddress = () => {
@@ -43,6 +49,7 @@ export function useAddressForm() {
 
   const getCurrentLocation = async () => {
     setLocating(true);
+    const editsBefore = edits.current;
     try {
       if (!(await deviceLocation.requestForegroundPermission())) {
         showToast('error', 'الإذن مرفوض', 'يرجى تفعيل الموقع');
@@ -55,7 +62,7 @@ export function useAddressForm() {
       } catch (error) {
         debugLog('Reverse geocoding failed:', error);
       }
-      setLine(locationLine(places, position));
+      if (edits.current === editsBefore) setLine(locationLine(places, position));
     } catch (error) {
       debugLog('Locating failed:', error);
       showToast('error', 'خطأ', 'تعذر تحديد الموقع');
@@ -73,7 +80,7 @@ export function useAddressForm() {
     city,
     setCity,
     line,
-    setLine,
+    setLine: editLine,
     saving,
     locating,
     createAddress,

@@ -1,6 +1,6 @@
-import { fetchProductsByIds } from '@/catalog/requests';
 import { afterHydration } from '@/lib/persistedStorage';
 
+import { shopProducts } from './shopProducts';
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';
 
@@ -19,8 +19,8 @@ export type BuyAgainOutcome = { added: CartItem[]; missing: EarlierLine[] };
 export async function buyAgain(
   lines: readonly EarlierLine[],
 ): Promise<BuyAgainOutcome | undefined> {
-  const products = await fetchProductsByIds(lines.map((line) => line.id));
-  if (products === undefined) return undefined;
+  const products = await shopProducts(lines.map((line) => line.id));
+  if (products === null) return undefined;
   await new Promise<void>((resolve) => afterHydration(useCartStore, resolve));
   const outcome: BuyAgainOutcome = { added: [], missing: [] };
   for (const line of lines) {

@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 import { answer, deferred, failure } from '../../test/http';
 import { fakeAlert, fakeSecureStore } from '../../test/platform';
 import { product } from '../../test/samples';
+import { followCatalogAnswers } from '@/catalog/catalogAnswers';
 import type { Product } from '@/catalog/types';
+import { queryClient } from '@/lib/queryClient';
 import { api } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useUserStore } from '@/session/useUserStore';
@@ -40,6 +42,9 @@ const sells = (config: { params: { ids: string } }) => {
   const data = shop.filter((p) => asked.includes(String(p.id)));
   return Promise.resolve(answer({ products: { data, next_page_url: null } }));
 };
+
+// The root frame hangs the catalog's subscriber on the cache; these screens render alone.
+beforeAll(() => followCatalogAnswers(queryClient));
 
 beforeEach(() => {
   jest.mocked(showToast).mockReset();

@@ -1,8 +1,8 @@
-import { fetchProductsByIds } from '@/catalog/requests';
 import { debugLog } from '@/lib/debugLog';
 import { afterHydration } from '@/lib/persistedStorage';
 import { isId } from '@/lib/read';
 
+import { shopProducts } from './shopProducts';
 import type { CartItem } from './types';
 import { useCartStore } from './useCartStore';
 
@@ -29,8 +29,8 @@ export function followShop(): { done: Promise<void>; stop: () => void } {
         .filter(askable);
       if (mine.signal.aborted || ids.length === 0) return;
       try {
-        const products = await fetchProductsByIds(ids, mine.signal);
-        if (mine.signal.aborted || products === undefined) return;
+        const products = await shopProducts(ids, mine.signal);
+        if (mine.signal.aborted || products === null) return;
         const sold = new Set(products.map((product) => product.id));
         useCartStore.getState().markUnavailable(ids.filter((id) => !sold.has(id)));
       } catch (error) {

@@ -1,12 +1,17 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import { deferred } from '../../test/http';
 import { category } from '../../test/samples';
+import type { Category } from './types';
+import { followConnection, queryClient } from '@/lib/queryClient';
+
+import { fakeConnectivity } from '../../test/platform';
+import { retryCatalog } from './catalogQueries';
 import { CategoriesPage } from './CategoriesPage';
 import { fetchCategories } from './requests';
 import { tilePastels } from '@/ui/colors';
-import { useCategoriesStore } from './useCategoriesStore';
-import { resetCatalogStores } from '../../test/catalogStores';
+import { putCategories } from '../../test/catalogCache';
 
 jest.mock('./requests', () => ({ fetchCategories: jest.fn() }));
 
@@ -24,16 +29,16 @@ const background = (tile: ReturnType<typeof tiles>[number]) =>
   StyleSheet.flatten(tile.props.style).backgroundColor;
 
 beforeEach(() => {
-  resetCatalogStores();
   jest.mocked(fetchCategories).mockReset().mockResolvedValue([]);
 });
 
-it('shows six placeholders while the categories load, then the grid', () => {
-  useCategoriesStore.setState({ loading: true });
+it('shows six placeholders while the categories load, then the grid', async () => {
+  const answer = deferred<Category[]>();
+  jest.mocked(fetchCategories).mockReturnValue(answer.promise);
   renderPage();
   expect(screen.getByText('تصنيفات المنتجات')).toBeTruthy();
   expect(screen.getAllByTestId('category-skeleton')).toHaveLength(6);
-  act(() => useCategoriesStore.setState({ loading: false, categories: [category(1)] }));
+  await act(async () => answer.resolve([category(1)]));
   expect(screen.queryByTestId('category-skeleton')).toBeNull();
   expect(tiles()).toHaveLength(1);
 });
@@ -47,7 +52,7 @@ it('opened first, asks for the categories once and shows them', async () => {
 });
 
 it('with categories already there asks for none', async () => {
-  useCategoriesStore.setState({ categories: [category(1)], loaded: true });
+  putCategories([category(1)]);
   renderPage();
   await act(async () => {});
   expect(fetchCategories).not.toHaveBeenCalled();
@@ -61,22 +66,20 @@ it('with no categories from the backend shows the title over an empty grid', asy
 });
 
 it('colours the tiles by position in a cycle of six: the seventh is like the first', () => {
-  useCategoriesStore.setState({ categories: [1, 2, 3, 4, 5, 6, 7].map((id) => category(id)) });
+  putCategories([1, 2, 3, 4, 5, 6, 7].map((id) => category(id)));
   renderPage();
   expect(tiles().map(background)).toEqual([...tilePastels, tilePastels[0]]);
 });
 
 it('the last of an odd number of tiles stands alone in its row with an equal share', () => {
-  useCategoriesStore.setState({ categories: [1, 2, 3].map((id) => category(id)) });
+  putCategories([1, 2, 3].map((id) => category(id)));
   renderPage();
   expect(tiles()[2].parent?.parent?.children).toHaveLength(1);
   expect(StyleSheet.flatten(tiles()[2].props.style)).toMatchObject({ flex: 1 });
 });
 
 it('shows the description only when set, and the name on one line', () => {
-  useCategoriesStore.setState({
-    categories: [category(1, { description: 'كل ما يلزم' }), category(2)],
-  });
+  putCategories([category(1, { description: 'كل ما يلزم' }), category(2)]);
   renderPage();
   expect(within(tiles()[0]).getByText('كل ما يلزم')).toBeTruthy();
   expect(within(tiles()[1]).getAllByText(/./)).toHaveLength(1);
@@ -84,9 +87,52 @@ it('shows the description only when set, and the name on one line', () => {
 });
 
 it('a tile opens the product list of its category', () => {
-  useCategoriesStore.setState({ categories: [category(8)] });
+  putCategories([category(8)]);
   renderPage();
   fireEvent.press(tiles()[0]);
   expect(view.getPathname()).toBe('/products');
   expect(view.getSearchParams()).toEqual({ categoryId: '8', categoryName: 'تصنيف 8' });
+});
+
+describe('a load that fails or never answers', () => {
+  it('a failed load says so, and the retry asks again and shows the grid', async () => {
+    jest.mocked(fetchCategories).mockRejectedValueOnce(new Error('Network Error'));
+    jest.mocked(fetchCategories).mockResolvedValueOnce([category(1), category(2)]);
+    renderPage();
+    await act(async () => {});
+    expect(screen.getByText('تعذر تحميل المنتجات')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(tiles()).toHaveLength(2);
+    expect(fetchCategories).toHaveBeenCalledTimes(2);
+  });
+
+  it('a stalled load then a connection that comes back sends a new request, whose answer shows', async () => {
+    const stalled = deferred<Category[]>();
+    jest.mocked(fetchCategories).mockReturnValueOnce(stalled.promise);
+    jest.mocked(fetchCategories).mockResolvedValueOnce([category(3)]);
+    const stop = followConnection();
+    renderPage();
+    await act(async () => {});
+    expect(fetchCategories).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      fakeConnectivity.emit({ isConnected: false, isInternetReachable: false }),
+    );
+    await act(async () => fakeConnectivity.emit({ isConnected: true, isInternetReachable: true }));
+    expect(fetchCategories).toHaveBeenCalledTimes(2);
+    expect(tiles()).toHaveLength(1);
+    // The stalled answer, coming at last, changes nothing.
+    await act(async () => stalled.resolve([category(4), category(5)]));
+    expect(tiles()).toHaveLength(1);
+    stop();
+  });
+
+  it('a stalled load then a retry press sends a new request', async () => {
+    jest.mocked(fetchCategories).mockReturnValueOnce(new Promise(() => {}));
+    jest.mocked(fetchCategories).mockResolvedValueOnce([category(3)]);
+    renderPage();
+    await act(async () => {});
+    await act(async () => retryCatalog(queryClient));
+    expect(fetchCategories).toHaveBeenCalledTimes(2);
+    expect(tiles()).toHaveLength(1);
+  });
 });

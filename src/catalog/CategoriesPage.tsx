@@ -1,32 +1,24 @@
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
 
 import { CategoryGridCard } from './CategoryGridCard';
 import { CategorySkeletonCard } from './CategorySkeletonCard';
-import { LoadFailure } from './LoadFailure';
+import { PRODUCTS_FAILED } from './failureTexts';
 import { openCategory } from './navigation';
 import type { Category } from './types';
-import { useCatalogFailed, useCategoriesStore, useShownCategories } from './useCategoriesStore';
+import { useCategories } from './useCategories';
 
 const SKELETON_ROWS = [0, 1, 2];
 const categoryKey = (category: Category) => String(category.id);
-const retryCatalog = () => useCategoriesStore.getState().retryFailed();
 
 /** Every category as a picture tile, two to a row. */
 export function CategoriesPage() {
-  const categories = useShownCategories();
-  const loading = useCategoriesStore((s) => s.loading) && categories.length === 0;
-  const failed = useCatalogFailed();
-
-  // Opened first (a link to the tab on the web), the home tab has not asked for them.
-  useEffect(() => {
-    void useCategoriesStore.getState().fetchCategories();
-  }, []);
+  const { categories, loading, failed, retry } = useCategories();
 
   return (
     <SafeView style={styles.screen}>
@@ -43,7 +35,7 @@ export function CategoriesPage() {
           ))}
         </View>
       ) : failed ? (
-        <LoadFailure onRetry={retryCatalog} />
+        <LoadFailure message={PRODUCTS_FAILED} onRetry={retry} />
       ) : (
         <FlatList
           data={categories}

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '@/ui/column';
@@ -8,25 +7,20 @@ import { Text } from '@/ui/Text';
 import { CategoryCard, categoryTileSize } from './CategoryCard';
 import { CategorySliderSkeleton } from './CategorySliderSkeleton';
 import type { Category } from './types';
-import { useCategoriesStore, useShownCategories } from './useCategoriesStore';
+import { useCategories } from './useCategories';
 
 const categoryKey = (category: Category) => String(category.id);
 
 /** Two and a half tiles show at once. */
 const tileWidthFor = (windowWidth: number) => (windowWidth - 42) / 2.5;
 
-/** The home tab's row of category pictures; building it loads the categories for the whole app. */
+/** The home tab's row of category pictures. */
 export function CategoriesSlider() {
   const width = useColumnWidth();
-  const categories = useShownCategories();
   // The kept categories stay in view while the fresh ones load.
-  const loading = useCategoriesStore((s) => s.loading) && categories.length === 0;
+  const { categories, loading } = useCategories();
   const tileWidth = tileWidthFor(width);
   const pictureHeight = tileWidth * 1.35 * 0.65;
-
-  useEffect(() => {
-    useCategoriesStore.getState().fetchCategories();
-  }, []);
 
   return (
     <View>

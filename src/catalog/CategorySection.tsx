@@ -1,4 +1,5 @@
-import { memo, useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '@/ui/column';
@@ -6,13 +7,13 @@ import { colors } from '@/ui/colors';
 import { scrollFromStart } from '@/ui/scrollFromStart';
 import { Text } from '@/ui/Text';
 
+import { rowQuery } from './catalogQueries';
 import { openCategory } from './navigation';
 import { CARD_MARGIN, cardWidth, ProductCard } from './ProductCard';
 import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
-import type { RowCache } from './rowCache';
 import type { Category, Product } from './types';
 
-type Props = { category: Category; rows: RowCache };
+type Props = { category: Category };
 
 const productKey = (product: Product) => String(product.id);
 const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
@@ -29,20 +30,15 @@ const webRow = (span: number) => ({
   }),
 });
 
-/** One category's row of products on the home tab; a category without products shows nothing. */
-export const CategorySection = memo(function CategorySection({ category, rows }: Props) {
+/**
+ * One category's row of products on the home tab. Until its answer is there, and when it
+ * failed, the row shows what the device kept of it; a category without products (or whose row
+ * failed with nothing kept) shows nothing.
+ */
+export const CategorySection = memo(function CategorySection({ category }: Props) {
   const span = cardWidth(useColumnWidth()) + 2 * CARD_MARGIN;
-  const [products, setProducts] = useState<Product[] | undefined>(() => rows.get(category.name));
-
-  useEffect(() => {
-    let live = true;
-    rows.load(category.name).then((list) => {
-      if (live) setProducts(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, [rows, category.name]);
+  const { data, isError } = useQuery(rowQuery(category.name));
+  const products = data ?? (isError ? [] : undefined);
 
   if (products !== undefined && products.length === 0) return null;
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { resetCatalogStores } from '../../test/catalogStores';
 import { category, product } from '../../test/samples';
 import { useCartStore } from '@/cart/useCartStore';
 
@@ -58,7 +57,6 @@ const idsOf = (row: number) => [1, 2, 3].map((n) => row * 10 + n);
 
 beforeEach(async () => {
   await Promise.all([useCartStore.persist.rehydrate(), useFavoritesStore.persist.rehydrate()]);
-  resetCatalogStores();
   useCartStore.setState({ items: [] });
   useFavoritesStore.setState({ items: [] });
   jest.mocked(fetchCategories).mockResolvedValue(ROWS.map((row) => category(row)));

@@ -12,7 +12,6 @@ import { HomeScreen } from './HomeScreen';
 import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
 import type { Category, Product } from './types';
 import { useRecentSearches } from './useRecentSearches';
-import { resetCatalogStores } from '../../test/catalogStores';
 
 jest.mock('./requests', () => ({
   fetchCategories: jest.fn(),
@@ -39,7 +38,6 @@ function renderHome() {
 const flush = () => act(async () => {});
 
 beforeEach(() => {
-  resetCatalogStores();
   useCartStore.setState({ items: [] });
   useRecentSearches.setState({ terms: [] });
   categoriesAnswer.mockReset().mockResolvedValue([]);

@@ -1,21 +1,20 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { onReconnect } from '@/lib/reconnection';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { SafeView } from '@/ui/SafeView';
 
 import { AppBackground } from './AppBackground';
 import { CategoriesSlider } from './CategoriesSlider';
 import { CategorySection } from './CategorySection';
-import { earlyRows, FIRST_ROWS, settleEarlyRows, startCatalogEarly } from './earlyStart';
+import { FIRST_ROWS, startCatalogEarly } from './earlyStart';
 import { Header } from './Header';
-import { LoadFailure } from './LoadFailure';
+import { PRODUCTS_FAILED } from './failureTexts';
 import { MarketingSlider } from './MarketingSlider';
-import { RowCache } from './rowCache';
 import type { Category } from './types';
-import { useCatalogFailed, useCategoriesStore, useShownCategories } from './useCategoriesStore';
+import { useCategories } from './useCategories';
 
 // The head (header, slides, categories) is the list's first cell rather than its header: a list
 // places the cells it has not measured yet at the average cell's height times their index, so a
@@ -25,7 +24,6 @@ const HEAD = 'head';
 type HomeCell = typeof HEAD | Category;
 
 const cellKey = (cell: HomeCell) => (cell === HEAD ? HEAD : String(cell.id));
-const retryCatalog = () => useCategoriesStore.getState().retryFailed();
 
 // Runs as the bundle loads, before the first render.
 startCatalogEarly();
@@ -42,19 +40,8 @@ function ListHead() {
 
 /** The shop window: header, slides, categories and one product row per category. */
 export function HomeScreen() {
-  const categories = useShownCategories();
-  const failed = useCatalogFailed();
-  const retries = useCategoriesStore((s) => s.retries);
-  const [rows, setRows] = useState(() => ({ cache: earlyRows() ?? new RowCache(), retries }));
+  const { categories, failed, retry } = useCategories();
   const cells = useMemo<HomeCell[]>(() => [HEAD, ...categories], [categories]);
-
-  // A retry asks again for the rows that failed, and for those alone.
-  if (rows.retries !== retries) setRows({ cache: rows.cache.withoutFailures(), retries });
-
-  useEffect(() => settleEarlyRows(rows.cache), [rows.cache]);
-
-  // The home tab lives as long as the tabs: a connection that comes back retries what failed.
-  useEffect(() => onReconnect(retryCatalog), []);
 
   return (
     <SafeView style={styles.screen}>
@@ -64,10 +51,10 @@ export function HomeScreen() {
         data={cells}
         keyExtractor={cellKey}
         renderItem={({ item }) =>
-          item === HEAD ? <ListHead /> : <CategorySection category={item} rows={rows.cache} />
+          item === HEAD ? <ListHead /> : <CategorySection category={item} />
         }
         ListFooterComponent={
-          failed && categories.length === 0 ? <LoadFailure onRetry={retryCatalog} /> : null
+          failed ? <LoadFailure message={PRODUCTS_FAILED} onRetry={retry} /> : null
         }
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}

@@ -2,22 +2,23 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { deferred } from '../../test/http';
+import { deferred, failure } from '../../test/http';
 import { fakeKeyValueStore, fakeShareLink } from '../../test/platform';
 import { product } from '../../test/samples';
 import { useCartStore } from '@/cart/useCartStore';
 import { SHOP_URL } from '@/config';
 import { showToast } from '@/ui/toast';
 
-import { fetchSimilarProducts } from './requests';
+import { fetchProduct, fetchSimilarProducts } from './requests';
 import { ProductDetails } from './ProductDetails';
 import type { Product } from './types';
 import { useProductStore } from './useProductStore';
 
-jest.mock('./requests', () => ({ fetchSimilarProducts: jest.fn() }));
+jest.mock('./requests', () => ({ fetchSimilarProducts: jest.fn(), fetchProduct: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showToast: jest.fn() }));
 
 const similarAnswer = jest.mocked(fetchSimilarProducts);
+const productAnswer = jest.mocked(fetchProduct);
 
 let view: ReturnType<typeof renderRouter>;
 
@@ -43,6 +44,8 @@ const similarCards = () =>
 beforeEach(async () => {
   jest.mocked(showToast).mockClear();
   similarAnswer.mockReset().mockResolvedValue([]);
+  // A shop's backend without GET /products/{id}, as the endpoint table has it.
+  productAnswer.mockReset().mockRejectedValue(failure(404, { message: 'Not found' }));
   await useCartStore.persist.rehydrate();
   useCartStore.setState({ items: [] });
 });
@@ -261,5 +264,66 @@ describe('share', () => {
     fireEvent.press(shareButton());
     await act(async () => sheet.resolve('shared'));
     expect(fakeShareLink).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the backend's record of the address's product", () => {
+  async function reload(path: string, kept?: Product) {
+    fakeKeyValueStore.data.clear();
+    if (kept) {
+      const value = { state: { selectedProduct: kept }, version: 1 };
+      fakeKeyValueStore.data.set('product-storage', JSON.stringify(value));
+    }
+    view = renderRouter(
+      { '(tabs)/home': () => <Text>home tab</Text>, 'product/[productId]': ProductDetails },
+      { initialUrl: path },
+    );
+    await act(async () => useProductStore.persist.rehydrate());
+  }
+
+  it('a product never opened before shows once the backend answers, with its similar products', async () => {
+    const record = deferred<Product>();
+    productAnswer.mockReturnValue(record.promise);
+    await reload('/product/19');
+    expect(productAnswer).toHaveBeenCalledWith('19', expect.any(AbortSignal));
+    expect(screen.queryByText('المنتج غير متاح')).toBeNull();
+    await act(async () => record.resolve(product(19, { name: 'إبريق' }, 4)));
+    expect(screen.getByText('إبريق')).toBeTruthy();
+    expect(addButton()).toBeTruthy();
+    expect(similarAnswer).toHaveBeenCalledWith('تصنيف 4');
+  });
+
+  it("shows the kept copy at once, then the backend's record", async () => {
+    const record = deferred<Product>();
+    productAnswer.mockReturnValue(record.promise);
+    await reload('/product/5', product(5, { name: 'مزهرية', price: 10 }));
+    expect(screen.getByText('₪ 10')).toBeTruthy();
+    await act(async () => record.resolve(product(5, { name: 'مزهرية', price: 12 })));
+    expect(screen.getByText('₪ 12')).toBeTruthy();
+    expect(screen.queryByText('₪ 10')).toBeNull();
+  });
+
+  it.each([404, 405])(
+    'a backend answering %i keeps the kept copy, or says unavailable, with no message',
+    async (status) => {
+      productAnswer.mockRejectedValue(failure(status, { message: 'Not found' }));
+      await reload('/product/5', product(5, { name: 'مزهرية' }));
+      expect(screen.getByText('مزهرية')).toBeTruthy();
+      view.unmount();
+      await reload('/product/8');
+      expect(screen.getByText('المنتج غير متاح')).toBeTruthy();
+      expect(screen.queryByText('تعذر تحميل المنتج')).toBeNull();
+      expect(showToast).not.toHaveBeenCalled();
+    },
+  );
+
+  it('another failure with nothing kept says so, and the retry asks again', async () => {
+    productAnswer.mockRejectedValueOnce(failure());
+    productAnswer.mockResolvedValueOnce(product(8, { name: 'سجادة' }));
+    await reload('/product/8');
+    expect(screen.getByText('تعذر تحميل المنتج')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'إعادة المحاولة' })));
+    expect(screen.getByText('سجادة')).toBeTruthy();
+    expect(productAnswer).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,6 +9,7 @@ import { detailsPrice } from '@/lib/money';
 import { openHomeTab } from '@/lib/openHomeTab';
 import { afterHydration, useHydrated } from '@/lib/persistedStorage';
 import { Button } from '@/ui/Button';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/colors';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -22,6 +23,7 @@ import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
 import { routeParam } from './routeParam';
 import { ShareButton } from './ShareButton';
 import type { Product } from './types';
+import { useProductRecord } from './useProductRecord';
 import { productForRoute, useProductStore } from './useProductStore';
 import { useSimilarProducts } from './useSimilarProducts';
 
@@ -30,15 +32,18 @@ const productKey = (product: Product) => String(product.id);
 const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
 
 /**
- * One product in full. The screen keeps the product it was opened with, so coming back from a
+ * One product in full: the copy kept of it at once when it is this address's product, then the
+ * backend's record. The screen keeps the product it was opened with, so coming back from a
  * similar product opened on top shows this product again.
  */
 export function ProductDetails() {
   const router = useRouter();
   const routeId = routeParam(useLocalSearchParams<{ productId?: string | string[] }>().productId);
-  const [product, setProduct] = useState(() =>
+  const [opened, setOpened] = useState(() =>
     productForRoute(useProductStore.getState().selectedProduct, routeId),
   );
+  const { record, loading: asking, failed, retry } = useProductRecord(routeId);
+  const product = record ?? opened;
   const hydrated = useHydrated(useProductStore);
   const kept = useProductStore((s) => productForRoute(s.selectedProduct, routeId));
   const [quantity, setQuantity] = useState(1);
@@ -48,20 +53,22 @@ export function ProductDetails() {
   const insets = useSafeAreaInsets();
 
   // After a reload the kept selection arrives a moment later; take it once, if it is this page's.
-  if (!product && kept) setProduct(kept);
+  if (!opened && kept) setOpened(kept);
 
   if (!product) {
     return (
       <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
         <BackButton style={styles.backAlone} />
-        {hydrated ? (
+        {!hydrated || asking ? null : failed ? (
+          <LoadFailure message="تعذر تحميل المنتج" onRetry={retry} />
+        ) : (
           <View style={styles.unavailable}>
             <Text role="heading" style={styles.unavailableText}>
               المنتج غير متاح
             </Text>
             <Button title="العودة إلى الرئيسية" onPress={() => openHomeTab(router)} />
           </View>
-        ) : null}
+        )}
       </View>
     );
   }

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { COLUMN_MAX_WIDTH } from '@/ui/column';
@@ -10,7 +11,8 @@ import { Text, TextInput } from '@/ui/Text';
 
 import { Chip } from './Chip';
 import { priceRangeOf, type Condition, type FilterValues } from './filter';
-import { useCategoriesStore } from './useCategoriesStore';
+import { CATEGORIES_FAILED } from './failureTexts';
+import { useCategories } from './useCategories';
 
 type Props = {
   visible: boolean;
@@ -28,8 +30,7 @@ const priceText = (value: number | undefined) => (value === undefined ? '' : Str
 
 /** Bottom sheet that edits a copy of the applied filter; only "تطبيق" hands it back. */
 export function ProductsFilterModal({ visible, values, onApply, onClose }: Props) {
-  const categories = useCategoriesStore((s) => s.categories);
-  const loading = useCategoriesStore((s) => s.loading);
+  const { categories, loading, failed, retry } = useCategories({ ask: visible });
   const insets = useSafeAreaInsets();
   const [pending, setPending] = useState(values);
   const [fromText, setFromText] = useState(() => priceText(values.priceRange?.min));
@@ -43,10 +44,6 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
     setFromText(priceText(values.priceRange?.min));
     setToText(priceText(values.priceRange?.max));
   }
-
-  useEffect(() => {
-    if (visible) useCategoriesStore.getState().fetchCategories();
-  }, [visible]);
 
   const chooseCategory = (name: string) =>
     setPending((p) => ({
@@ -140,6 +137,8 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
             <Text style={styles.section}>الفئة</Text>
             {loading ? (
               <Spinner />
+            ) : failed ? (
+              <LoadFailure message={CATEGORIES_FAILED} onRetry={retry} />
             ) : (
               <ChoiceGroup style={styles.chips}>
                 {categories.map((category) => (

@@ -6,9 +6,8 @@ import { category, product } from '../../test/samples';
 import { fetchCategories, fetchProductPage, type ProductQuery } from './requests';
 import { ProductsPage } from './ProductsPage';
 import type { ProductPage } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
 import { useRecentSearches } from './useRecentSearches';
-import { resetCatalogStores } from '../../test/catalogStores';
+import { putCategories } from '../../test/catalogCache';
 
 jest.mock('./requests', () => ({
   ...jest.requireActual('./requests'),
@@ -54,7 +53,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   request.mockReset().mockResolvedValue(page([], false));
   jest.mocked(fetchCategories).mockReset().mockResolvedValue([DECOR, BOOKS]);
-  resetCatalogStores();
   useRecentSearches.setState({ terms: [] });
 });
 
@@ -268,7 +266,7 @@ describe('newer requests supersede older ones', () => {
 
 describe('subcategory chips', () => {
   beforeEach(() => {
-    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+    putCategories([DECOR, BOOKS]);
   });
 
   const chip = (name: string) => screen.getByRole('radio', { name });
@@ -358,7 +356,7 @@ describe('filter dialog', () => {
   });
 
   it('"إعادة تعيين" then "تطبيق" clears category, subcategory and condition but keeps the prices', async () => {
-    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+    putCategories([DECOR, BOOKS]);
     openList({ categoryName: 'ديكور' });
     await settle();
     fireEvent.press(screen.getByRole('radio', { name: 'شموع' }));
@@ -379,7 +377,7 @@ describe('filter dialog', () => {
   });
 
   it('a subcategory chosen by a chip survives an apply without a category tap', async () => {
-    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+    putCategories([DECOR, BOOKS]);
     openList({ categoryName: 'ديكور' });
     await settle();
     fireEvent.press(screen.getByRole('radio', { name: 'شموع' }));
@@ -388,7 +386,7 @@ describe('filter dialog', () => {
   });
 
   it('a dialog category replaces the route one in `type`; making it absent lists the route category', async () => {
-    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+    putCategories([DECOR, BOOKS]);
     openList({ categoryName: 'ديكور' });
     await settle();
     await applyInDialog(() => fireEvent.press(screen.getByRole('radio', { name: 'كتب' })));
@@ -400,7 +398,7 @@ describe('filter dialog', () => {
   });
 
   it('cancelling drops the choices: opening again shows the applied values', async () => {
-    useCategoriesStore.setState({ categories: [DECOR, BOOKS] });
+    putCategories([DECOR, BOOKS]);
     openList({});
     await settle();
     await applyInDialog(() => {

@@ -7,19 +7,20 @@ import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { SafeView } from '@/ui/SafeView';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
 import { Text } from '@/ui/Text';
 
 import { Chip } from './Chip';
 import { chipsFor, listCategory } from './filter';
-import { LoadFailure } from './LoadFailure';
+import { PRODUCTS_FAILED } from './failureTexts';
 import { ProductCard } from './ProductCard';
 import { ProductsFilterModal } from './ProductsFilterModal';
 import { RecentSearches } from './RecentSearches';
 import { routeParam } from './routeParam';
 import { SearchField } from './SearchField';
 import type { Product } from './types';
-import { useShownCategories } from './useCategoriesStore';
+import { useCategories } from './useCategories';
 import { useProductList } from './useProductList';
 import { useRecentSearchChips } from './useRecentSearchChips';
 
@@ -33,7 +34,8 @@ export function ProductsPage() {
   const [routeCategory] = useState(() => routeParam(params.categoryName));
   const [routeSearch] = useState(() => routeParam(params.search));
   const list = useProductList(routeCategory, routeSearch);
-  const categories = useShownCategories();
+  // The chips of categories loaded elsewhere; the list itself asks for none.
+  const { categories } = useCategories({ ask: false });
   const [filterOpen, setFilterOpen] = useState(false);
   const recent = useRecentSearchChips(list.searchText);
   // A chip types its search into the box: it settles and goes like typed text, and as a search
@@ -124,7 +126,7 @@ export function ProductsPage() {
           waiting ? (
             <Spinner size="large" testID="products-loading" />
           ) : list.failed ? (
-            <LoadFailure onRetry={list.retry} />
+            <LoadFailure message={PRODUCTS_FAILED} onRetry={list.retry} />
           ) : (
             <Text style={styles.emptyText}>لا توجد منتجات</Text>
           )

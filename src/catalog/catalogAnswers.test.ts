@@ -7,8 +7,12 @@ import { localFetch, reply, startLocalServer, type LocalServer } from '../../tes
 import { fakeKeyValueStore } from '../../test/platform';
 import { favorite, product } from '../../test/samples';
 
-import { noteCatalogProducts } from './catalogAnswers';
-import { fetchCategoryRow, fetchProductPage, fetchSimilarProducts } from './requests';
+import { queryClient } from '@/lib/queryClient';
+import { catalogKeys } from '@/lib/queryKeys';
+
+import { followCatalogAnswers, noteCatalogProducts } from './catalogAnswers';
+import { rowQuery, similarQuery } from './catalogQueries';
+import { fetchProduct, fetchProductPage } from './requests';
 import type { Product } from './types';
 import { useFavoritesStore } from './useFavoritesStore';
 
@@ -24,6 +28,7 @@ let server: LocalServer;
 
 beforeAll(async () => {
   server = await startLocalServer();
+  followCatalogAnswers(queryClient);
 });
 
 afterAll(() => server.close());
@@ -55,10 +60,22 @@ const answerProducts = (...products: Product[]) =>
 const lines = () => useCartStore.getState().items;
 const toasts = () => jest.mocked(showToast).mock.calls;
 
+// Each answer as it lands in the cache, a prefetch as much as a screen's own request.
+const loadRow = () => queryClient.fetchQuery({ ...rowQuery('تصنيف 1'), staleTime: 0 });
+const loadListPage = () =>
+  queryClient.fetchInfiniteQuery({
+    queryKey: catalogKeys.products({ search: '' }),
+    queryFn: async () => ({
+      items: (await fetchProductPage({ page: 1, per_page: 5, search: '' })).products,
+    }),
+    initialPageParam: 1,
+    getNextPageParam: () => undefined,
+  });
+
 const REQUESTS = [
-  ['a home row', () => fetchCategoryRow('تصنيف 1')],
-  ['similar products', () => fetchSimilarProducts('تصنيف 1')],
-  ['a product list page', () => fetchProductPage({ page: 1, per_page: 5, search: '' })],
+  ['a home row', loadRow],
+  ['similar products', () => queryClient.prefetchQuery(similarQuery('تصنيف 1'))],
+  ['a product list page', loadListPage],
 ] as const;
 
 describe.each(REQUESTS)('%s carrying a product of the cart', (_name, load) => {
@@ -79,7 +96,7 @@ describe('telling the shopper', () => {
     useCartStore.setState({ items: [line(1, 10)] });
     const before = lines();
     answerProducts(product(1, { name: 'اسم آخر' }));
-    await fetchCategoryRow('تصنيف 1');
+    await loadRow();
     expect(lines()).toBe(before);
     expect(toasts()).toEqual([]);
   });
@@ -88,7 +105,7 @@ describe('telling the shopper', () => {
     useCartStore.setState({ items: [line(1, 10)] });
     for (const price of [12, 12, 9]) {
       answerProducts(product(1, { price }));
-      await fetchCategoryRow('تصنيف 1');
+      await loadRow();
     }
     expect(toasts().map(([, text]) => text)).toEqual([
       'تغير سعر منتج 1 إلى 12 ₪',
@@ -111,7 +128,7 @@ describe('telling the shopper', () => {
     useCartStore.setState({ items: [line(1, 10)] });
     server.handle((_request, response) => reply(response, 500, '{}'));
     // A home row's failure reaches its caller, which falls back to the row it kept.
-    await expect(fetchCategoryRow('تصنيف 1')).rejects.toThrow();
+    await expect(loadRow()).rejects.toThrow();
     expect(lines()).toEqual([line(1, 10)]);
     expect(toasts()).toEqual([]);
   });
@@ -133,13 +150,35 @@ describe('the stored cart and favourites', () => {
   it('a favourite shown cheaper than it was marked is marked as a drop', async () => {
     useFavoritesStore.setState({ items: [favorite(product(1)), favorite(product(2))] });
     answerProducts(product(1, { price: 6 }), product(2));
-    await fetchProductPage({ page: 1, per_page: 5, search: '' });
+    await loadListPage();
     const favorites = useFavoritesStore.getState();
     expect(favorites.items.map((p) => [p.price, p.markedPrice])).toEqual([
       [6, 10],
       [20, 20],
     ]);
     expect(favorites.priceDropped).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('what passes and what does not', () => {
+  it("one product's record passes, once per answer", async () => {
+    useCartStore.setState({ items: [line(1, 10)] });
+    server.handle((_request, response) =>
+      reply(response, 200, JSON.stringify({ product: product(1, { price: 14 }) })),
+    );
+    await queryClient.fetchQuery({
+      queryKey: catalogKeys.product('1'),
+      queryFn: () => fetchProduct('1'),
+    });
+    expect(lines()).toEqual([line(1, 14)]);
+    expect(toasts()).toEqual([['info', 'تغير سعر منتج 1 إلى 14 ₪']]);
+  });
+
+  it('products put into the cache by hand, or read back from the device, do not', () => {
+    useCartStore.setState({ items: [line(1, 10)] });
+    queryClient.setQueryData(catalogKeys.row('تصنيف 1'), [product(1, { price: 3 })]);
+    expect(lines()).toEqual([line(1, 10)]);
     expect(toasts()).toEqual([]);
   });
 });

@@ -1,14 +1,18 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { resetCatalogStores } from '../../test/catalogStores';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { createQueryClient, followConnection } from '@/lib/queryClient';
+
 import { failure } from '../../test/http';
 import { fakeConnectivity, fakeKeyValueStore } from '../../test/platform';
+import { withClient } from '../../test/queries';
 import { category, product } from '../../test/samples';
 
 import { CategoriesPage } from './CategoriesPage';
 import { HomeScreen } from './HomeScreen';
+import { keepCatalog } from './keptCatalog';
 import { fetchCategories, fetchCategoryRow, fetchSlidePage } from './requests';
-import { useStoredCatalog } from './useStoredCatalog';
 
 jest.mock('./requests', () => ({
   fetchCategories: jest.fn(),
@@ -31,15 +35,21 @@ const KEPT = {
   version: 1,
 };
 
+let client: QueryClient;
+let stopFollowing: () => void;
+
 /** A cold start: what the device holds is read back, then the screen opens. */
 async function coldStart(screenOf: Screen, kept?: object) {
-  resetCatalogStores();
+  client = createQueryClient();
   fakeKeyValueStore.data.clear();
   if (kept) fakeKeyValueStore.data.set('catalog-storage', JSON.stringify(kept));
-  await useStoredCatalog.persist.rehydrate();
-  renderRouter({ index: screenOf }, { initialUrl: '/' });
+  await keepCatalog(client);
+  stopFollowing = followConnection(client);
+  renderRouter({ index: screenOf }, { initialUrl: '/', wrapper: withClient(client) });
   await act(async () => {});
 }
+
+const written = () => JSON.parse(fakeKeyValueStore.data.get('catalog-storage') ?? '{}');
 
 const offline = () => {
   categoriesAnswer.mockReset().mockRejectedValue(failure());
@@ -52,7 +62,10 @@ beforeEach(() => {
   offline();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  stopFollowing?.();
+  jest.restoreAllMocks();
+});
 
 // The categories tab loads nothing by itself: home, the first tab, asks at start.
 const SCREENS: [string, Screen][] = [
@@ -133,32 +146,67 @@ describe('a connection that comes back', () => {
 
     await act(async () => fakeConnectivity.emit({ isConnected: true, isInternetReachable: true }));
     expect(slidesAnswer).toHaveBeenCalledTimes(2);
-    expect(useStoredCatalog.getState()).toMatchObject({
-      categories: [category(1)],
-      rows: { 'تصنيف 1': [product(12)] },
-      slides: [{ image: 'https://shop.test/s2.png' }],
+    // Rows of categories that are gone are left out.
+    expect(written()).toEqual({
+      state: {
+        categories: [category(1)],
+        rows: { 'تصنيف 1': [product(12)] },
+        slides: [{ image: 'https://shop.test/s2.png' }],
+      },
+      version: 1,
     });
   });
 });
 
-describe('answers that arrive before the kept catalog is read back', () => {
-  it('are kept, and what was read back does not overwrite them', async () => {
-    resetCatalogStores();
+describe('the kept catalog', () => {
+  it('answers that arrive before it is read back are kept, and what was read does not overwrite them', async () => {
+    client = createQueryClient();
     fakeKeyValueStore.data.set('catalog-storage', JSON.stringify(KEPT));
-    const reading = useStoredCatalog.persist.rehydrate();
-    const { keepCategories, keepRow, keepSlides } = useStoredCatalog.getState();
-    keepCategories([category(1)]);
-    keepRow('تصنيف 1', [product(12)]);
-    keepSlides([{ image: 'https://shop.test/s2.png' }]);
+    const reading = keepCatalog(client);
+    categoriesAnswer.mockResolvedValue([category(1)]);
+    await client.fetchQuery({
+      queryKey: ['catalog', 'categories'],
+      queryFn: () => fetchCategories(),
+    });
     await reading;
+    expect(client.getQueryData(['catalog', 'categories'])).toEqual([category(1)]);
+    expect(written().state.categories).toEqual([category(1)]);
+  });
 
-    const kept = {
-      categories: [category(1)],
-      rows: { 'تصنيف 1': [product(12)] },
-      slides: [{ image: 'https://shop.test/s2.png' }],
-    };
-    expect(useStoredCatalog.getState()).toMatchObject(kept);
-    const written = JSON.parse(fakeKeyValueStore.data.get('catalog-storage') ?? '{}');
-    expect(written.state).toEqual(kept);
+  it.each([
+    ['unreadable text', '{not json'],
+    ['no envelope', JSON.stringify([1, 2])],
+    [
+      'rows of the wrong shape',
+      JSON.stringify({ state: { rows: 7, categories: 'x' }, version: 1 }),
+    ],
+  ])('a stored value with %s reads as nothing kept', async (_case, raw) => {
+    fakeKeyValueStore.data.set('catalog-storage', raw);
+    await coldStart(HomeScreen);
+    expect(screen.getByText('تعذر تحميل المنتجات')).toBeTruthy();
+  });
+
+  it('a stored value of another version is read the same way', async () => {
+    await coldStart(CategoriesPage, { ...KEPT, version: 0 });
+    expect(screen.getByText('تصنيف 2')).toBeTruthy();
+  });
+
+  it('only categories, home rows and the first page of slides are written', async () => {
+    categoriesAnswer.mockResolvedValue([category(1)]);
+    rowAnswer.mockResolvedValue([product(11)]);
+    slidesAnswer.mockResolvedValue({
+      slides: [{ image: 'https://shop.test/s3.png' }],
+      hasMore: true,
+    });
+    await coldStart(HomeScreen);
+    await client.fetchQuery({ queryKey: ['catalog', 'product', '5'], queryFn: () => product(5) });
+    expect(written()).toEqual({
+      state: {
+        categories: [category(1)],
+        rows: { 'تصنيف 1': [product(11)] },
+        slides: [{ image: 'https://shop.test/s3.png' }],
+      },
+      version: 1,
+    });
   });
 });

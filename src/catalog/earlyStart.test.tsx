@@ -1,15 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { queryClient } from '@/lib/queryClient';
+import { catalogKeys } from '@/lib/queryKeys';
+import { takePageAnswer } from '@/platform/pageAnswers';
 import { opensAtHome } from '@/platform/startScreen';
+import { addressOf } from '@/session/api';
 
-import { earlyRows, settleEarlyRows, startCatalogEarly, takeEarlySlides } from './earlyStart';
-import { fetchCategories, fetchCategoryRow, fetchSlidePage } from './requests';
+import { startCatalogEarly } from './earlyStart';
 import { MarketingSlider } from './MarketingSlider';
-import { deferred } from '../../test/http';
-import { resetCatalogStores } from '../../test/catalogStores';
+import { CategorySection } from './CategorySection';
+import { fetchCategories, fetchCategoryRow, fetchSlidePage } from './requests';
 import { category, product } from '../../test/samples';
 import type { SlidePage } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
 
 jest.mock('./requests', () => ({
   fetchCategories: jest.fn(),
@@ -24,6 +26,7 @@ jest.mock('@/lib/debugLog', () => ({
 const categories = jest.mocked(fetchCategories);
 const slides = jest.mocked(fetchSlidePage);
 const rows = jest.mocked(fetchCategoryRow);
+const pageAnswer = jest.mocked(takePageAnswer);
 const page = (image: string): SlidePage => ({ slides: [{ image }], hasMore: false });
 const shownSlides = () => screen.getByTestId('marketing-slider').props.data as unknown[];
 
@@ -31,10 +34,7 @@ beforeEach(() => {
   categories.mockReset().mockResolvedValue([category(1)]);
   slides.mockReset().mockResolvedValue(page('https://shop.test/late.png'));
   rows.mockReset().mockImplementation(async (name) => [product(name.length)]);
-  resetCatalogStores();
-  takeEarlySlides();
-  const rowsLeft = earlyRows();
-  if (rowsLeft) settleEarlyRows(rowsLeft);
+  pageAnswer.mockReset().mockReturnValue(undefined);
 });
 
 describe('a start at the home tab', () => {
@@ -45,54 +45,67 @@ describe('a start at the home tab', () => {
     startCatalogEarly();
     expect(categories).toHaveBeenCalledTimes(1);
     expect(slides.mock.calls).toEqual([[1]]);
-    // The strip and the category row take those answers instead of asking again.
-    await useCategoriesStore.getState().fetchCategories();
+    // The strip takes that answer instead of asking again.
     render(<MarketingSlider />);
     await act(async () => {});
     expect(shownSlides()).toEqual([{ image: 'https://shop.test/early.png' }]);
     expect(categories).toHaveBeenCalledTimes(1);
     expect(slides).toHaveBeenCalledTimes(1);
-    expect(useCategoriesStore.getState().categories).toEqual([category(1)]);
+    expect(queryClient.getQueryData(catalogKeys.categories())).toEqual([category(1)]);
   });
 
-  it('asks for the first two rows once the categories are in, and hands them out in hand', async () => {
-    const answer = deferred<ReturnType<typeof category>[]>();
-    categories.mockReturnValueOnce(answer.promise);
+  it('leaves the rows to the home tab: each row asks as it is drawn, once', async () => {
     startCatalogEarly();
+    await act(async () => {});
     expect(rows).not.toHaveBeenCalled();
-    answer.resolve([category(1, { name: 'أ' }), category(2, { name: 'بب' }), category(3)]);
+    render(<CategorySection category={category(2, { name: 'بب' })} />);
     await act(async () => {});
-    expect(rows.mock.calls).toEqual([['أ'], ['بب']]);
-    const early = earlyRows();
-    // A home tab drawn now has the rows without waiting, and asks for none of them again.
-    expect(early?.get('بب')).toEqual([product(2)]);
-    await early?.load('أ');
-    expect(rows).toHaveBeenCalledTimes(2);
-    // A render set aside before it was drawn leaves the cache to the one that is drawn.
-    expect(earlyRows()).toBe(early);
-    settleEarlyRows(early!);
-    expect(earlyRows()).toBeUndefined();
+    expect(screen.getAllByTestId('product-card')).toHaveLength(1);
+    expect(rows.mock.calls).toEqual([['بب']]);
   });
 
-  it('hands the early slides out once: a later strip asks the backend', async () => {
-    slides.mockResolvedValueOnce(page('https://shop.test/early.png'));
+  it("takes the web page's own answers, under the addresses it asked, instead of asking", async () => {
+    const bodies: Record<string, unknown> = {
+      [addressOf('/categories')]: { categories: { data: [category(1, { name: 'أ' })] } },
+      [addressOf('/sliders?page=1&per_page=8')]: {
+        sliders: { data: [{ image: 'https://shop.test/page.png' }], next_page_url: null },
+      },
+      [addressOf('/products?per_page=20&type=%D8%A3')]: {
+        products: { data: [product(7)], next_page_url: null },
+      },
+    };
+    pageAnswer.mockImplementation((address) => {
+      const url = new URL(address);
+      url.searchParams.sort();
+      const key = `${url.origin}${url.pathname}${url.search}`;
+      return key in bodies ? Promise.resolve(bodies[key]) : undefined;
+    });
     startCatalogEarly();
-    expect(takeEarlySlides()).toBeDefined();
-    render(<MarketingSlider />);
     await act(async () => {});
-    expect(shownSlides()).toEqual([{ image: 'https://shop.test/late.png' }]);
-    expect(slides).toHaveBeenCalledTimes(2);
+    expect(categories).not.toHaveBeenCalled();
+    expect(slides).not.toHaveBeenCalled();
+    render(
+      <>
+        <MarketingSlider />
+        <CategorySection category={category(1, { name: 'أ' })} />
+      </>,
+    );
+    await act(async () => {});
+    expect(shownSlides()).toEqual([{ image: 'https://shop.test/page.png' }]);
+    expect(queryClient.getQueryData(catalogKeys.row('أ'))).toEqual([product(7)]);
+    expect(rows).not.toHaveBeenCalled();
   });
 
-  it('an early answer that fails leaves the strip empty, as a failed load on mount does', async () => {
-    const answer = deferred<SlidePage>();
-    slides.mockReturnValueOnce(answer.promise);
+  it('a page request that failed is asked again by the app, which shows that answer', async () => {
+    pageAnswer.mockImplementation((address) =>
+      address.includes('/categories')
+        ? Promise.reject(new Error('GET /categories: 500'))
+        : undefined,
+    );
     startCatalogEarly();
-    answer.reject(new Error('Network Error'));
-    render(<MarketingSlider />);
     await act(async () => {});
-    expect(shownSlides()).toEqual([]);
-    expect(slides).toHaveBeenCalledTimes(1);
+    expect(categories).toHaveBeenCalledTimes(1);
+    expect(queryClient.getQueryData(catalogKeys.categories())).toEqual([category(1)]);
   });
 });
 
@@ -101,6 +114,5 @@ it('a start at another screen sends nothing early', () => {
   startCatalogEarly();
   expect(categories).not.toHaveBeenCalled();
   expect(slides).not.toHaveBeenCalled();
-  expect(takeEarlySlides()).toBeUndefined();
-  expect(earlyRows()).toBeUndefined();
+  expect(pageAnswer).not.toHaveBeenCalled();
 });

@@ -1,51 +1,44 @@
+import { queryClient } from '@/lib/queryClient';
+import { catalogKeys } from '@/lib/queryKeys';
 import { opensAtHome } from '@/platform/startScreen';
 
-import { fetchSlidePage } from './requests';
-import { RowCache } from './rowCache';
-import type { SlidePage } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
+import { wireCatalogCache } from './cacheWiring';
+import { categoriesQuery } from './catalogQueries';
+import { pageAsked, pageFirst } from './pageFirst';
+import { FIRST_ROWS, SLIDES_PER_PAGE } from './pageSizes';
+import { categoriesFromAnswer, slidePageFromAnswer } from './parse';
+import { fetchCategories } from './requests';
+import { fetchSlides, nextSlidesPage } from './useSlides';
 
-/** Rows the home list draws in its first render, below its head. */
-export const FIRST_ROWS = 2;
-
-let firstSlides: Promise<SlidePage> | undefined;
-let firstRows: RowCache | undefined;
+export { FIRST_ROWS };
 
 /**
- * Sends the home tab's first requests (the categories, the first page of slides, and once the
- * categories are in, the first rows) as the bundle starts, so their answers are on the way, or
- * in hand, when the first render runs; only when the app opens at the home tab.
+ * Sends the home tab's first requests (the categories and the first page of slides) into the
+ * cache as the bundle starts, so their answers are on the way, or in hand, when the first render
+ * runs; only when the app opens at the home tab. On the web the page itself has asked them: its
+ * answers are taken instead of asking again. The first rows are the page's answers too, taken by
+ * the rows as they are drawn (`rowQuery`) rather than prefetched: a row handed its products in
+ * the render that builds it put its first pictures on the page twice.
  */
 export function startCatalogEarly(): void {
   if (!opensAtHome()) return;
-  const rows = new RowCache();
-  firstRows = rows;
-  void useCategoriesStore
-    .getState()
-    .fetchCategories()
-    .then(() => {
-      for (const { name } of useCategoriesStore.getState().categories.slice(0, FIRST_ROWS))
-        void rows.load(name);
-    });
-  firstSlides = fetchSlidePage(1);
-  // Its failure is reported where the strip takes the answer.
-  firstSlides.catch(() => undefined);
-}
-
-/** The early first page of slides, handed out once; later loads ask again. */
-export function takeEarlySlides(): Promise<SlidePage> | undefined {
-  const answer = firstSlides;
-  firstSlides = undefined;
-  return answer;
-}
-
-/**
- * The row cache the early start filled, for the first home tab drawn. Asking does not take it: a
- * render React sets aside before drawing it must leave it for the render that is drawn.
- */
-export const earlyRows = (): RowCache | undefined => firstRows;
-
-/** A home tab was drawn with `rows`: a later home tab starts a cache of its own. */
-export function settleEarlyRows(rows: RowCache): void {
-  if (firstRows === rows) firstRows = undefined;
+  // Its answers, and the kept catalog, may come before the root frame has loaded.
+  wireCatalogCache(queryClient);
+  void queryClient.prefetchQuery({
+    ...categoriesQuery,
+    queryFn: pageFirst(pageAsked('/categories', {}), categoriesFromAnswer, () => fetchCategories()),
+  });
+  void queryClient.prefetchInfiniteQuery({
+    queryKey: catalogKeys.slides(),
+    queryFn: pageFirst(
+      pageAsked('/sliders', { page: 1, per_page: SLIDES_PER_PAGE }),
+      (body) => {
+        const { slides, hasMore } = slidePageFromAnswer(body);
+        return { items: slides, paging: { page: 1, hasMore } };
+      },
+      () => fetchSlides(1),
+    ),
+    initialPageParam: 1,
+    getNextPageParam: nextSlidesPage,
+  });
 }

@@ -1,22 +1,21 @@
 import { debugLog } from '@/lib/debugLog';
+import { isRecord } from '@/lib/read';
 import { api, errorStatus } from '@/session/api';
 
-import { noteCatalogProducts } from './catalogAnswers';
+import { ROW_SIZE, SLIDES_PER_PAGE } from './pageSizes';
 import {
   categoriesFromAnswer,
   productPageFromAnswer,
   productsFromAnswer,
+  readProduct,
   slidePageFromAnswer,
   wholeProductListFromAnswer,
 } from './parse';
 import type { Category, Id, Product, ProductPage, SlidePage } from './types';
 
-/** Products of one home row or of the similar row: the backend's first page. */
-export const ROW_SIZE = 20;
+export { ROW_SIZE, SLIDES_PER_PAGE };
 /** Products per page of the product list. */
 export const PAGE_SIZE = 5;
-/** Slides per page of the marketing strip. */
-export const SLIDES_PER_PAGE = 8;
 
 /** Query of one product list page; absent keys are left out of the request. */
 export type ProductQuery = {
@@ -48,9 +47,7 @@ async function firstProducts(
     pageFirst: true,
     signal,
   });
-  const products = productsFromAnswer(data);
-  noteCatalogProducts(products);
-  return products;
+  return productsFromAnswer(data);
 }
 
 /** A home row; a failure reaches the caller, which shows the row it kept instead. */
@@ -75,9 +72,20 @@ export async function fetchProductPage(
   signal?: AbortSignal,
 ): Promise<ProductPage> {
   const { data } = await api.get('/products', { params: query, signal });
-  const page = productPageFromAnswer(data);
-  noteCatalogProducts(page.products);
-  return page;
+  return productPageFromAnswer(data);
+}
+
+/**
+ * One product by id (`{ product }`, a row of the list); fails when the call fails or the answer
+ * holds no product.
+ */
+export async function fetchProduct(id: string, signal?: AbortSignal): Promise<Product> {
+  // "." and ".." would still move the request to another path once encoded.
+  if (id === '' || id === '.' || id === '..') throw new Error(`Not a product id: "${id}"`);
+  const { data } = await api.get(`/products/${encodeURIComponent(id)}`, { signal });
+  const product = readProduct(isRecord(data) && 'product' in data ? data.product : data);
+  if (!product) throw new Error('The answer holds no product');
+  return product;
 }
 
 export async function fetchSlidePage(page: number, signal?: AbortSignal): Promise<SlidePage> {
@@ -129,7 +137,5 @@ export async function fetchProductsByIds(
   }
   const answers = await Promise.all(chunks.map((chunk) => productsAmong(chunk, signal)));
   if (answers.some((answer) => answer === undefined)) return undefined;
-  const products = answers.flatMap((answer) => answer ?? []);
-  noteCatalogProducts(products);
-  return products;
+  return answers.flatMap((answer) => answer ?? []);
 }

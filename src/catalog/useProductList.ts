@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { catalogKeys } from '@/lib/queryKeys';
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
 
 import { productQuery, type FilterValues } from './filter';
@@ -12,14 +13,19 @@ import { withinSearchLength } from './searchRule';
 /** The search text is sent once it has rested this long. */
 export const SETTLE_MS = 500;
 
-type Inputs = { filter: FilterValues; search: string };
-
 const appendUnique = (held: Product[], more: Product[]) => uniqueById([...held, ...more]);
 
+/** The query of page 1 without its page: what tells one list from another. */
+function inputsOf(filter: FilterValues, routeCategory: string | undefined, search: string) {
+  const { page: _page, ...inputs } = productQuery(1, filter, routeCategory, search);
+  return inputs;
+}
+
 /**
- * State of the product list. A page-1 request (filter, settled search, chip, refresh)
- * supersedes the one under way, whose answer is then never applied; a next page asked for
- * during any request is dropped.
+ * State of the product list. Each set of inputs (filter, settled search, chip) is a list of its
+ * own, asked from page 1: an answer for earlier inputs never lands in it. The products shown
+ * stay in view until the new inputs' page 1 is there; a next page asked for during any request
+ * is dropped.
  */
 export function useProductList(routeCategory: string | undefined, routeSearch: string | undefined) {
   const [searchText, setSearchText] = useState(routeSearch ?? '');
@@ -28,29 +34,28 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
   const [filter, setFilter] = useState<FilterValues>(() =>
     routeCategory === undefined ? {} : { category: routeCategory },
   );
-  // Read when a request goes, so it carries the values of that moment.
-  const inputs = useRef<Inputs>({ filter, search: settledSearch });
+  const inputs = useMemo(
+    () => inputsOf(filter, routeCategory, settledSearch),
+    [filter, routeCategory, settledSearch],
+  );
 
   const fetchPage = useCallback(
     async (page: number, signal: AbortSignal): Promise<PageAnswer<Product>> => {
-      const { filter: applied, search } = inputs.current;
-      const answer = await fetchProductPage(
-        productQuery(page, applied, routeCategory, search),
-        signal,
-      );
+      const answer = await fetchProductPage({ ...inputs, page }, signal);
       return { items: answer.products, paging: { page, hasMore: answer.hasMore } };
     },
-    [routeCategory],
+    [inputs],
   );
   const list = usePagedList({
+    queryKey: catalogKeys.products(inputs),
     fetchPage,
     logLabel: 'Failed to fetch products:',
     // Page 0: nothing loaded yet, so the end of the list has no next page to ask for.
     initialPaging: { page: 0, hasMore: true },
-    reopenOnPageOne: true,
+    enabled: started,
+    keepPrevious: true,
     append: appendUnique,
   });
-  const { reload } = list;
 
   // Every change of the text restarts the wait; the first settling starts the list.
   useEffect(() => {
@@ -62,10 +67,17 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     return () => clearTimeout(timer);
   }, [searchText]);
 
-  useEffect(() => {
-    inputs.current = { filter, search: settledSearch };
-    if (started) reload();
-  }, [started, filter, settledSearch, reload]);
+  const { reload } = list;
+  /** "تطبيق" always asks page 1 again, also for the filter already applied. */
+  const applyFilter = useCallback(
+    (values: FilterValues) => {
+      const same =
+        JSON.stringify(inputsOf(values, routeCategory, settledSearch)) === JSON.stringify(inputs);
+      if (same) reload();
+      else setFilter(values);
+    },
+    [routeCategory, settledSearch, inputs, reload],
+  );
 
   /** A chip empties the search at once and toggles its subcategory: one reload. */
   const toggleSubCategory = useCallback((name: string) => {
@@ -83,8 +95,8 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     useRecentSearches.getState().remember(withinSearchLength(text));
   }, []);
   const rememberSettledSearch = useCallback(() => {
-    useRecentSearches.getState().remember(inputs.current.search);
-  }, []);
+    useRecentSearches.getState().remember(inputs.search);
+  }, [inputs.search]);
 
   return {
     started,
@@ -92,7 +104,7 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     setSearchText,
     settledSearch,
     filter,
-    applyFilter: setFilter,
+    applyFilter,
     products: list.items,
     loading: list.firstLoad || list.refreshing || list.nextPage,
     refreshing: list.refreshing,

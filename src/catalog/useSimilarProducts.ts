@@ -1,25 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { fetchSimilarProducts } from './requests';
+import { similarQuery } from './catalogQueries';
 import type { Product } from './types';
+
+const NONE: Product[] = [];
 
 /** The first page of the product's category, asked for once; no product asks for nothing. */
 export function useSimilarProducts(product: Product | undefined) {
-  const [similar, setSimilar] = useState<Product[]>([]);
-  const [loading, setLoading] = useState(product !== undefined);
-
-  useEffect(() => {
-    if (!product) return;
-    let live = true;
-    fetchSimilarProducts(product.category?.name).then((list) => {
-      if (!live) return;
-      setSimilar(list);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [product]);
-
-  return { similar, loading };
+  const { data, isPending, isError } = useQuery({
+    ...similarQuery(product?.category?.name ?? null),
+    enabled: product !== undefined,
+  });
+  return { similar: data ?? NONE, loading: product !== undefined && isPending && !isError };
 }

@@ -1,19 +1,18 @@
-import { useEffect, useRef } from 'react';
+import { catalogKeys } from '@/lib/queryKeys';
+import { nextPageAfter, usePagedList, type PageAnswer, type Paging } from '@/lib/usePagedList';
 
-import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
-
-import { takeEarlySlides } from './earlyStart';
 import { fetchSlidePage } from './requests';
 import type { Slide } from './types';
-import { useCategoriesStore } from './useCategoriesStore';
-import { useStoredCatalog } from './useStoredCatalog';
 
-async function fetchSlides(page: number): Promise<PageAnswer<Slide>> {
-  const answer = await ((page === 1 && takeEarlySlides()) || fetchSlidePage(page));
+/** One page of slides as the strip holds it. */
+export async function fetchSlides(page: number): Promise<PageAnswer<Slide>> {
+  const answer = await fetchSlidePage(page);
   return { items: answer.slides, paging: { page, hasMore: answer.hasMore } };
 }
 
-const keepSlides = (slides: Slide[]) => useStoredCatalog.getState().keepSlides(slides);
+/** Before any answer the strip may have more: page 1 is yet to come. */
+export const SLIDES_PAGING: Paging = { page: 1, hasMore: true };
+export const nextSlidesPage = nextPageAfter(SLIDES_PAGING);
 
 /**
  * The marketing slides, page by page: the first page at once, further ones on `loadMore`. Until
@@ -21,25 +20,12 @@ const keepSlides = (slides: Slide[]) => useStoredCatalog.getState().keepSlides(s
  */
 export function useSlides() {
   const list = usePagedList({
+    queryKey: catalogKeys.slides(),
     fetchPage: fetchSlides,
     logLabel: 'Failed to fetch sliders:',
-    initialPaging: { page: 1, hasMore: true },
-    loadOnMount: true,
-    onPageOne: keepSlides,
+    initialPaging: SLIDES_PAGING,
+    keep: true,
   });
-  const kept = useStoredCatalog((s) => s.slides);
-  const retries = useCategoriesStore((s) => s.retries);
-  const seenRetries = useRef(retries);
-  const { reload } = list;
-  const nothingShown = list.items.length === 0;
-  const failedEmpty = list.failed && nothingShown;
-
-  useEffect(() => {
-    if (retries === seenRetries.current) return;
-    seenRetries.current = retries;
-    if (failedEmpty) reload();
-  }, [retries, failedEmpty, reload]);
-
-  const slides = nothingShown && (list.firstLoad || list.failed) ? kept : list.items;
+  const slides = list.items;
   return { slides, loading: list.firstLoad && slides.length === 0, loadMore: list.loadMore };
 }

@@ -8,38 +8,67 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { isRecord } from './read';
 
 /**
+ * The key-value store as text that never rejects: a read that fails reads as nothing stored, a
+ * write that fails is dropped (the next change writes again).
+ */
+export const guardedText = {
+  getItem: async (name: string): Promise<string | null> => {
+    try {
+      return await keyValueStore.getItem(name);
+    } catch {
+      return null;
+    }
+  },
+  setItem: async (name: string, value: string): Promise<void> => {
+    try {
+      await keyValueStore.setItem(name, value);
+    } catch {
+      // Kept in memory; the next change tries again.
+    }
+  },
+  removeItem: async (name: string): Promise<void> => {
+    try {
+      await keyValueStore.removeItem(name);
+    } catch {
+      // Nothing to undo.
+    }
+  },
+};
+
+/**
+ * The `{ state, version }` envelope stored as `raw`; a value that cannot be parsed, or that is
+ * not such an envelope, reads as nothing stored.
+ */
+export function readEnvelope<S>(raw: string | null): StorageValue<S> | null {
+  if (!raw) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (!isRecord(parsed) || !isRecord(parsed.state)) return null;
+    const version = typeof parsed.version === 'number' ? parsed.version : 0;
+    return { state: parsed.state as S, version };
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Persist storage that never rejects: a value that cannot be read or parsed, or that is not a
  * `{ state, version }` envelope, reads as nothing stored, so the store keeps its start values and
- * hydration still finishes. Write failures are dropped; the next change writes again.
+ * hydration still finishes.
  */
 export function guardedStorage<S>(): PersistStorage<S> {
   return {
-    getItem: async (name) => {
-      try {
-        const raw = await keyValueStore.getItem(name);
-        if (!raw) return null;
-        const parsed: unknown = JSON.parse(raw);
-        if (!isRecord(parsed) || !isRecord(parsed.state)) return null;
-        const version = typeof parsed.version === 'number' ? parsed.version : 0;
-        return { state: parsed.state as S, version } satisfies StorageValue<S>;
-      } catch {
-        return null;
-      }
-    },
+    getItem: async (name) => readEnvelope<S>(await guardedText.getItem(name)),
     setItem: async (name, value) => {
+      let text: string;
       try {
-        await keyValueStore.setItem(name, JSON.stringify(value));
+        text = JSON.stringify(value);
       } catch {
-        // Kept in memory; the next change tries again.
+        return;
       }
+      await guardedText.setItem(name, text);
     },
-    removeItem: async (name) => {
-      try {
-        await keyValueStore.removeItem(name);
-      } catch {
-        // Nothing to undo.
-      }
-    },
+    removeItem: guardedText.removeItem,
   };
 }
 

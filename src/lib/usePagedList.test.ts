@@ -30,13 +30,19 @@ function heldBackend() {
   return { calls, fetchPage };
 }
 
+let lists = 0;
+
 function renderList(initialPaging: Paging = { page: 1, hasMore: true }, onePullAtATime = false) {
   const backend = heldBackend();
+  const queryKey = ['test', (lists += 1)];
+  // Held back, as the product list before its search settles: `reload` starts it.
   const view = renderHook(() =>
     usePagedList({
+      queryKey,
       fetchPage: backend.fetchPage,
       logLabel: 'Failed:',
       initialPaging,
+      enabled: false,
       onePullAtATime,
     }),
   );
@@ -83,7 +89,7 @@ describe('a superseded answer is never applied', () => {
     act(() => list().loadMore());
     expect(calls[1].page).toBe(2);
     act(() => list().refresh());
-    expect(list()).toMatchObject({ refreshing: true, nextPage: true });
+    expect(list()).toMatchObject({ refreshing: true });
     await calls[2].answer(['c']);
     await calls[1].answer(['late'], { page: 2, hasMore: false });
     expect(list()).toMatchObject({

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { RefreshControl, Text } from 'react-native';
 
+import { deferred } from '../../test/http';
 import { fakeSecureStore } from '../../test/platform';
 import { api } from '@/session/api';
 import { useUserStore } from '@/session/useUserStore';
@@ -189,7 +190,9 @@ describe('NotificationsPage', () => {
   });
 
   describe('marking all as read', () => {
-    it('sends one PUT once the first page has rows; on success every row shows read', async () => {
+    it('sends one PUT once the first page has rows; once it succeeds every row shows read', async () => {
+      const sent = deferred<void>();
+      put.mockReturnValue(sent.promise);
       openPage();
       await act(async () => {});
       expect(put).not.toHaveBeenCalled();
@@ -202,25 +205,24 @@ describe('NotificationsPage', () => {
         { headers: { Authorization: 'Bearer session-1' } },
       );
       await settle();
+      // Until the backend has taken the mark, the rows keep the look it sent.
+      expect([1, 2, 3].map(isRead)).toEqual([false, false, false]);
+      await act(async () => sent.resolve());
       expect([1, 2, 3].map(isRead)).toEqual([true, true, true]);
 
       await reachEnd();
       await answer(2, pageOf(2, 8));
       await pull();
-      await answer(1, {
-        notifications: { data: [1, 2, 3].map((id) => entry(id, true)), last_page: 3 },
-      });
-      expect([1, 2, 3].map(isRead)).toEqual([true, true, true]);
+      await answer(1, pageOf(1, 8));
       expect(put).toHaveBeenCalledTimes(1);
     });
 
     it('a row read before the visit shows read; a pressed row stays read after a reload', async () => {
-      // The marking never answers here, so only the press reads row 1.
       put.mockReturnValue(new Promise(() => {}));
       openPage();
       await answer(1, { notifications: { data: [entry(1), entry(2, true)], last_page: 1 } });
       expect([1, 2].map(isRead)).toEqual([false, true]);
-      fireEvent.press(row(1));
+      await act(async () => fireEvent.press(row(1)));
       await pull();
       await answer(1, { notifications: { data: [entry(1, true), entry(2, true)], last_page: 1 } });
       expect([1, 2].map(isRead)).toEqual([true, true]);
@@ -257,10 +259,15 @@ describe('NotificationsPage', () => {
     expect(screen.queryByTestId('notifications-list')).toBeNull();
   });
 
-  it('shows the empty state when the first load fails', async () => {
+  it('says so when the first load fails, never the empty state, and the retry asks again', async () => {
     openPage();
     await fail(1);
-    expect(screen.getByText('لا توجد إشعارات')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل الإشعارات')).toBeTruthy();
+    expect(screen.queryByText('لا توجد إشعارات')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+    expect(requestedPages()).toEqual([1, 1]);
+    await answer(1, pageOf(1, 8));
+    expect(titles()).toEqual(['إشعار 1', 'إشعار 2', 'إشعار 3']);
   });
 
   it('keeps rows and page after a failed further page and asks for it again', async () => {
@@ -287,7 +294,7 @@ describe('NotificationsPage', () => {
     expect(isRead(1)).toBe(false);
     expect(title()).toHaveStyle({ fontWeight: '800' });
 
-    fireEvent.press(row(1));
+    await act(async () => fireEvent.press(row(1)));
     expect(isRead(1)).toBe(true);
     expect(isRead(2)).toBe(false);
     expect(title()).toHaveStyle({ fontWeight: '600' });

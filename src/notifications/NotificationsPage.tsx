@@ -5,6 +5,7 @@ import { openSignIn } from '@/lib/openSignIn';
 import { recheckSession } from '@/session/session';
 import { useSessionGate } from '@/session/useSessionGate';
 import { BackButton } from '@/ui/BackButton';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -33,8 +34,18 @@ export function NotificationsPage() {
 }
 
 function Notifications() {
-  const { rows, loading, page, loadingMore, refreshing, loadMore, refresh, markRead } =
-    useNotificationList();
+  const {
+    rows,
+    loading,
+    page,
+    loadingMore,
+    refreshing,
+    failed,
+    retry,
+    loadMore,
+    refresh,
+    markRead,
+  } = useNotificationList();
 
   if (loading && page === 1) {
     return (
@@ -54,7 +65,9 @@ function Notifications() {
         {/* Balances the back button so the title sits in the middle. */}
         <View style={styles.spacer} />
       </View>
-      {rows.length === 0 ? (
+      {failed ? (
+        <LoadFailure message="تعذر تحميل الإشعارات" onRetry={retry} />
+      ) : rows.length === 0 ? (
         <EmptyNotifications />
       ) : (
         <FlatList

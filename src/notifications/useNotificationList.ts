@@ -1,7 +1,9 @@
-import { useCallback, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { userKeys } from '@/lib/queryKeys';
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
+import { useSession } from '@/session/sessionScope';
 import { isStaleAnswer } from '@/session/sessionGeneration';
 
 import type { NotificationRow } from './notificationRows';
@@ -20,46 +22,45 @@ function uniqueRows(rows: NotificationRow[]): NotificationRow[] {
 const appendUnique = (held: NotificationRow[], more: NotificationRow[]) =>
   uniqueRows([...held, ...more]);
 
+async function fetchRows(page: number): Promise<PageAnswer<NotificationRow>> {
+  const answer = await fetchNotificationPage(page);
+  return { items: uniqueRows(answer.rows), paging: { page, hasMore: page < answer.lastPage } };
+}
+
+const readRow = (row: NotificationRow): NotificationRow => ({ ...row, read: true });
+
 /** The rows of the notifications page with their paging, reloading and marking as read. */
 export function useNotificationList() {
   const markedRead = useRef(false);
-
-  const fetchRows = useCallback(async (page: number): Promise<PageAnswer<NotificationRow>> => {
-    const answer = await fetchNotificationPage(page);
-    return { items: uniqueRows(answer.rows), paging: { page, hasMore: page < answer.lastPage } };
-  }, []);
-
-  // Marking waits for rows: sent before them it would mark nothing the user has seen. Once the
-  // backend has marked them, every row shows read; a failure changes nothing on screen.
-  const markAllOnce = useCallback(
-    (rows: NotificationRow[], setRows: Dispatch<SetStateAction<NotificationRow[]>>) => {
-      if (rows.length === 0 || markedRead.current) return;
-      markedRead.current = true;
-      markNotificationsRead().then(
-        () => setRows((held) => held.map((row) => ({ ...row, read: true }))),
-        (error: unknown) => {
-          if (!isStaleAnswer(error)) debugLog('❌ Notifications not marked as read', error);
-        },
-      );
-    },
-    [],
-  );
-
   const list = usePagedList({
+    queryKey: userKeys.notifications(useSession()),
     fetchPage: fetchRows,
     append: appendUnique,
     logLabel: '❌ Notifications not loaded',
     quiet: isStaleAnswer,
     initialPaging: { page: 1, hasMore: false },
-    loadOnMount: true,
     onePullAtATime: true,
-    onPageOne: markAllOnce,
   });
-  const { setItems } = list;
+  const { mapItems } = list;
+  const hasRows = list.items.length > 0;
 
-  const markRead = (id: NotificationRow['id']) => {
-    setItems((rows) => rows.map((row) => (row.id === id ? { ...row, read: true } : row)));
-  };
+  // Marking waits for rows: sent before them it would mark nothing the user has seen. Once the
+  // backend has taken it, every row shows as read.
+  useEffect(() => {
+    if (!hasRows || markedRead.current) return;
+    markedRead.current = true;
+    markNotificationsRead().then(
+      () => mapItems(readRow),
+      (error: unknown) => {
+        if (!isStaleAnswer(error)) debugLog('❌ Notifications not marked as read', error);
+      },
+    );
+  }, [hasRows, mapItems]);
+
+  const markRead = useCallback(
+    (id: NotificationRow['id']) => mapItems((row) => (row.id === id ? readRow(row) : row)),
+    [mapItems],
+  );
 
   return {
     rows: list.items,
@@ -68,6 +69,9 @@ export function useNotificationList() {
     // A reload keeps the list on screen: it shows as loading more, not as a first load.
     loadingMore: list.nextPage || list.refreshing,
     refreshing: list.refreshing,
+    // Nothing to show and the load failed: not the same as no notifications.
+    failed: list.failed && !hasRows,
+    retry: list.reload,
     loadMore: list.loadMore,
     refresh: list.refresh,
     markRead,

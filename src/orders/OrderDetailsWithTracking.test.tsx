@@ -67,7 +67,7 @@ describe('loading', () => {
       expect(debugLog).toHaveBeenCalledWith('Fetch order error:', expect.anything()),
     );
     expect(orderGet).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    expect(screen.getByText('تعذر تحميل الطلب')).toBeTruthy();
   });
 
   it('shows only a spinner until the slow answer arrives', async () => {
@@ -88,14 +88,22 @@ describe('loading', () => {
     ['401', () => Promise.reject(failure(401, { message: 'Unauthenticated.' }))],
     ['500 with an HTML page', () => Promise.reject(failure(500, HTML_PAGE))],
     ['no connection', () => Promise.reject(failure())],
-  ])('%s keeps the spinner and logs "Fetch order error:"', async (_label, reply) => {
-    orderGet.mockImplementation(reply);
-    renderDetails();
-    await waitFor(() =>
-      expect(debugLog).toHaveBeenCalledWith('Fetch order error:', expect.anything()),
-    );
-    expect(screen.getByTestId('order-loading')).toBeTruthy();
-  });
+  ])(
+    '%s says the order failed to load, logs "Fetch order error:" and retries',
+    async (_label, reply) => {
+      orderGet.mockImplementation(reply);
+      renderDetails();
+      await waitFor(() =>
+        expect(debugLog).toHaveBeenCalledWith('Fetch order error:', expect.anything()),
+      );
+      expect(screen.queryByTestId('order-loading')).toBeNull();
+      expect(screen.getByText('تعذر تحميل الطلب')).toBeTruthy();
+      orderGet.mockResolvedValue(answer({ order: order(57) }));
+      await act(async () => fireEvent.press(screen.getByText('إعادة المحاولة')));
+      expect(screen.getByText('طلب رقم #57')).toBeTruthy();
+      expect(orderGet).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('404 (another account\'s order, a deleted one): "الطلب غير موجود" and the back button', async () => {
     orderGet.mockRejectedValue(failure(404, { message: 'Not found' }));

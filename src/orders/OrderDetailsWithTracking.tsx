@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AmountRow, TotalRow } from '@/ui/AmountRows';
 import { BackButton } from '@/ui/BackButton';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
@@ -31,7 +32,7 @@ import { useOrder } from './useOrder';
 export function OrderDetailsWithTracking() {
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
-  const { order, loading, missing, refreshing, refresh } = useOrder(orderId);
+  const { order, loading, missing, failed, retry, refreshing, refresh } = useOrder(orderId);
 
   if (missing) {
     return (
@@ -43,6 +44,19 @@ export function OrderDetailsWithTracking() {
           <Text role="heading" style={styles.missing}>
             الطلب غير موجود
           </Text>
+        </View>
+      </SafeView>
+    );
+  }
+
+  if (failed) {
+    return (
+      <SafeView style={styles.screen}>
+        <View style={styles.header}>
+          <BackButton />
+        </View>
+        <View style={styles.centre}>
+          <LoadFailure message="تعذر تحميل الطلب" onRetry={retry} />
         </View>
       </SafeView>
     );

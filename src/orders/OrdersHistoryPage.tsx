@@ -5,6 +5,7 @@ import { openSignIn } from '@/lib/openSignIn';
 import { recheckSession } from '@/session/session';
 import { useSessionGate } from '@/session/useSessionGate';
 import { BackButton } from '@/ui/BackButton';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -33,7 +34,8 @@ export function OrdersHistoryPage() {
 }
 
 function OrdersHistory() {
-  const { orders, firstLoad, nextPage, refreshing, refresh, loadMore } = useOrdersHistory();
+  const { orders, firstLoad, nextPage, refreshing, failed, retry, refresh, loadMore } =
+    useOrdersHistory();
 
   if (firstLoad) {
     return (
@@ -51,16 +53,22 @@ function OrdersHistory() {
         </Text>
         <BackButton corner={{ top: 11, inset: 16 }} />
       </View>
-      <FlatList
-        data={orders}
-        keyExtractor={(order, index) => `${index}-${order.id}`}
-        renderItem={({ item }) => <OrderRow order={item} />}
-        contentContainerStyle={styles.list}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
-        refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
-        ListFooterComponent={nextPage ? <Spinner style={styles.foot} testID="orders-more" /> : null}
-      />
+      {failed ? (
+        <LoadFailure message="تعذر تحميل الطلبات" onRetry={retry} />
+      ) : (
+        <FlatList
+          data={orders}
+          keyExtractor={(order, index) => `${index}-${order.id}`}
+          renderItem={({ item }) => <OrderRow order={item} />}
+          contentContainerStyle={styles.list}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          refreshControl={<PullToRefresh refreshing={refreshing} onRefresh={refresh} />}
+          ListFooterComponent={
+            nextPage ? <Spinner style={styles.foot} testID="orders-more" /> : null
+          }
+        />
+      )}
     </SafeView>
   );
 }

@@ -1,60 +1,47 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
-import { debugLog } from '@/lib/debugLog';
+import { userKeys } from '@/lib/queryKeys';
 import { errorStatus } from '@/session/api';
+import { useSession } from '@/session/sessionScope';
 import { isStaleAnswer } from '@/session/sessionGeneration';
 
 import { fetchOrder } from './requests';
-import type { Order } from './types';
-
-type Held = { orderId: string; order: Order | undefined; loaded: boolean; missing?: boolean };
 
 /**
- * One order, loaded on opening and whenever `orderId` changes. Only the latest request's
- * outcome is applied, and an order is never shown under another order's id.
+ * One order, loaded on opening and whenever `orderId` changes; an order is never shown under
+ * another order's id. A failed refresh keeps the order on screen; a failed first load says so.
  */
 export function useOrder(orderId: string) {
-  const [held, setHeld] = useState<Held>({ orderId, order: undefined, loaded: false });
+  const client = useQueryClient();
+  const queryKey = userKeys.order(useSession(), orderId);
   const [refreshing, setRefreshing] = useState(false);
-  const latest = useRef(0);
+  const { data, error, isError, isPending, isFetching, refetch } = useQuery({
+    queryKey,
+    queryFn: () => fetchOrder(orderId),
+    meta: { log: 'Fetch order error:', quiet: isStaleAnswer },
+    // Each opening asks afresh; the order is not kept once its screen has gone.
+    gcTime: 0,
+  });
+  // Another account's order or a deleted one: say so rather than spin for ever.
+  const missing = isError && errorStatus(error) === 404;
 
-  const load = useCallback((id: string) => {
-    const mine = ++latest.current;
-    return fetchOrder(id)
-      .then((order) => {
-        if (mine === latest.current) setHeld({ orderId: id, order, loaded: true });
-      })
-      .catch((error: unknown) => {
-        if (mine !== latest.current) return;
-        if (!isStaleAnswer(error)) debugLog('Fetch order error:', error);
-        // Another account's order or a deleted one: say so rather than spin for ever.
-        if (errorStatus(error) === 404) {
-          setHeld({ orderId: id, order: undefined, loaded: true, missing: true });
-          return;
-        }
-        // A failed refresh keeps the order on screen.
-        setHeld((shown) =>
-          shown.orderId === id
-            ? { ...shown, loaded: true }
-            : { orderId: id, order: undefined, loaded: true },
-        );
-      });
-  }, []);
-
-  useEffect(() => {
-    void load(orderId);
-  }, [load, orderId]);
+  const retry = useCallback(async () => {
+    await client.cancelQueries({ queryKey, exact: true });
+    await refetch();
+  }, [client, queryKey, refetch]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    void load(orderId).finally(() => setRefreshing(false));
-  }, [load, orderId]);
+    void retry().finally(() => setRefreshing(false));
+  }, [retry]);
 
-  const current = held.orderId === orderId;
   return {
-    order: current ? held.order : undefined,
-    loading: !current || !held.loaded,
-    missing: current && held.missing === true,
+    order: missing ? undefined : data,
+    loading: isPending && (isFetching || !isError),
+    missing,
+    failed: isError && !missing && data === undefined && !isFetching,
+    retry: () => void retry(),
     refreshing,
     refresh,
   };

@@ -1,4 +1,6 @@
+import { userKeys } from '@/lib/queryKeys';
 import { usePagedList, type PageAnswer } from '@/lib/usePagedList';
+import { useSession } from '@/session/sessionScope';
 import { isStaleAnswer } from '@/session/sessionGeneration';
 
 import { fetchOrdersPage } from './requests';
@@ -20,11 +22,11 @@ async function fetchHistoryPage(page: number): Promise<PageAnswer<Order>> {
  */
 export function useOrdersHistory() {
   const list = usePagedList({
+    queryKey: userKeys.orders(useSession()),
     fetchPage: fetchHistoryPage,
     logLabel: 'Failed to fetch orders:',
     quiet: isStaleAnswer,
     initialPaging: { page: 1, hasMore: false },
-    loadOnMount: true,
   });
   return {
     orders: list.items,
@@ -32,6 +34,9 @@ export function useOrdersHistory() {
     // The rows stay up during a refresh, with the foot spinner turning.
     nextPage: list.nextPage || list.refreshing,
     refreshing: list.refreshing,
+    // Nothing to show and the load failed: not the same as no orders.
+    failed: list.failed && list.items.length === 0,
+    retry: list.reload,
     refresh: list.refresh,
     loadMore: list.loadMore,
   };

@@ -191,7 +191,7 @@ describe('fetchAddresses', () => {
     expect(useAddressStore.getState()).toMatchObject({ loading: false, error: 'keychain locked' });
   });
 
-  it('lets the later of two overlapping answers win', async () => {
+  it('two overlapping loads share one request and its answer', async () => {
     server.handle((req, res) => {
       if (server.requests.length === 1) setTimeout(() => reply(res, 200, answer([home])), 150);
       else reply(res, 200, answer([work]));
@@ -200,6 +200,32 @@ describe('fetchAddresses', () => {
     const second = useAddressStore.getState().fetchAddresses();
     await Promise.all([first, second]);
     expect(useAddressStore.getState().addresses).toEqual([home]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a list that started before the shopper chose an address keeps the choice', async () => {
+    server.handle((_req, res) => setTimeout(() => reply(res, 200, answer([home, work])), 100));
+    const loading = useAddressStore.getState().fetchAddresses();
+    // "Home" is chosen while the list, which names "Work" the main one, is on its way.
+    useAddressStore.getState().setMainAddress(home.id);
+    await loading;
+    expect(useAddressStore.getState().mainAddressId).toBe(home.id);
+    expect(useAddressStore.getState().addresses.map((a) => a.isMain)).toEqual([true, false]);
+  });
+
+  it('a choice of an address the new list no longer has gives way to its main address', async () => {
+    server.handle((_req, res) => setTimeout(() => reply(res, 200, answer([work])), 100));
+    const loading = useAddressStore.getState().fetchAddresses();
+    useAddressStore.getState().setMainAddress(home.id);
+    await loading;
+    expect(useAddressStore.getState().mainAddressId).toBe(work.id);
+  });
+
+  it('a list that started after the choice is taken as the backend sends it', async () => {
+    server.handle((_req, res) => reply(res, 200, answer([home, work])));
+    useAddressStore.getState().setMainAddress(home.id);
+    await useAddressStore.getState().fetchAddresses();
+    expect(useAddressStore.getState().mainAddressId).toBe(work.id);
   });
 });
 

@@ -1,6 +1,9 @@
+import { isCancelledError } from '@tanstack/react-query';
 import { create } from 'zustand';
 
 import { persisted } from '@/lib/persistedStorage';
+import { queryClient } from '@/lib/queryClient';
+import { userKeys } from '@/lib/queryKeys';
 import { isId, isRecord, keepTextFields } from '@/lib/read';
 
 import { isApiError } from './api';
@@ -8,6 +11,7 @@ import { sameId } from '@/lib/sameId';
 
 import { isMainFlag } from './address';
 import { deleteAddressById, fetchAddressList } from './requests';
+import { currentSession } from './sessionScope';
 import { isStaleAnswer } from './sessionGeneration';
 import type { Address } from './types';
 import { useUserStore } from './useUserStore';
@@ -17,6 +21,8 @@ type AddressState = {
   mainAddressId: Address['id'] | undefined;
   loading: boolean;
   error: string | undefined;
+  /** Raised by every choice of the main address, so that a list asked before it keeps it. */
+  choices: number;
   fetchAddresses: () => Promise<void>;
   setMainAddress: (id: Address['id']) => void;
   deleteAddress: (id: Address['id']) => Promise<void>;
@@ -66,19 +72,41 @@ export const useAddressStore = create<AddressState>()(
       mainAddressId: undefined,
       loading: false,
       error: undefined,
+      choices: 0,
 
+      // Through the cache under the session's key: loads asked at once share one request, and
+      // one of an earlier session is cancelled at the change.
       fetchAddresses: async () => {
         set({ loading: true, error: undefined });
+        const choicesBefore = get().choices;
         try {
           const user = useUserStore.getState().user;
           if (!user) throw new Error('User not logged in');
-          const body = await fetchAddressList(user.id);
-          if (body === undefined) throw new Error('');
-          const addresses = addressesFromAnswer(body);
-          set({ addresses, mainAddressId: firstMainId(addresses), loading: false });
+          const addresses = await queryClient.fetchQuery({
+            queryKey: userKeys.addresses(currentSession()),
+            queryFn: async () => {
+              const body = await fetchAddressList(user.id);
+              if (body === undefined) throw new Error('');
+              return addressesFromAnswer(body);
+            },
+            staleTime: 0,
+            gcTime: 0,
+          });
+          // A choice made while the list was on its way stands, while its address is listed.
+          const chosen = get().mainAddressId;
+          const keepChoice =
+            get().choices !== choicesBefore && addresses.some((a) => sameId(a.id, chosen));
+          set(
+            keepChoice
+              ? {
+                  addresses: addresses.map((a) => ({ ...a, isMain: sameId(a.id, chosen) })),
+                  loading: false,
+                }
+              : { addresses, mainAddressId: firstMainId(addresses), loading: false },
+          );
         } catch (error) {
           // A list asked for by an earlier session is never written back.
-          if (isStaleAnswer(error)) {
+          if (isStaleAnswer(error) || isCancelledError(error)) {
             set({ loading: false });
             return;
           }
@@ -89,6 +117,7 @@ export const useAddressStore = create<AddressState>()(
 
       setMainAddress: (id) =>
         set({
+          choices: get().choices + 1,
           mainAddressId: id,
           addresses: get().addresses.map((a) => ({ ...a, isMain: sameId(a.id, id) })),
         }),

@@ -1,12 +1,15 @@
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider, useRootNavigationState } from 'expo-router';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { wireCatalogCache } from '@/catalog/cacheWiring';
 import { debugLog } from '@/lib/debugLog';
 import { useHydrated } from '@/lib/persistedStorage';
+import { followConnection, queryClient } from '@/lib/queryClient';
 import { registerNotificationHandlers, useNotificationWiring } from '@/notifications/rootWiring';
 import { registerOfflineShell } from '@/platform/serviceWorker';
 import { AppColumn } from '@/ui/AppColumn';
@@ -16,8 +19,10 @@ import { setupRTL } from './setupRTL';
 import { toastConfig } from './toastConfig';
 import { useSplashStore } from './useSplashStore';
 
-// Before anything is drawn: the background push handler and the foreground display policy.
+// Before anything is drawn: the background push handler and the foreground display policy, and
+// the catalog's hooks on the cache (answers to the cart and favourites, the kept catalog).
 registerNotificationHandlers();
+wireCatalogCache(queryClient);
 
 export { toastConfig };
 
@@ -35,6 +40,8 @@ export function RootLayout() {
 
   useNotificationWiring(navigationKey);
 
+  useEffect(followConnection, []);
+
   useEffect(() => {
     setupRTL();
     // The web shop still opens without a connection; a refusal only costs that.
@@ -42,18 +49,20 @@ export function RootLayout() {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
-        <AppColumn>
-          <Stack screenOptions={{ headerShown: false }} />
-          <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
-          {splashVisible ? <ModernSplash onFinish={markSplashShown} /> : null}
-          <View style={styles.toastLayer}>
-            <Toast config={toastConfig} />
-          </View>
-        </AppColumn>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <ThemeProvider value={scheme === 'dark' ? DarkTheme : DefaultTheme}>
+          <AppColumn>
+            <Stack screenOptions={{ headerShown: false }} />
+            <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} />
+            {splashVisible ? <ModernSplash onFinish={markSplashShown} /> : null}
+            <View style={styles.toastLayer}>
+              <Toast config={toastConfig} />
+            </View>
+          </AppColumn>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 

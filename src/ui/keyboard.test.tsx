@@ -17,7 +17,6 @@ import { useCartStore } from '@/cart/useCartStore';
 import { api } from '@/session/api';
 import { useAddressStore } from '@/session/useAddressStore';
 import { ProductsFilterModal } from '@/catalog/ProductsFilterModal';
-import { useCategoriesStore } from '@/catalog/useCategoriesStore';
 
 import { fakeSecureStore } from '../../test/platform';
 
@@ -83,7 +82,6 @@ describe('fields that stay above the keyboard', () => {
   });
 
   it('the filter sheet, with its price fields and its buttons, rises above it', async () => {
-    useCategoriesStore.setState({ categories: [], loading: false });
     jest.spyOn(api, 'get').mockResolvedValue(answer({ data: [] }));
     const Sheet = () => (
       <ProductsFilterModal visible values={{}} onApply={jest.fn()} onClose={jest.fn()} />

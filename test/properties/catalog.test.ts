@@ -9,7 +9,8 @@ import {
   fetchSlidePage,
 } from '@/catalog/requests';
 import type { Category, Product } from '@/catalog/types';
-import { useCategoriesStore } from '@/catalog/useCategoriesStore';
+import { categoriesQuery } from '@/catalog/catalogQueries';
+import { queryClient } from '@/lib/queryClient';
 import { api } from '@/session/api';
 
 import {
@@ -22,7 +23,6 @@ import {
   mixedRecord,
   RUNS,
 } from './hostile';
-import { resetCatalogStores } from '../catalogStores';
 
 jest.mock('@/lib/debugLog', () => ({
   ...jest.requireActual('@/lib/debugLog'),
@@ -34,7 +34,6 @@ const answerWith = (body: unknown) => getSpy.mockResolvedValue(answer(body));
 
 beforeEach(() => {
   getSpy = jest.spyOn(api, 'get');
-  resetCatalogStores();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -243,18 +242,17 @@ describe('the categories', () => {
     )
     .map((list) => list.map((fields, n): Category => ({ id: goodId(n), ...fields })));
 
+  /** The categories the cache holds once the answer is in; a load that failed rejects. */
   const load = async (body: unknown) => {
-    resetCatalogStores();
+    queryClient.clear();
     answerWith(body);
-    await useCategoriesStore.getState().fetchCategories();
-    return useCategoriesStore.getState();
+    return queryClient.fetchQuery(categoriesQuery);
   };
 
   it('are an empty list with no error when the answer does not hold the list', async () => {
     await fc.assert(
       fc.asyncProperty(brokenEnvelope(CATEGORIES, fc.array(categoryLike)), async (body) => {
-        const state = await load(body);
-        expect(state).toMatchObject({ categories: [], loading: false, error: undefined });
+        await expect(load(body)).resolves.toEqual([]);
       }),
       RUNS,
     );
@@ -265,8 +263,7 @@ describe('the categories', () => {
       fc.asyncProperty(
         listWithGood(goodCategories, fc.oneof(categoryLike, badValue)),
         async ({ list, goods }) => {
-          const { categories, loading, error } = await load(envelope(CATEGORIES, list));
-          expect({ loading, error }).toEqual({ loading: false, error: undefined });
+          const categories = await load(envelope(CATEGORIES, list));
           for (const category of categories) {
             expect(isId(category.id)).toBe(true);
             expect(typeof category.name).toBe('string');

@@ -1,10 +1,12 @@
+import { dehydrate, type QueryClient } from '@tanstack/react-query';
 import * as fc from 'fast-check';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { useFavoritesStore } from '@/catalog/useFavoritesStore';
 import { useRecentSearches } from '@/catalog/useRecentSearches';
 import { useProductStore } from '@/catalog/useProductStore';
-import { useStoredCatalog } from '@/catalog/useStoredCatalog';
+import { keepCatalog, keptOf } from '@/catalog/keptCatalog';
+import { createQueryClient } from '@/lib/queryClient';
 import { useAddressStore } from '@/session/useAddressStore';
 import { useSplashStore } from '@/shell/useSplashStore';
 
@@ -20,6 +22,38 @@ type Persisted = {
 };
 
 type Kept = Record<string, unknown>;
+
+/** The kept catalog as a store: each read back goes into a fresh cache, as at a start. */
+function keptCatalog(): Persisted {
+  let client: QueryClient = createQueryClient();
+  let read = false;
+  return {
+    setState: () => {
+      client = createQueryClient();
+      read = false;
+    },
+    // What the cache holds once read back: every row kept, shown or not.
+    getState: () => {
+      const rows = client
+        .getQueryCache()
+        .findAll({ queryKey: ['catalog', 'row'] })
+        .map((query) => [query.queryKey[2], query.state.data]);
+      const { categories, slides } = keptOf(
+        dehydrate(client, { shouldDehydrateQuery: () => true }).queries,
+      );
+      return { categories, rows: Object.fromEntries(rows), slides };
+    },
+    persist: {
+      rehydrate: async () => {
+        client = createQueryClient();
+        read = false;
+        await keepCatalog(client);
+        read = true;
+      },
+      hasHydrated: () => read,
+    },
+  };
+}
 
 const LINE = {
   id: 1,
@@ -80,7 +114,7 @@ const KEYS = {
     good: { addresses: [HOME], mainAddressId: 1 },
   },
   'catalog-storage': {
-    store: useStoredCatalog as unknown as Persisted,
+    store: keptCatalog(),
     start: { categories: [], rows: {}, slides: [] },
     good: { categories: [CATEGORY], rows: { إكسسوارات: [PRODUCT] }, slides: [SLIDE] },
   },

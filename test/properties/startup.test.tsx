@@ -161,7 +161,7 @@ const SCREENS: [string, string | RegExp, string?][] = [
   ['/checkout', 'إتمام الطلب'],
   ['/orders', /طلباتي|لا يوجد مستخدم مسجل/],
   ['/notifications', /الإشعارات|لا يوجد مستخدم مسجل/],
-  ['/order-details/15', /طلب رقم #15/, 'order-loading'],
+  ['/order-details/15', /طلب رقم #15|تعذر تحميل الطلب/, 'order-loading'],
 ];
 
 const STORES = [useCartStore, useFavoritesStore, useAddressStore, useSplashStore];

@@ -1,17 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '@/ui/Button';
-import { colors } from '@/ui/colors';
-import { Text } from '@/ui/Text';
+import { Button } from './Button';
+import { colors } from './colors';
+import { Text } from './Text';
 
-export const LOAD_FAILED = 'تعذر تحميل المنتجات';
 export const RETRY = 'إعادة المحاولة';
 
-/** What a catalog screen shows when its request failed and it has nothing to show. */
-export function LoadFailure({ onRetry }: { onRetry: () => void }) {
+type Props = {
+  /** What failed to load, as the screen says it: "تعذر تحميل …". */
+  message: string;
+  onRetry: () => void;
+};
+
+/** What a screen shows when its first load failed and it has nothing to show. */
+export function LoadFailure({ message, onRetry }: Props) {
   return (
     <View style={styles.box} testID="load-failure">
-      <Text style={styles.text}>{LOAD_FAILED}</Text>
+      <Text style={styles.text}>{message}</Text>
       <Button title={RETRY} onPress={onRetry} style={styles.button} />
     </View>
   );
