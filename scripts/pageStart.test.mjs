@@ -73,9 +73,10 @@ describe('page-start.js as exported, against the app', () => {
     Object.assign(window, {
       window,
       document,
-      location: { pathname: '/', search: '', hash: '' },
+      location: { origin: new URL(API).origin, pathname: '/', search: '', hash: '' },
       history: { state: null, replaceState() {} },
       URL,
+      AbortSignal,
       setTimeout: () => 0,
       requestAnimationFrame: () => 0,
       CSS: { escape: (text) => text },
