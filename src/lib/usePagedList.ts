@@ -48,8 +48,6 @@ export type PagedListOptions<T> = {
 
 export type PagedList<T> = Paging & {
   items: T[];
-  /** Changes every item held (a read mark, for instance); the next page 1 replaces them. */
-  mapItems: (change: (item: T) => T) => void;
   /** Page 1 is on its way, asked on opening, by a new key or by `reload`. */
   firstLoad: boolean;
   /** Page 1 is on its way, asked by a pull. */
@@ -175,22 +173,8 @@ export function usePagedList<T>({
     void fetchNextPage({ cancelRefetch: false });
   }, [client, queryKey, initialPaging, fetchNextPage]);
 
-  const mapItems = useCallback(
-    (change: (item: T) => T) =>
-      client.setQueryData<PagedPages<T>>(
-        queryKey,
-        (pages) =>
-          pages && {
-            ...pages,
-            pages: pages.pages.map((page) => ({ ...page, items: page.items.map(change) })),
-          },
-      ),
-    [client, queryKey],
-  );
-
   return {
     items,
-    mapItems,
     ...paging,
     firstLoad: isFetching && !isFetchingNextPage && !pulling,
     refreshing: pulling,

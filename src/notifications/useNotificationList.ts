@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 import { userKeys } from '@/lib/queryKeys';
@@ -41,8 +41,11 @@ export function useNotificationList() {
     initialPaging: { page: 1, hasMore: false },
     onePullAtATime: true,
   });
-  const { mapItems } = list;
   const hasRows = list.items.length > 0;
+  // What the shopper has read is kept beside the rows, not written into them: a page whose
+  // request started before the marking would otherwise bring the unread look back.
+  const [allRead, setAllRead] = useState(false);
+  const [pressed, setPressed] = useState<ReadonlySet<NotificationRow['id']>>(() => new Set());
 
   // Marking waits for rows: sent before them it would mark nothing the user has seen. Once the
   // backend has taken it, every row shows as read.
@@ -50,20 +53,26 @@ export function useNotificationList() {
     if (!hasRows || markedRead.current) return;
     markedRead.current = true;
     markNotificationsRead().then(
-      () => mapItems(readRow),
+      () => setAllRead(true),
       (error: unknown) => {
         if (!isStaleAnswer(error)) debugLog('❌ Notifications not marked as read', error);
       },
     );
-  }, [hasRows, mapItems]);
+  }, [hasRows]);
 
   const markRead = useCallback(
-    (id: NotificationRow['id']) => mapItems((row) => (row.id === id ? readRow(row) : row)),
-    [mapItems],
+    (id: NotificationRow['id']) => setPressed((ids) => new Set(ids).add(id)),
+    [],
+  );
+
+  const rows = useMemo(
+    () =>
+      list.items.map((row) => (!row.read && (allRead || pressed.has(row.id)) ? readRow(row) : row)),
+    [list.items, allRead, pressed],
   );
 
   return {
-    rows: list.items,
+    rows,
     loading: list.firstLoad,
     page: list.page,
     // A reload keeps the list on screen: it shows as loading more, not as a first load.
