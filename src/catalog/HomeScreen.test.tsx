@@ -196,7 +196,7 @@ describe('categories and rows', () => {
     rowAnswer.mockResolvedValue([product(1)]);
     renderHome();
     await flush();
-    expect(rowAnswer.mock.calls).toEqual([['تصنيف 2'], ['تصنيف 1']]);
+    expect(rowAnswer.mock.calls.map(([name]) => name)).toEqual(['تصنيف 2', 'تصنيف 1']);
   });
 
   it('a failed categories load leaves the row empty under its title and no sections', async () => {

@@ -2,15 +2,12 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 
 import { catalogKeys } from '@/lib/queryKeys';
 
-import { pageAsked, pageFirst } from './pageFirst';
-import { ROW_SIZE } from './pageSizes';
-import { productsFromAnswer } from './parse';
 import { fetchCategories, fetchCategoryRow, fetchSimilarProducts } from './requests';
 
 /** The categories, loaded once per run (and again after a failure). */
 export const categoriesQuery = queryOptions({
   queryKey: catalogKeys.categories(),
-  queryFn: () => fetchCategories(),
+  queryFn: ({ signal }) => fetchCategories(signal),
   meta: { log: 'Failed to fetch categories:' },
   gcTime: Infinity,
 });
@@ -22,11 +19,7 @@ export const categoriesQuery = queryOptions({
 export const rowQuery = (categoryName: string) =>
   queryOptions({
     queryKey: catalogKeys.row(categoryName),
-    queryFn: pageFirst(
-      pageAsked('/products', { type: categoryName, per_page: ROW_SIZE }),
-      productsFromAnswer,
-      () => fetchCategoryRow(categoryName),
-    ),
+    queryFn: ({ signal }) => fetchCategoryRow(categoryName, signal),
     meta: { log: 'Failed to fetch category products:' },
     // Kept for the whole run, as the rows scrolled out of the home list's window come back.
     gcTime: Infinity,

@@ -4,7 +4,6 @@ import { queryClient } from '@/lib/queryClient';
 import { catalogKeys } from '@/lib/queryKeys';
 import { takePageAnswer } from '@/platform/pageAnswers';
 import { opensAtHome } from '@/platform/startScreen';
-import { addressOf } from '@/session/api';
 
 import { startCatalogEarly } from './earlyStart';
 import { MarketingSlider } from './MarketingSlider';
@@ -61,51 +60,7 @@ describe('a start at the home tab', () => {
     render(<CategorySection category={category(2, { name: 'بب' })} />);
     await act(async () => {});
     expect(screen.getAllByTestId('product-card')).toHaveLength(1);
-    expect(rows.mock.calls).toEqual([['بب']]);
-  });
-
-  it("takes the web page's own answers, under the addresses it asked, instead of asking", async () => {
-    const bodies: Record<string, unknown> = {
-      [addressOf('/categories')]: { categories: { data: [category(1, { name: 'أ' })] } },
-      [addressOf('/sliders?page=1&per_page=8')]: {
-        sliders: { data: [{ image: 'https://shop.test/page.png' }], next_page_url: null },
-      },
-      [addressOf('/products?per_page=20&type=%D8%A3')]: {
-        products: { data: [product(7)], next_page_url: null },
-      },
-    };
-    pageAnswer.mockImplementation((address) => {
-      const url = new URL(address);
-      url.searchParams.sort();
-      const key = `${url.origin}${url.pathname}${url.search}`;
-      return key in bodies ? Promise.resolve(bodies[key]) : undefined;
-    });
-    startCatalogEarly();
-    await act(async () => {});
-    expect(categories).not.toHaveBeenCalled();
-    expect(slides).not.toHaveBeenCalled();
-    render(
-      <>
-        <MarketingSlider />
-        <CategorySection category={category(1, { name: 'أ' })} />
-      </>,
-    );
-    await act(async () => {});
-    expect(shownSlides()).toEqual([{ image: 'https://shop.test/page.png' }]);
-    expect(queryClient.getQueryData(catalogKeys.row('أ'))).toEqual([product(7)]);
-    expect(rows).not.toHaveBeenCalled();
-  });
-
-  it('a page request that failed is asked again by the app, which shows that answer', async () => {
-    pageAnswer.mockImplementation((address) =>
-      address.includes('/categories')
-        ? Promise.reject(new Error('GET /categories: 500'))
-        : undefined,
-    );
-    startCatalogEarly();
-    await act(async () => {});
-    expect(categories).toHaveBeenCalledTimes(1);
-    expect(queryClient.getQueryData(catalogKeys.categories())).toEqual([category(1)]);
+    expect(rows.mock.calls.map(([name]) => name)).toEqual(['بب']);
   });
 });
 

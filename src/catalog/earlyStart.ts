@@ -4,10 +4,7 @@ import { opensAtHome } from '@/platform/startScreen';
 
 import { wireCatalogCache } from './cacheWiring';
 import { categoriesQuery } from './catalogQueries';
-import { pageAsked, pageFirst } from './pageFirst';
-import { FIRST_ROWS, SLIDES_PER_PAGE } from './pageSizes';
-import { categoriesFromAnswer, slidePageFromAnswer } from './parse';
-import { fetchCategories } from './requests';
+import { FIRST_ROWS } from './pageSizes';
 import { fetchSlides, nextSlidesPage } from './useSlides';
 
 export { FIRST_ROWS };
@@ -24,20 +21,10 @@ export function startCatalogEarly(): void {
   if (!opensAtHome()) return;
   // Its answers, and the kept catalog, may come before the root frame has loaded.
   wireCatalogCache(queryClient);
-  void queryClient.prefetchQuery({
-    ...categoriesQuery,
-    queryFn: pageFirst(pageAsked('/categories', {}), categoriesFromAnswer, () => fetchCategories()),
-  });
+  void queryClient.prefetchQuery(categoriesQuery);
   void queryClient.prefetchInfiniteQuery({
     queryKey: catalogKeys.slides(),
-    queryFn: pageFirst(
-      pageAsked('/sliders', { page: 1, per_page: SLIDES_PER_PAGE }),
-      (body) => {
-        const { slides, hasMore } = slidePageFromAnswer(body);
-        return { items: slides, paging: { page: 1, hasMore } };
-      },
-      () => fetchSlides(1),
-    ),
+    queryFn: () => fetchSlides(1),
     initialPageParam: 1,
     getNextPageParam: nextSlidesPage,
   });

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { debugLog } from '@/lib/debugLog';
+import { takePageAnswer } from '@/platform/pageAnswers';
 
 import { localFetch, reply, startLocalServer, type LocalServer } from '../../test/localServer';
 
@@ -341,5 +342,42 @@ describe('products by ids', () => {
   ])('an answer with %s rejects', async (_case, body) => {
     answerWith(body);
     await expect(fetchProductsByIds([1, 2])).rejects.toThrow();
+  });
+});
+
+describe("the home tab's first requests on the web", () => {
+  const pageAnswer = jest.mocked(takePageAnswer);
+  beforeEach(() => pageAnswer.mockClear());
+  afterEach(() => pageAnswer.mockReset().mockReturnValue(undefined));
+
+  // Each one as the page sent it (public/page-start.js), with its answer there.
+  it.each([
+    [
+      'the categories',
+      () => fetchCategories(),
+      '/categories',
+      { categories: { data: [{ id: 1, name: 'أ', icon: '' }] } },
+    ],
+    [
+      'a home row',
+      () => fetchCategoryRow('أ'),
+      '/products?type=%D8%A3&per_page=20',
+      { products: { data: [product(7)] } },
+    ],
+    [
+      'the first slides',
+      () => fetchSlidePage(1),
+      '/sliders?page=1&per_page=8',
+      { sliders: { data: [{ image: 'https://shop.test/1.webp' }] } },
+    ],
+  ])("%s take the page's answer and send nothing", async (_case, load, path, body) => {
+    pageAnswer.mockImplementation((address) =>
+      new URL(address).toString() === new URL(`${mockApiUrl}${path}`).toString()
+        ? Promise.resolve(body)
+        : undefined,
+    );
+    await load();
+    expect(pageAnswer).toHaveBeenCalledTimes(1);
+    expect(server.requests).toHaveLength(0);
   });
 });
