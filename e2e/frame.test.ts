@@ -39,7 +39,17 @@ const screens: Screen[] = [
       await page.waitForURL('**/product/**');
     },
   },
-  { name: 'product details opened by its address', path: '/product/1' },
+  {
+    name: 'product details opened by its address',
+    path: '/product/1',
+    // Never opened before: the backend's record replaces the page that waited for it.
+    show: async (page) => {
+      await page
+        .getByText(/أضف إلى السلة/)
+        .first()
+        .waitFor();
+    },
+  },
   { name: 'order history', path: '/orders', options: { signedInAs: 'demo' } },
   { name: 'settings', path: '/settings', options: { signedInAs: 'demo' } },
   { name: 'notifications', path: '/notifications', options: { signedInAs: 'demo' } },
