@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
+import { textSize } from './scale';
 import { Text } from './Text';
 
 type Props = {
@@ -41,9 +42,9 @@ export function TotalRow({ amount, amountTestID }: { amount: string; amountTestI
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 15, color: colors.grey },
-  amount: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  label: { fontSize: textSize.body, color: colors.grey },
+  amount: { fontSize: textSize.body, fontWeight: '600', color: colors.dark },
   divider: { height: 1, backgroundColor: colors.border },
-  totalLabel: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
-  totalAmount: { fontSize: 18, fontWeight: 'bold', color: colors.primary },
+  totalLabel: { fontSize: textSize.title, fontWeight: 'bold', color: colors.dark },
+  totalAmount: { fontSize: textSize.title, fontWeight: 'bold', color: colors.primary },
 });

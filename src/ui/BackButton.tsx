@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { radius } from './scale';
 import { shadow } from './surface';
 
 type Corner = { top: number; inset: number };
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   button: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: radius.round,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

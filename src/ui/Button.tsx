@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { radius, space, textSize } from './scale';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
 
@@ -66,15 +67,15 @@ export function Button({
 const styles = StyleSheet.create({
   button: {
     minHeight: 50,
-    borderRadius: 12,
-    paddingHorizontal: 16,
+    borderRadius: radius.sm,
+    paddingHorizontal: space[4],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
   },
   outline: { borderWidth: 1.5, backgroundColor: colors.white },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  label: { color: colors.white, fontSize: textSize.large, fontWeight: 'bold' },
 });

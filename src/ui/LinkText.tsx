@@ -4,6 +4,7 @@ import { showAlert } from '@/platform/alert';
 import { externalLink } from '@/platform/externalLink';
 
 import { colors } from './colors';
+import { textSize } from './scale';
 import { Text } from './Text';
 
 type Props = { title: string; url: string; style?: StyleProp<TextStyle> };
@@ -21,5 +22,5 @@ export function LinkText({ title, url, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { color: colors.secondary, fontSize: 14, textDecorationLine: 'underline' },
+  link: { color: colors.secondary, fontSize: textSize.note, textDecorationLine: 'underline' },
 });

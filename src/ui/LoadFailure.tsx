@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { colors } from './colors';
+import { space, textSize } from './scale';
 import { Text } from './Text';
 
 export const RETRY = 'إعادة المحاولة';
@@ -23,7 +24,7 @@ export function LoadFailure({ message, onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  text: { color: colors.grey, fontSize: 15, textAlign: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', gap: space[3], padding: space[6] },
+  text: { color: colors.grey, fontSize: textSize.body, textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

@@ -2,11 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
+import { space, textSize } from './scale';
 import { cardSurface } from './surface';
 import { Text } from './Text';
 
 /** Space between the pieces of a section card. */
-export const SECTION_GAP = 10;
+export const SECTION_GAP = space[2.5];
 
 /** A white card with an optional heading, its pieces 10 apart. */
 export function SectionCard({ title, children }: { title?: string; children: ReactNode }) {
@@ -23,6 +24,6 @@ export function SectionCard({ title, children }: { title?: string; children: Rea
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardSurface, padding: 16, marginBottom: 16, gap: SECTION_GAP },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
+  card: { ...cardSurface, padding: space[4], marginBottom: space[4], gap: SECTION_GAP },
+  title: { fontSize: textSize.title, fontWeight: 'bold', color: colors.dark },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import { colors } from './colors';
+import { radius, space, textSize } from './scale';
 import { SafeView } from './SafeView';
 import { Spinner } from './Spinner';
 import { Text } from './Text';
@@ -41,7 +42,7 @@ export function SignedOut({
   return (
     <SafeView style={styles.screen}>
       {back ? <BackButton corner={{ top: 11, inset: 16 }} /> : null}
-      <View style={[styles.body, { paddingBottom: 24 + bottomSpace }]}>
+      <View style={[styles.body, { paddingBottom: space[6] + bottomSpace }]}>
         <Ionicons name="person-circle-outline" size={96} color={colors.grey} />
         <Text style={styles.title}>لا يوجد مستخدم مسجل</Text>
         <Text style={styles.text}>
@@ -71,15 +72,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 12,
+    padding: space[6],
+    gap: space[3],
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
-  text: { fontSize: 14, color: colors.grey, textAlign: 'center', lineHeight: 22 },
+  title: {
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    color: colors.dark,
+    textAlign: 'center',
+  },
+  text: { fontSize: textSize.note, color: colors.grey, textAlign: 'center', lineHeight: 22 },
   refresh: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,
@@ -89,10 +95,10 @@ const styles = StyleSheet.create({
   signIn: {
     alignSelf: 'stretch',
     minHeight: 50,
-    borderRadius: 12,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  signInLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  signInLabel: { color: colors.white, fontSize: textSize.large, fontWeight: 'bold' },
 });

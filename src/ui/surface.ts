@@ -1,6 +1,7 @@
 import type { ViewStyle } from 'react-native';
 
 import { colors } from './colors';
+import { radius, space } from './scale';
 
 /** A black drop shadow: iOS and web take the shadow, Android the elevation. */
 export function shadow(opacity: number, radius: number, offsetY: number, elevation: number) {
@@ -21,7 +22,7 @@ export const raisedShadow = shadow(0.08, 10, 4, 3);
 
 /** A white rounded card with the soft shadow. */
 export const cardSurface = {
-  borderRadius: 16,
+  borderRadius: radius.lg,
   backgroundColor: colors.white,
   ...cardShadow,
 } satisfies ViewStyle;
@@ -30,9 +31,9 @@ export const cardSurface = {
 export const choiceSurface = {
   flexDirection: 'row',
   alignItems: 'center',
-  gap: 12,
-  padding: 12,
-  borderRadius: 12,
+  gap: space[3],
+  padding: space[3],
+  borderRadius: radius.sm,
   borderWidth: 1.5,
   borderColor: colors.border,
 } satisfies ViewStyle;
