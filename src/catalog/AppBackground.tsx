@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius } from '@/ui/scale';
 
 /** Decorative backdrop of the home tab: a faint tint with soft circles; it takes no touches. */
 export function AppBackground() {
@@ -26,7 +27,7 @@ export function AppBackground() {
 
 const styles = StyleSheet.create({
   tint: { backgroundColor: `${colors.primary}0D`, overflow: 'hidden' },
-  circle: { position: 'absolute', borderRadius: 999 },
+  circle: { position: 'absolute', borderRadius: radius.round },
   big: { width: 420, height: 420, opacity: 0.12 },
   topCorner: { top: -200, end: -180, backgroundColor: colors.primary },
   bottomCorner: { bottom: -220, start: -200, backgroundColor: colors.secondary },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useCartCount } from '@/cart/useCartStore';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { shadow } from '@/ui/surface';
 import { Text } from '@/ui/Text';
 
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
   button: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: radius.md,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
@@ -50,11 +51,11 @@ const styles = StyleSheet.create({
     end: -5,
     minWidth: 20,
     height: 20,
-    paddingHorizontal: 5,
-    borderRadius: 10,
+    paddingHorizontal: space[1],
+    borderRadius: radius.xs,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: textSize.tiny, fontWeight: 'bold' },
 });

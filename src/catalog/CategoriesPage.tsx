@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
@@ -56,15 +57,20 @@ export function CategoriesPage() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.ground },
   title: {
-    fontSize: 24,
+    fontSize: textSize.display,
     fontWeight: 'bold',
     color: colors.dark,
     textAlign: 'center',
-    marginVertical: 14,
+    marginVertical: space[3.5],
   },
-  skeletons: { gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
-  skeletonRow: { flexDirection: 'row', gap: 12 },
-  gridRow: { gap: 12 },
+  skeletons: { gap: space[3], paddingHorizontal: space[3], paddingVertical: space[2.5] },
+  skeletonRow: { flexDirection: 'row', gap: space[3] },
+  gridRow: { gap: space[3] },
   // The floating tab bar lies over the bottom of the screen.
-  grid: { gap: 12, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 10 + TAB_BAR_SPACE },
+  grid: {
+    gap: space[3],
+    paddingHorizontal: space[3],
+    paddingTop: space[2.5],
+    paddingBottom: space[2.5] + TAB_BAR_SPACE,
+  },
 });

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 import { CategoryCard, categoryTileSize } from './CategoryCard';
@@ -50,17 +51,17 @@ const styles = StyleSheet.create({
   title: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    marginTop: 12,
+    gap: space[2],
+    paddingHorizontal: space[4],
+    marginTop: space[3],
   },
-  bar: { width: 5, height: 24, borderRadius: 3, backgroundColor: colors.accent },
+  bar: { width: 5, height: 24, borderRadius: radius.round, backgroundColor: colors.accent },
   pill: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 16,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[1.5],
+    borderRadius: radius.lg,
     backgroundColor: `${colors.primary}22`,
   },
-  pillText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
-  row: { gap: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  pillText: { color: colors.primary, fontWeight: 'bold', fontSize: textSize.body },
+  row: { gap: space[3], paddingHorizontal: space[3], paddingVertical: space[2.5] },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius } from '@/ui/scale';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { shadow } from '@/ui/surface';
 
@@ -38,10 +39,10 @@ const styles = StyleSheet.create({
   tile: {
     width: TILE_WIDTH,
     minHeight: TILE_MIN_HEIGHT,
-    borderRadius: 15,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
     ...shadow(0.1, 8, 3, 3),
   },
   pressed: { transform: [{ scale: 0.96 }] },
-  picture: { width: '100%', borderRadius: 15, overflow: 'hidden' },
+  picture: { width: '100%', borderRadius: radius.lg, overflow: 'hidden' },
 });

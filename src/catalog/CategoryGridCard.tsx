@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, tilePastels } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Text } from '@/ui/Text';
@@ -47,19 +48,19 @@ export const CategoryGridCard = memo(function CategoryGridCard({
 const styles = StyleSheet.create({
   tile: {
     flex: 1,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     overflow: 'hidden',
     ...shadow(0.08, 8, 3, 3),
   },
   pressed: { transform: [{ scale: 0.97 }] },
   picture: { width: '100%', height: 120 },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veilFaint },
-  texts: { paddingHorizontal: 10, paddingVertical: 10, gap: 4 },
+  texts: { paddingHorizontal: space[2.5], paddingVertical: space[2.5], gap: space[1] },
   name: {
-    fontSize: 15,
+    fontSize: textSize.body,
     fontWeight: 'bold',
     color: colors.dark,
     textAlign: 'center',
   },
-  description: { fontSize: 12, color: colors.grey, textAlign: 'center' },
+  description: { fontSize: textSize.caption, color: colors.grey, textAlign: 'center' },
 });

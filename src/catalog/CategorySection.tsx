@@ -4,6 +4,7 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { scrollFromStart } from '@/ui/scrollFromStart';
 import { Text } from '@/ui/Text';
 
@@ -17,7 +18,7 @@ type Props = { category: Category };
 
 const productKey = (product: Product) => String(product.id);
 const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
-const ROW_PADDING = 16;
+const ROW_PADDING = space[4];
 
 // On the web the list is given every card's place from its fixed width and the distance from
 // the row's start, so it draws only the cards in view and measures none. Phones keep measuring.
@@ -74,14 +75,14 @@ export const CategorySection = memo(function CategorySection({ category }: Props
 });
 
 const styles = StyleSheet.create({
-  section: { marginTop: 8 },
+  section: { marginTop: space[2] },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
   },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.dark },
-  link: { color: colors.primary, fontWeight: '600', fontSize: 14 },
+  title: { flex: 1, fontSize: textSize.heading, fontWeight: 'bold', color: colors.dark },
+  link: { color: colors.primary, fontWeight: '600', fontSize: textSize.note },
   row: { paddingHorizontal: ROW_PADDING },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space } from '@/ui/scale';
 
 const TILES = [0, 1, 2, 3, 4, 5];
 
@@ -22,25 +23,27 @@ export function CategorySliderSkeleton({ width, height }: { width: number; heigh
   );
 }
 
+const STRIP_HEIGHT = 14;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    gap: space[3],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
     overflow: 'hidden',
   },
-  tile: { borderRadius: 20, backgroundColor: colors.border, overflow: 'hidden' },
+  tile: { borderRadius: radius.xl, backgroundColor: colors.border, overflow: 'hidden' },
   block: { width: '100%', backgroundColor: colors.borderStrong },
   strip: {
-    height: 14,
-    marginTop: -7,
-    marginHorizontal: -10,
+    height: STRIP_HEIGHT,
+    marginTop: -STRIP_HEIGHT / 2,
+    marginHorizontal: -space[2.5],
     backgroundColor: colors.ground,
     transform: [{ rotate: '-6deg' }],
   },
-  bars: { flex: 1, justifyContent: 'center', gap: 8, paddingHorizontal: 10 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: colors.borderStrong },
+  bars: { flex: 1, justifyContent: 'center', gap: space[2], paddingHorizontal: space[2.5] },
+  bar: { height: 8, borderRadius: radius.round, backgroundColor: colors.borderStrong },
   short: { width: '60%' },
   long: { width: '80%' },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 type Props = {
@@ -33,12 +34,12 @@ export function Chip({ label, selected, onPress, color = colors.primary }: Props
 
 const styles = StyleSheet.create({
   chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 18,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2],
+    borderRadius: radius.round,
     borderWidth: 1.5,
     backgroundColor: colors.white,
   },
   pressed: { opacity: 0.8 },
-  text: { fontSize: 13, fontWeight: '600' },
+  text: { fontSize: textSize.small, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { favoritesPrice } from '@/lib/money';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
@@ -57,26 +58,30 @@ export const FavoriteTile = memo(function FavoriteTile({ item }: { item: Favorit
 const styles = StyleSheet.create({
   tile: {
     width: '48%',
-    marginBottom: 14,
-    borderRadius: 24,
+    marginBottom: space[3.5],
+    borderRadius: radius.xxl,
     backgroundColor: colors.white,
     overflow: 'hidden',
     ...raisedShadow,
   },
   pressed: { transform: [{ scale: 0.97 }] },
   picture: { width: '100%', height: 150 },
-  texts: { padding: 10, gap: 6 },
-  name: { fontSize: 14, fontWeight: '600', color: colors.dark },
-  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: 6 },
-  price: { fontSize: 15, fontWeight: 'bold', color: colors.primary },
-  markedPrice: { fontSize: 12, color: colors.muted, textDecorationLine: 'line-through' },
+  texts: { padding: space[2.5], gap: space[1.5] },
+  name: { fontSize: textSize.note, fontWeight: '600', color: colors.dark },
+  prices: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', gap: space[1.5] },
+  price: { fontSize: textSize.body, fontWeight: 'bold', color: colors.primary },
+  markedPrice: {
+    fontSize: textSize.caption,
+    color: colors.muted,
+    textDecorationLine: 'line-through',
+  },
   drop: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
+    borderRadius: radius.xs,
     overflow: 'hidden',
-    fontSize: 11,
+    fontSize: textSize.tiny,
     fontWeight: 'bold',
     color: colors.white,
     backgroundColor: colors.accent,
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
     end: 10,
     width: 30,
     height: 30,
-    borderRadius: 15,
+    borderRadius: radius.round,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useHydrated } from '@/lib/persistedStorage';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
 
@@ -71,28 +72,33 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space[6],
     backgroundColor: colors.groundEmpty,
   },
   emptyCircle: {
     width: 96,
     height: 96,
-    borderRadius: 48,
+    borderRadius: radius.round,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 18,
+    marginBottom: space[4],
   },
-  emptyTitle: { fontSize: 20, fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
-  emptyText: { fontSize: 14, color: colors.grey, textAlign: 'center' },
+  emptyTitle: {
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    color: colors.dark,
+    marginBottom: space[2],
+  },
+  emptyText: { fontSize: textSize.note, color: colors.grey, textAlign: 'center' },
   screen: { backgroundColor: colors.light },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3.5],
   },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark },
+  title: { fontSize: textSize.display, fontWeight: 'bold', color: colors.dark },
   gridRow: { justifyContent: 'space-between' },
-  grid: { paddingHorizontal: 16, paddingBottom: TAB_BAR_SPACE + 10 },
+  grid: { paddingHorizontal: space[4], paddingBottom: TAB_BAR_SPACE + space[2.5] },
 });

@@ -11,6 +11,7 @@ import { SearchField } from './SearchField';
 import { searchTerm } from './searchRule';
 import { useRecentSearchChips } from './useRecentSearchChips';
 import { useRecentSearches } from './useRecentSearches';
+import { space } from '@/ui/scale';
 
 const LOGO = require('../../assets/images/icon.png');
 
@@ -63,10 +64,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 8,
-    paddingBottom: 12,
+    gap: space[3],
+    paddingHorizontal: space[4],
+    paddingTop: space[2],
+    paddingBottom: space[3],
   },
   // Drawn enlarged; the picture has wide empty margins of its own.
   logo: { width: 60, height: 60, transform: [{ scale: 1.8 }] },

@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
+import { space } from '@/ui/scale';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { SafeView } from '@/ui/SafeView';
 
@@ -71,5 +72,5 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
-  content: { paddingBottom: 40 + TAB_BAR_SPACE },
+  content: { paddingBottom: space[10] + TAB_BAR_SPACE },
 });

@@ -12,6 +12,7 @@ import {
 
 import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
+import { radius, space } from '@/ui/scale';
 import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { currentOffsetForm, isNearEnd } from '@/ui/scrollOffset';
@@ -97,10 +98,10 @@ export function MarketingSlider() {
 }
 
 const styles = StyleSheet.create({
-  strip: { paddingVertical: 8 },
+  strip: { paddingVertical: space[2] },
   gap: { width: GAP },
   slide: {
-    borderRadius: 24,
+    borderRadius: radius.xxl,
     overflow: 'hidden',
     backgroundColor: colors.white,
     ...shadow(0.12, 10, 4, 4),

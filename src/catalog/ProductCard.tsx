@@ -8,6 +8,7 @@ import { cardPrice } from '@/lib/money';
 import { afterHydration } from '@/lib/persistedStorage';
 import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
@@ -28,7 +29,7 @@ const HEART_GREY = colors.slate;
 /** Width of a card: two fill one row of the window. */
 export const cardWidth = (windowWidth: number): number => windowWidth / 2 - 20;
 /** Space around a card. */
-export const CARD_MARGIN = 10;
+export const CARD_MARGIN = space[2.5];
 
 // Narrower than this (a small phone, or 200 % zoom) the price would have no room beside the add
 // button, so the button moves under the price row.
@@ -137,12 +138,12 @@ export const ProductCard = memo(function ProductCard({
 export const PICTURE_HEIGHT = 180;
 const ADD_WIDTH = 74;
 const ADD_HEIGHT = 28;
-const DETAILS_BOTTOM = 12;
+const DETAILS_BOTTOM = space[3];
 
 const styles = StyleSheet.create({
   card: {
     margin: CARD_MARGIN,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     backgroundColor: colors.white,
     ...raisedShadow,
   },
@@ -154,40 +155,59 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
-  details: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: DETAILS_BOTTOM, gap: 6 },
-  name: { fontSize: 14, fontWeight: '600', color: colors.dark },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' },
+  details: {
+    paddingHorizontal: space[2.5],
+    paddingTop: space[2],
+    paddingBottom: DETAILS_BOTTOM,
+    gap: space[1.5],
+  },
+  name: { fontSize: textSize.note, fontWeight: '600', color: colors.dark },
+  prices: { flexDirection: 'row', alignItems: 'baseline', gap: space[1.5], flexWrap: 'wrap' },
   // The add button stands at the row's other end. Room for an old price wrapped under the price
   // on every card, so a row of cards keeps one height whichever of them are drawn yet.
-  pricesBesideAdd: { paddingEnd: ADD_WIDTH + 6, minHeight: 38 },
-  price: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
-  oldPrice: { fontSize: 12, color: colors.grey, textDecorationLine: 'line-through' },
-  badge: { position: 'absolute', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
+  pricesBesideAdd: { paddingEnd: ADD_WIDTH + space[1.5], minHeight: 38 },
+  price: { fontSize: textSize.body, fontWeight: 'bold', color: colors.dark },
+  oldPrice: { fontSize: textSize.caption, color: colors.grey, textDecorationLine: 'line-through' },
+  badge: {
+    position: 'absolute',
+    paddingHorizontal: space[2],
+    paddingVertical: space[1],
+    borderRadius: radius.xs,
+  },
   conditionBadge: { top: 10, start: 10 },
   conditionUnderHeart: { top: 50 },
   discountBadge: { top: PICTURE_HEIGHT - 32, start: 10, backgroundColor: colors.accent },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+  badgeText: { color: colors.white, fontSize: textSize.tiny, fontWeight: 'bold' },
   heart: {
     position: 'absolute',
     top: 10,
     end: 10,
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     backgroundColor: colors.frosted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   add: {
     minHeight: ADD_HEIGHT,
-    paddingVertical: 6,
-    borderRadius: 12,
+    paddingVertical: space[1.5],
+    borderRadius: radius.sm,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addBeside: { position: 'absolute', bottom: DETAILS_BOTTOM, end: 10, width: ADD_WIDTH },
   // In the card's flow under the details, so a label that wraps makes the button taller.
-  addUnder: { marginHorizontal: 10, marginBottom: DETAILS_BOTTOM, paddingHorizontal: 4 },
-  addText: { color: colors.white, fontWeight: 'bold', fontSize: 12, textAlign: 'center' },
+  addUnder: {
+    marginHorizontal: space[2.5],
+    marginBottom: DETAILS_BOTTOM,
+    paddingHorizontal: space[1],
+  },
+  addText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: textSize.caption,
+    textAlign: 'center',
+  },
 });

@@ -11,6 +11,7 @@ import { afterHydration, useHydrated } from '@/lib/persistedStorage';
 import { Button } from '@/ui/Button';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
@@ -57,7 +58,7 @@ export function ProductDetails() {
 
   if (!product) {
     return (
-      <View style={[styles.screen, { paddingTop: insets.top + 12 }]}>
+      <View style={[styles.screen, { paddingTop: insets.top + space[3] }]}>
         <BackButton style={styles.backAlone} />
         {!hydrated || asking ? null : failed ? (
           <LoadFailure message="تعذر تحميل المنتج" onRetry={retry} />
@@ -87,8 +88,8 @@ export function ProductDetails() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{
-          paddingTop: insets.top + 12,
-          paddingBottom: barHeight + 24,
+          paddingTop: insets.top + space[3],
+          paddingBottom: barHeight + space[6],
         }}
       >
         <View style={styles.pictureCard}>
@@ -141,7 +142,7 @@ export function ProductDetails() {
       </ScrollView>
 
       <View
-        style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}
+        style={[styles.bar, { paddingBottom: space[3] + insets.bottom }]}
         onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
       >
         <View style={styles.stepper}>
@@ -181,54 +182,62 @@ const shadow = {
   ...raisedShadow,
 } as const;
 
+// How far the name card reaches up over the picture.
+const INFO_OVERLAP = 36;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.light },
-  backAlone: { marginHorizontal: 16 },
-  unavailable: { flex: 1, justifyContent: 'center', gap: 16, paddingHorizontal: 24 },
-  unavailableText: { fontSize: 18, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
+  backAlone: { marginHorizontal: space[4] },
+  unavailable: { flex: 1, justifyContent: 'center', gap: space[4], paddingHorizontal: space[6] },
+  unavailableText: {
+    fontSize: textSize.title,
+    fontWeight: 'bold',
+    color: colors.dark,
+    textAlign: 'center',
+  },
   pictureCard: {
     height: 340,
-    marginHorizontal: 16,
-    borderRadius: 28,
+    marginHorizontal: space[4],
+    borderRadius: radius.xxxl,
     backgroundColor: colors.white,
     overflow: 'hidden',
     ...shadow,
   },
   picture: { width: '100%', height: '100%' },
   infoCard: {
-    marginTop: -36,
-    marginHorizontal: 28,
-    padding: 18,
-    borderRadius: 22,
+    marginTop: -INFO_OVERLAP,
+    marginHorizontal: space[7],
+    padding: space[4],
+    borderRadius: radius.xxl,
     backgroundColor: colors.white,
-    gap: 10,
+    gap: space[2.5],
     ...shadow,
   },
-  name: { fontSize: 22, fontWeight: 'bold', color: colors.dark },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
-  price: { fontSize: 24, fontWeight: 'bold', color: colors.accent },
-  tax: { fontSize: 12, color: colors.grey },
+  name: { fontSize: textSize.headline, fontWeight: 'bold', color: colors.dark },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: space[2.5] },
+  price: { fontSize: textSize.display, fontWeight: 'bold', color: colors.accent },
+  tax: { fontSize: textSize.caption, color: colors.grey },
   card: {
-    marginTop: 16,
-    marginHorizontal: 16,
-    padding: 18,
-    borderRadius: 22,
+    marginTop: space[4],
+    marginHorizontal: space[4],
+    padding: space[4],
+    borderRadius: radius.xxl,
     backgroundColor: colors.white,
-    gap: 8,
+    gap: space[2],
     ...shadow,
   },
-  descriptionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.primary },
-  description: { fontSize: 14, lineHeight: 22, color: colors.dark },
-  similar: { marginTop: 20 },
+  descriptionTitle: { fontSize: textSize.large, fontWeight: 'bold', color: colors.primary },
+  description: { fontSize: textSize.note, lineHeight: 22, color: colors.dark },
+  similar: { marginTop: space[5] },
   similarHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
   },
-  similarTitle: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
-  link: { color: colors.primary, fontWeight: '600', fontSize: 14 },
-  similarRow: { paddingHorizontal: 16 },
+  similarTitle: { fontSize: textSize.title, fontWeight: 'bold', color: colors.dark },
+  link: { color: colors.primary, fontWeight: '600', fontSize: textSize.note },
+  similarRow: { paddingHorizontal: space[4] },
   bar: {
     position: 'absolute',
     left: 0,
@@ -238,20 +247,26 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    gap: space[3],
+    paddingHorizontal: space[4],
+    paddingTop: space[3],
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  step: { width: 38, height: 38, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  stepText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
+  step: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { color: colors.white, fontSize: textSize.heading, fontWeight: 'bold' },
   quantity: {
     minWidth: 24,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: textSize.title,
     fontWeight: 'bold',
     color: colors.dark,
   },
@@ -261,12 +276,17 @@ const styles = StyleSheet.create({
     flexBasis: 190,
     // Grows to a second line rather than cut the label on a narrow or zoomed screen.
     minHeight: 50,
-    borderRadius: 16,
+    borderRadius: radius.lg,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: space[2.5],
   },
   pressed: { opacity: 0.85 },
-  addText: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  addText: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: textSize.body,
+    textAlign: 'center',
+  },
 });

@@ -6,6 +6,7 @@ import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { COLUMN_MAX_WIDTH } from '@/ui/column';
 import { Text, TextInput } from '@/ui/Text';
 
@@ -181,7 +182,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
   );
 }
 
-const SHEET_PADDING = 20;
+const SHEET_PADDING = space[5];
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
@@ -196,34 +197,44 @@ const styles = StyleSheet.create({
     backgroundColor: colors.light,
   },
   scroll: { flexShrink: 1 },
-  content: { padding: SHEET_PADDING, paddingBottom: 12, gap: 12 },
+  content: { padding: SHEET_PADDING, paddingBottom: space[3], gap: space[3] },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
-  reset: { color: colors.accent, fontWeight: '600', fontSize: 14 },
-  section: { fontSize: 16, fontWeight: 'bold', color: colors.dark, marginTop: 6 },
-  prices: { flexDirection: 'row', gap: 12 },
-  priceField: { flex: 1, gap: 6 },
-  label: { fontSize: 13, color: colors.grey },
+  title: { fontSize: textSize.heading, fontWeight: 'bold', color: colors.dark },
+  reset: { color: colors.accent, fontWeight: '600', fontSize: textSize.note },
+  section: {
+    fontSize: textSize.large,
+    fontWeight: 'bold',
+    color: colors.dark,
+    marginTop: space[1.5],
+  },
+  prices: { flexDirection: 'row', gap: space[3] },
+  priceField: { flex: 1, gap: space[1.5] },
+  label: { fontSize: textSize.small, color: colors.grey },
   input: {
     height: 46,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingHorizontal: space[3],
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
     color: colors.dark,
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  buttons: { flexDirection: 'row', gap: 12, paddingTop: 12, paddingHorizontal: SHEET_PADDING },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
+  buttons: {
+    flexDirection: 'row',
+    gap: space[3],
+    paddingTop: space[3],
+    paddingHorizontal: SHEET_PADDING,
+  },
   button: {
     flex: 1,
     minHeight: 48,
-    borderRadius: 14,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   cancel: { borderWidth: 1.5, borderColor: colors.primary, backgroundColor: colors.white },
-  cancelText: { color: colors.primary, fontWeight: 'bold', fontSize: 15 },
+  cancelText: { color: colors.primary, fontWeight: 'bold', fontSize: textSize.body },
   apply: { backgroundColor: colors.primary },
-  applyText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  applyText: { color: colors.white, fontWeight: 'bold', fontSize: textSize.body },
 });

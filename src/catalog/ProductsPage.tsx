@@ -5,6 +5,7 @@ import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'rea
 
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { SafeView } from '@/ui/SafeView';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -146,28 +147,31 @@ export function ProductsPage() {
   );
 }
 
+// Room after the last row of cards.
+const GRID_END = 120;
+
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   top: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 8,
+    gap: space[2.5],
+    paddingHorizontal: space[4],
+    paddingTop: space[2.5],
+    paddingBottom: space[2],
   },
   filterButton: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: radius.md,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
-  grid: { paddingHorizontal: 0, paddingBottom: 120 },
+  chips: { gap: space[2], paddingHorizontal: space[4], paddingVertical: space[1.5] },
+  grid: { paddingHorizontal: 0, paddingBottom: GRID_END },
   emptyGrid: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: colors.grey, fontSize: 15 },
-  footer: { marginVertical: 16 },
+  emptyText: { color: colors.grey, fontSize: textSize.body },
+  footer: { marginVertical: space[4] },
 });

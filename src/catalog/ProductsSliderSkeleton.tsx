@@ -4,6 +4,7 @@ import { CARD_MARGIN, PICTURE_HEIGHT, cardWidth } from './ProductCard';
 
 import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
+import { radius, space } from '@/ui/scale';
 
 const TILES = [0, 1, 2, 3];
 // Under the picture a card holds one line of name and the price row beside its add button.
@@ -23,11 +24,11 @@ export function ProductsSliderSkeleton() {
 
 const styles = StyleSheet.create({
   // The cards' row: 16 at its ends, each card with its own margin.
-  row: { flexDirection: 'row', paddingHorizontal: 16, overflow: 'hidden' },
+  row: { flexDirection: 'row', paddingHorizontal: space[4], overflow: 'hidden' },
   tile: {
     height: PICTURE_HEIGHT + DETAILS_HEIGHT,
     margin: CARD_MARGIN,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     backgroundColor: colors.border,
   },
 });

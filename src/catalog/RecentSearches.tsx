@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 import { Chip } from './Chip';
@@ -48,9 +49,14 @@ export function RecentSearches({ onPick, onHold }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[4],
+    paddingBottom: space[2],
+  },
   scroll: { flex: 1 },
-  chips: { gap: 8 },
-  clear: { paddingStart: 12, paddingVertical: 6 },
-  clearText: { color: colors.accent, fontWeight: 'bold', fontSize: 13 },
+  chips: { gap: space[2] },
+  clear: { paddingStart: space[3], paddingVertical: space[1.5] },
+  clearText: { color: colors.accent, fontWeight: 'bold', fontSize: textSize.small },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { shadow } from '@/ui/surface';
 import { TextInput } from '@/ui/Text';
 
@@ -44,12 +45,12 @@ const styles = StyleSheet.create({
     minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     height: 48,
-    paddingHorizontal: 14,
-    borderRadius: 16,
+    paddingHorizontal: space[3.5],
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
     ...shadow(0.06, 8, 3, 2),
   },
-  input: { flex: 1, minWidth: 0, fontSize: 14, color: colors.dark },
+  input: { flex: 1, minWidth: 0, fontSize: textSize.note, color: colors.dark },
 });

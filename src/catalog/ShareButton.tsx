@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { useOneAtATime } from '@/lib/useOneAtATime';
 import { shareLink } from '@/platform/share';
 import { colors } from '@/ui/colors';
+import { radius } from '@/ui/scale';
 import { shadow } from '@/ui/surface';
 import { showToast } from '@/ui/toast';
 
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: radius.round,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space } from '@/ui/scale';
 
 /** Stand-in for a slide while the first page loads. */
 export function SliderSkeleton({ width, height }: { width: number; height: number }) {
@@ -14,12 +15,17 @@ export function SliderSkeleton({ width, height }: { width: number; height: numbe
 
 const styles = StyleSheet.create({
   slide: {
-    borderRadius: 24,
+    borderRadius: radius.xxl,
     backgroundColor: colors.border,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 18,
+    paddingVertical: space[4],
   },
-  bar: { width: '55%', height: 14, borderRadius: 7, backgroundColor: colors.borderStrong },
-  button: { width: 110, height: 32, borderRadius: 16, backgroundColor: colors.borderStrong },
+  bar: {
+    width: '55%',
+    height: 14,
+    borderRadius: radius.round,
+    backgroundColor: colors.borderStrong,
+  },
+  button: { width: 110, height: 32, borderRadius: radius.lg, backgroundColor: colors.borderStrong },
 });
