@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardPrice } from '@/lib/money';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { cardSurface } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Text } from '@/ui/Text';
@@ -64,31 +65,37 @@ const styles = StyleSheet.create({
     // On a narrow (or zoomed) screen the details go below the picture rather than shrink to nothing.
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 12,
+    gap: space[3],
+    padding: space[3],
+    marginBottom: space[3],
     ...cardSurface,
   },
-  image: { width: 84, height: 84, borderRadius: 12, overflow: 'hidden' },
-  details: { flex: 1, minWidth: 140, gap: 6 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.dark },
-  price: { fontSize: 15, fontWeight: 'bold', color: colors.primary },
-  outOfOrder: { fontSize: 13, color: colors.grey },
+  image: { width: 84, height: 84, borderRadius: radius.sm, overflow: 'hidden' },
+  details: { flex: 1, minWidth: 140, gap: space[1.5] },
+  name: { fontSize: textSize.body, fontWeight: '600', color: colors.dark },
+  price: { fontSize: textSize.body, fontWeight: 'bold', color: colors.primary },
+  outOfOrder: { fontSize: textSize.small, color: colors.grey },
   quantity: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    borderRadius: 20,
+    borderRadius: radius.xl,
     backgroundColor: colors.light,
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
   },
   step: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
-  count: { minWidth: 28, textAlign: 'center', fontSize: 15, fontWeight: '600', color: colors.dark },
+  stepText: { fontSize: textSize.title, fontWeight: 'bold', color: colors.dark },
+  count: {
+    minWidth: 28,
+    textAlign: 'center',
+    fontSize: textSize.body,
+    fontWeight: '600',
+    color: colors.dark,
+  },
   remove: {
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.dangerTint,

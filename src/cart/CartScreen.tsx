@@ -7,6 +7,7 @@ import { useIsSignedIn } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
 
@@ -61,15 +62,17 @@ export function CartScreen() {
   );
 }
 
+const CHECKOUT_BOTTOM = 80;
+
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
-  header: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 12 },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark },
-  subtitle: { marginTop: 4, fontSize: 14, color: colors.grey },
-  content: { paddingHorizontal: 16 },
-  checkout: { marginBottom: 80 },
-  signIn: { gap: 12, marginBottom: 16 },
-  signInText: { fontSize: 15, color: colors.dark, textAlign: 'center' },
+  header: { paddingHorizontal: space[5], paddingTop: space[4], paddingBottom: space[3] },
+  title: { fontSize: textSize.display, fontWeight: 'bold', color: colors.dark },
+  subtitle: { marginTop: space[1], fontSize: textSize.note, color: colors.grey },
+  content: { paddingHorizontal: space[4] },
+  checkout: { marginBottom: CHECKOUT_BOTTOM },
+  signIn: { gap: space[3], marginBottom: space[4] },
+  signInText: { fontSize: textSize.body, color: colors.dark, textAlign: 'center' },
   // A little taller than the floating tab bar reaches, so the end can scroll clear of it.
-  tabBarRoom: { height: TAB_BAR_SPACE + 16 },
+  tabBarRoom: { height: TAB_BAR_SPACE + space[4] },
 });

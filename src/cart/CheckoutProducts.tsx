@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { shekels } from '@/lib/money';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { shadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Text } from '@/ui/Text';
@@ -44,19 +45,19 @@ export function CheckoutProducts() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 16, gap: 10 },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
-  row: { gap: 12, paddingVertical: 4 },
+  section: { marginBottom: space[4], gap: space[2.5] },
+  title: { fontSize: textSize.title, fontWeight: 'bold', color: colors.dark },
+  row: { gap: space[3], paddingVertical: space[1] },
   card: {
     width: 130,
-    padding: 10,
-    gap: 4,
-    borderRadius: 14,
+    padding: space[2.5],
+    gap: space[1],
+    borderRadius: radius.md,
     backgroundColor: colors.white,
     ...shadow(0.06, 6, 2, 2),
   },
-  image: { width: '100%', height: 90, borderRadius: 10, overflow: 'hidden' },
-  name: { fontSize: 13, fontWeight: '600', color: colors.dark },
-  quantity: { fontSize: 13, color: colors.grey },
-  amount: { fontSize: 14, fontWeight: 'bold', color: colors.primary },
+  image: { width: '100%', height: 90, borderRadius: radius.xs, overflow: 'hidden' },
+  name: { fontSize: textSize.small, fontWeight: '600', color: colors.dark },
+  quantity: { fontSize: textSize.small, color: colors.grey },
+  amount: { fontSize: textSize.note, fontWeight: 'bold', color: colors.primary },
 });

@@ -5,6 +5,7 @@ import { shekels } from '@/lib/money';
 import { useAddressStore } from '@/session/useAddressStore';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
 import { SafeView } from '@/ui/SafeView';
@@ -82,12 +83,17 @@ export function CheckoutScreen() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
-  content: { padding: 16 },
-  ownWindowBack: { alignSelf: 'flex-start', marginBottom: 8 },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark },
-  subtitle: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colors.grey },
+  content: { padding: space[4] },
+  ownWindowBack: { alignSelf: 'flex-start', marginBottom: space[2] },
+  title: { fontSize: textSize.display, fontWeight: 'bold', color: colors.dark },
+  subtitle: {
+    marginTop: space[1],
+    marginBottom: space[4],
+    fontSize: textSize.note,
+    color: colors.grey,
+  },
   bottomBar: {
-    padding: 16,
+    padding: space[4],
     backgroundColor: colors.white,
     borderTopWidth: 1,
     borderTopColor: colors.border,

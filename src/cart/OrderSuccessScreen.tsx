@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
 import { openHomeTab } from '@/lib/openHomeTab';
@@ -81,6 +82,9 @@ export function OrderSuccessScreen() {
   );
 }
 
+// Room above the check badge, below the status bar.
+const CONTENT_TOP = 56;
+
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   band: {
@@ -94,19 +98,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     opacity: 0.18,
   },
-  content: { padding: 24, paddingTop: 56, gap: 16 },
-  title: { fontSize: 24, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
-  message: { fontSize: 15, lineHeight: 24, color: colors.grey, textAlign: 'center' },
+  content: { padding: space[6], paddingTop: CONTENT_TOP, gap: space[4] },
+  title: {
+    fontSize: textSize.display,
+    fontWeight: 'bold',
+    color: colors.dark,
+    textAlign: 'center',
+  },
+  message: { fontSize: textSize.body, lineHeight: 24, color: colors.grey, textAlign: 'center' },
   card: {
-    padding: 16,
-    gap: 14,
+    padding: space[4],
+    gap: space[3.5],
     ...cardSurface,
   },
-  cardTitle: { fontSize: 17, fontWeight: 'bold', color: colors.dark },
-  step: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  dot: { width: 14, height: 14, borderRadius: 7 },
-  line: { width: 24, height: 3, borderRadius: 2 },
-  stepTitle: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  cardTitle: { fontSize: textSize.title, fontWeight: 'bold', color: colors.dark },
+  step: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
+  dot: { width: 14, height: 14, borderRadius: radius.round },
+  line: { width: 24, height: 3, borderRadius: radius.round },
+  stepTitle: { fontSize: textSize.body, fontWeight: '600', color: colors.dark },
   inactiveTitle: { color: colors.muted, fontWeight: 'normal' },
-  buttons: { padding: 16, gap: 12 },
+  buttons: { padding: space[4], gap: space[3] },
 });

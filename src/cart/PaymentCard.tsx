@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { textSize } from '@/ui/scale';
 
 import { PAYMENT_METHODS, type PaymentKey } from './paymentMethods';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
@@ -42,5 +43,5 @@ export function PaymentCard({ chosen, onChoose }: Props) {
 const styles = StyleSheet.create({
   choice: choiceSurface,
   selected: chosenSurface,
-  label: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.dark },
+  label: { flex: 1, fontSize: textSize.body, fontWeight: '600', color: colors.dark },
 });

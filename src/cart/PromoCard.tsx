@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 
 import { SectionCard } from '@/ui/SectionCard';
 import { Text, TextInput } from '@/ui/Text';
@@ -45,14 +46,14 @@ export function PromoCard({ text, onChangeText, onApply, checking, applied }: Pr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   input: {
     flex: 1,
     // A browser's text field is as wide as its default size; let it shrink so the button fits.
     minWidth: 0,
     height: 48,
-    paddingHorizontal: 12,
-    borderRadius: 12,
+    paddingHorizontal: space[3],
+    borderRadius: radius.sm,
     borderWidth: 1.5,
     borderColor: colors.border,
     color: colors.dark,
@@ -60,13 +61,13 @@ const styles = StyleSheet.create({
   locked: { backgroundColor: colors.light, color: colors.grey },
   apply: {
     height: 48,
-    paddingHorizontal: 20,
-    borderRadius: 12,
+    paddingHorizontal: space[5],
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.secondary,
   },
   done: { backgroundColor: colors.success },
   waiting: { opacity: 0.6 },
-  applyText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  applyText: { color: colors.white, fontSize: textSize.body, fontWeight: 'bold' },
 });

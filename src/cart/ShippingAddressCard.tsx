@@ -6,6 +6,7 @@ import { sameId } from '@/lib/sameId';
 import { addressIcon, addressLine } from '@/session/address';
 import { useAddressStore } from '@/session/useAddressStore';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { SectionCard } from '@/ui/SectionCard';
@@ -59,19 +60,19 @@ export function ShippingAddressCard() {
 const styles = StyleSheet.create({
   choice: choiceSurface,
   selected: chosenSurface,
-  text: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
-  line: { fontSize: 13, color: colors.grey },
+  text: { flex: 1, gap: space[0.5] },
+  name: { fontSize: textSize.body, fontWeight: 'bold', color: colors.dark },
+  line: { fontSize: textSize.small, color: colors.grey },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
+    gap: space[2],
+    padding: space[3],
+    borderRadius: radius.sm,
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: colors.primary,
   },
-  addText: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  addText: { fontSize: textSize.body, fontWeight: '600', color: colors.primary },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius } from '@/ui/scale';
 
 /** The round check mark; it springs from nothing to full size once, when it appears. */
 export function SuccessCheck() {
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
   badge: {
     width: 110,
     height: 110,
-    borderRadius: 55,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 export const UNAVAILABLE = 'غير متوفر';
@@ -17,10 +18,10 @@ export function UnavailableMark() {
 const styles = StyleSheet.create({
   chip: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-    borderRadius: 10,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
+    borderRadius: radius.xs,
     backgroundColor: colors.dangerTint,
   },
-  text: { fontSize: 13, fontWeight: 'bold', color: colors.dangerDeep },
+  text: { fontSize: textSize.small, fontWeight: 'bold', color: colors.dangerDeep },
 });
