@@ -16,6 +16,7 @@ import { isLocalNumber } from './phoneNumber';
 import { sendLogin } from './requests';
 import { useCodeForm } from './useCodeForm';
 import { FORGOT_PASSWORD_MESSAGE, openWhatsApp, whatsAppLink } from './whatsApp';
+import { space } from '@/ui/scale';
 
 const LOGIN_FAILED = 'فشل تسجيل الدخول';
 
@@ -75,5 +76,5 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  help: { alignSelf: 'center', marginTop: 16 },
+  help: { alignSelf: 'center', marginTop: space[4] },
 });

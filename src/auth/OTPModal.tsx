@@ -10,6 +10,7 @@ import { checkAuth, startSession } from '@/session/session';
 import { isStaleAnswer } from '@/session/sessionGeneration';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text, TextInput, type TextField } from '@/ui/Text';
 
 import { CODE_LENGTH, emptySlots, slotsAfterInput } from './codeSlots';
@@ -187,20 +188,31 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: space[5],
     backgroundColor: colors.veilStrong,
   },
   card: {
     width: '100%',
     maxWidth: 380,
-    padding: 24,
-    borderRadius: 20,
+    padding: space[6],
+    borderRadius: radius.xl,
     backgroundColor: colors.white,
     alignItems: 'center',
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
-  subtitle: { fontSize: 14, color: colors.grey, textAlign: 'center' },
-  phone: { fontSize: 16, fontWeight: '600', color: colors.dark, marginTop: 6, marginBottom: 16 },
+  title: {
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    color: colors.dark,
+    marginBottom: space[2],
+  },
+  subtitle: { fontSize: textSize.note, color: colors.grey, textAlign: 'center' },
+  phone: {
+    fontSize: textSize.large,
+    fontWeight: '600',
+    color: colors.dark,
+    marginTop: space[1.5],
+    marginBottom: space[4],
+  },
   // The code reads left to right even though the interface runs right to left.
   // The boxes shrink to share a narrow card and stop at 44 dp on a wide one.
   boxes: {
@@ -208,8 +220,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     direction: 'ltr',
     justifyContent: 'center',
-    gap: 6,
-    marginBottom: 12,
+    gap: space[1.5],
+    marginBottom: space[3],
   },
   box: {
     flex: 1,
@@ -219,24 +231,29 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderWidth: 1.5,
     borderColor: colors.borderStrong,
-    borderRadius: 10,
-    fontSize: 20,
+    borderRadius: radius.xs,
+    fontSize: textSize.heading,
     textAlign: 'center',
     color: colors.dark,
     backgroundColor: colors.light,
   },
-  error: { color: colors.errorText, textAlign: 'center', marginBottom: 8 },
-  countdown: { fontSize: 13, color: colors.grey, marginBottom: 4 },
-  resend: { fontSize: 14, fontWeight: '600', color: colors.primary, marginBottom: 4 },
+  error: { color: colors.errorText, textAlign: 'center', marginBottom: space[2] },
+  countdown: { fontSize: textSize.small, color: colors.grey, marginBottom: space[1] },
+  resend: {
+    fontSize: textSize.note,
+    fontWeight: '600',
+    color: colors.primary,
+    marginBottom: space[1],
+  },
   confirm: {
     alignSelf: 'stretch',
     height: 50,
-    marginTop: 14,
-    borderRadius: 12,
+    marginTop: space[3.5],
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
   confirmBusy: { opacity: 0.8 },
-  confirmLabel: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  confirmLabel: { color: colors.white, fontSize: textSize.large, fontWeight: 'bold' },
 });

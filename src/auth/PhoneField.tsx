@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text, TextInput } from '@/ui/Text';
 
 import { authStyles } from './authStyles';
@@ -56,18 +57,18 @@ export function PhoneField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space[2] },
   code: {
     height: 50,
-    paddingHorizontal: 14,
-    borderRadius: 12,
+    paddingHorizontal: space[3.5],
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.ground,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  codeLabel: { fontSize: 16, fontWeight: '600', color: colors.dark },
+  codeLabel: { fontSize: textSize.large, fontWeight: '600', color: colors.dark },
   // minWidth 0: a web input is 20 characters wide by default and would push out of the card.
   // Too narrow for nine digits beside the code (200 % zoom), it takes a row of its own.
   number: { flexGrow: 1, flexBasis: 120, minWidth: 0 },

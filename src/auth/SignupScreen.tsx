@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { PRIVACY_POLICY_URL } from '@/config';
 import { debugLog } from '@/lib/debugLog';
 import { colors } from '@/ui/colors';
+import { space } from '@/ui/scale';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import { LinkText } from '@/ui/LinkText';
 import { SafeView } from '@/ui/SafeView';
@@ -91,5 +92,10 @@ export function SignupScreen() {
 }
 
 const styles = StyleSheet.create({
-  privacy: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 10 },
+  privacy: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: space[2.5],
+  },
 });
