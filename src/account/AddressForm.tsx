@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 import { AddressTypeButton } from './AddressTypeButton';
@@ -71,22 +72,22 @@ export function AddressForm({ form }: { form: AddressFormState }) {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 12 },
-  types: { flexDirection: 'row', gap: 8 },
+  form: { gap: space[3] },
+  types: { flexDirection: 'row', gap: space[2] },
   line: { minHeight: 80, textAlignVertical: 'top' },
   locate: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.sm,
     borderWidth: 1.5,
     borderColor: colors.primary,
     backgroundColor: colors.white,
   },
   locating: { opacity: 0.6 },
-  locateLabel: { fontSize: 15, fontWeight: '600', color: colors.primary },
-  cancel: { alignSelf: 'center', padding: 6 },
-  cancelLabel: { fontSize: 14, color: colors.muted },
+  locateLabel: { fontSize: textSize.body, fontWeight: '600', color: colors.primary },
+  cancel: { alignSelf: 'center', padding: space[1.5] },
+  cancelLabel: { fontSize: textSize.note, color: colors.muted },
 });

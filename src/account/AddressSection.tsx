@@ -9,6 +9,7 @@ import type { Address } from '@/session/types';
 import { useAddressStore } from '@/session/useAddressStore';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 import { showToast } from '@/ui/toast';
 
@@ -96,30 +97,30 @@ export function AddressSection() {
 
 const styles = StyleSheet.create({
   // The gap of the section's card.
-  rows: { gap: 12 },
+  rows: { gap: space[3] },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    padding: 12,
-    borderRadius: 12,
+    padding: space[3],
+    borderRadius: radius.sm,
     borderWidth: 1.5,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
   mainRow: { borderColor: colors.primary, backgroundColor: colors.chosenSettings },
-  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: 'bold', color: colors.dark },
-  rowLine: { fontSize: 13, color: colors.grey, marginTop: 2 },
-  delete: { padding: 4 },
+  rowTitle: { fontSize: textSize.body, fontWeight: 'bold', color: colors.dark },
+  rowLine: { fontSize: textSize.small, color: colors.grey, marginTop: space[0.5] },
+  delete: { padding: space[1] },
   add: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: radius.sm,
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addLabel: { fontSize: 15, fontWeight: '600', color: colors.primary },
+  addLabel: { fontSize: textSize.body, fontWeight: '600', color: colors.primary },
 });

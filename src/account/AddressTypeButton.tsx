@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 type Props = {
@@ -30,14 +31,14 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     alignItems: 'center',
-    gap: 4,
-    paddingVertical: 10,
-    borderRadius: 12,
+    gap: space[1],
+    paddingVertical: space[2.5],
+    borderRadius: radius.sm,
     borderWidth: 1.5,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
   selected: { borderColor: colors.primary, backgroundColor: colors.chosenSettings },
-  label: { fontSize: 13, color: colors.muted },
+  label: { fontSize: textSize.small, color: colors.muted },
   selectedLabel: { color: colors.dark, fontWeight: '600' },
 });

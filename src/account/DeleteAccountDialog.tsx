@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 export const DELETION_WARNING =
@@ -60,12 +61,22 @@ const styles = StyleSheet.create({
   overlay: {
     flex: 1,
     justifyContent: 'center',
-    padding: 20,
+    padding: space[5],
     backgroundColor: colors.veil,
   },
-  card: { backgroundColor: colors.white, borderRadius: 20, padding: 20, gap: 14 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
-  message: { fontSize: 15, lineHeight: 24, color: colors.grey },
-  buttons: { flexDirection: 'row', gap: 12 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.xl,
+    padding: space[5],
+    gap: space[3.5],
+  },
+  title: {
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    color: colors.dark,
+    textAlign: 'center',
+  },
+  message: { fontSize: textSize.body, lineHeight: 24, color: colors.grey },
+  buttons: { flexDirection: 'row', gap: space[3] },
   button: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 import { DeleteAccountDialog } from './DeleteAccountDialog';
@@ -25,6 +26,6 @@ export function DeleteAccountRow({ onSignedOut }: { onSignedOut: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingVertical: 12 },
-  label: { color: colors.danger, fontSize: 15, fontWeight: 'bold' },
+  row: { alignItems: 'center', paddingVertical: space[3] },
+  label: { color: colors.danger, fontSize: textSize.body, fontWeight: 'bold' },
 });

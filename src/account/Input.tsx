@@ -1,6 +1,7 @@
 import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { TextInput } from '@/ui/Text';
 
 /** A text field in the settings look; `style` is laid over its own. */
@@ -11,13 +12,13 @@ export function Input({ style, ...props }: TextInputProps) {
 const styles = StyleSheet.create({
   input: {
     minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderRadius: 10,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
+    borderRadius: radius.xs,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     backgroundColor: colors.white,
-    fontSize: 15,
+    fontSize: textSize.body,
     color: colors.dark,
   },
 });

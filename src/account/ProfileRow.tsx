@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 /** A label at one end and its value at the other. */
@@ -15,6 +16,6 @@ export function ProfileRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 15, color: colors.grey },
-  value: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  label: { fontSize: textSize.body, color: colors.grey },
+  value: { fontSize: textSize.body, fontWeight: '600', color: colors.dark },
 });

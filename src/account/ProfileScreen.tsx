@@ -9,6 +9,7 @@ import { recheckSession, signOut } from '@/session/session';
 import { isSignedIn, useUserStore } from '@/session/useUserStore';
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { LinkText } from '@/ui/LinkText';
 import { cardSurface } from '@/ui/surface';
 import { SafeView } from '@/ui/SafeView';
@@ -100,33 +101,33 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
-  content: { padding: 20, paddingBottom: TAB_BAR_SPACE + 20, gap: 14 },
-  heading: { fontSize: 26, fontWeight: 'bold', color: colors.dark },
+  content: { padding: space[5], paddingBottom: TAB_BAR_SPACE + 20, gap: space[3.5] },
+  heading: { fontSize: textSize.display, fontWeight: 'bold', color: colors.dark },
   card: {
-    padding: 16,
+    padding: space[4],
     ...cardSurface,
   },
   nameCard: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.dark },
+  name: { flex: 1, fontSize: textSize.heading, fontWeight: 'bold', color: colors.dark },
   edit: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.primary,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowTitle: { flex: 1, fontSize: 16, color: colors.dark },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[3] },
+  rowTitle: { flex: 1, fontSize: textSize.large, color: colors.dark },
   signOut: {
     height: 50,
-    borderRadius: 12,
+    borderRadius: radius.sm,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1.5,
     borderColor: colors.dangerSoft,
     backgroundColor: colors.white,
   },
-  signOutLabel: { color: colors.dangerSoft, fontSize: 16, fontWeight: 'bold' },
+  signOutLabel: { color: colors.dangerSoft, fontSize: textSize.large, fontWeight: 'bold' },
   privacy: { alignItems: 'center' },
 });

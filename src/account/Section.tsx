@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 /** A titled block whose content sits on a rounded light card. */
@@ -17,12 +18,17 @@ export function Section({ title, children }: { title: string; children: ReactNod
 }
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 20 },
-  title: { fontSize: 17, fontWeight: 'bold', color: colors.dark, marginBottom: 8 },
+  section: { marginBottom: space[5] },
+  title: {
+    fontSize: textSize.title,
+    fontWeight: 'bold',
+    color: colors.dark,
+    marginBottom: space[2],
+  },
   card: {
-    padding: 16,
-    gap: 12,
-    borderRadius: 16,
+    padding: space[4],
+    gap: space[3],
+    borderRadius: radius.lg,
     backgroundColor: colors.light,
     borderWidth: 1,
     borderColor: colors.border,

@@ -10,6 +10,7 @@ import { useSessionGate } from '@/session/useSessionGate';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { SafeView } from '@/ui/SafeView';
 import { SignedOut } from '@/ui/SignedOut';
 import { Text } from '@/ui/Text';
@@ -105,7 +106,12 @@ function Settings() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.ground },
-  content: { padding: 20, paddingBottom: 40 },
-  header: { height: 48, justifyContent: 'center', marginBottom: 16 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.dark, textAlign: 'center' },
+  content: { padding: space[5], paddingBottom: space[10] },
+  header: { height: 48, justifyContent: 'center', marginBottom: space[4] },
+  title: {
+    fontSize: textSize.headline,
+    fontWeight: 'bold',
+    color: colors.dark,
+    textAlign: 'center',
+  },
 });
