@@ -7,6 +7,7 @@ import { LoadFailure } from '@/ui/LoadFailure';
 import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
 import { SectionCard } from '@/ui/SectionCard';
@@ -138,25 +139,30 @@ export function OrderDetailsWithTracking() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
-  ownWindowBack: { alignSelf: 'flex-start', marginBottom: 8 },
-  missing: { fontSize: 18, fontWeight: 'bold', color: colors.dark },
-  content: { padding: 16, paddingBottom: 32 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.dark },
-  date: { marginTop: 4, marginBottom: 16, fontSize: 14, color: colors.grey },
+  header: { paddingHorizontal: space[4], paddingTop: space[3], alignItems: 'flex-start' },
+  ownWindowBack: { alignSelf: 'flex-start', marginBottom: space[2] },
+  missing: { fontSize: textSize.title, fontWeight: 'bold', color: colors.dark },
+  content: { padding: space[4], paddingBottom: space[8] },
+  title: { fontSize: textSize.headline, fontWeight: 'bold', color: colors.dark },
+  date: {
+    marginTop: space[1],
+    marginBottom: space[4],
+    fontSize: textSize.note,
+    color: colors.grey,
+  },
   cancelled: {
-    padding: 16,
-    marginBottom: 16,
-    borderRadius: 16,
+    padding: space[4],
+    marginBottom: space[4],
+    borderRadius: radius.lg,
     backgroundColor: colors.dangerTint,
     borderWidth: 1,
     borderColor: colors.dangerSoft,
   },
   cancelledText: {
-    fontSize: 16,
+    fontSize: textSize.large,
     fontWeight: 'bold',
     color: colors.dangerDeep,
     textAlign: 'center',
   },
-  muted: { fontSize: 14, color: colors.grey },
+  muted: { fontSize: textSize.note, color: colors.grey },
 });

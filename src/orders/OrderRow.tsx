@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { cardSurface } from '@/ui/surface';
 import { Text } from '@/ui/Text';
 
@@ -37,15 +38,15 @@ export const OrderRow = memo(function OrderRow({ order }: { order: Order }) {
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
-    marginBottom: 12,
-    gap: 8,
+    padding: space[4],
+    marginBottom: space[3],
+    gap: space[2],
     ...cardSurface,
   },
   pressed: { opacity: 0.8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  number: { fontSize: 16, fontWeight: 'bold', color: colors.dark },
-  muted: { fontSize: 13, color: colors.grey },
-  total: { fontSize: 16, fontWeight: 'bold', color: colors.dark },
-  details: { fontSize: 13, fontWeight: '600', color: colors.secondary },
+  number: { fontSize: textSize.large, fontWeight: 'bold', color: colors.dark },
+  muted: { fontSize: textSize.small, color: colors.grey },
+  total: { fontSize: textSize.large, fontWeight: 'bold', color: colors.dark },
+  details: { fontSize: textSize.small, fontWeight: '600', color: colors.secondary },
 });

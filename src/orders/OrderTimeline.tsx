@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, statusColors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { cardSurface } from '@/ui/surface';
 import { Text } from '@/ui/Text';
 
@@ -50,21 +51,27 @@ export function OrderTimeline({ status }: { status: string | undefined }) {
 
 const styles = StyleSheet.create({
   card: {
-    padding: 16,
-    marginBottom: 16,
+    padding: space[4],
+    marginBottom: space[4],
     ...cardSurface,
   },
-  step: { flexDirection: 'row', gap: 12 },
+  step: { flexDirection: 'row', gap: space[3] },
   rail: { alignItems: 'center', width: 18 },
-  dot: { width: 18, height: 18, borderRadius: 9 },
-  line: { width: 3, flex: 1, minHeight: 32, marginVertical: 2, borderRadius: 2 },
-  text: { flex: 1, paddingBottom: 16, gap: 6, alignItems: 'flex-start' },
-  label: { fontSize: 15, fontWeight: '600' },
+  dot: { width: 18, height: 18, borderRadius: radius.round },
+  line: {
+    width: 3,
+    flex: 1,
+    minHeight: 32,
+    marginVertical: space[0.5],
+    borderRadius: radius.round,
+  },
+  text: { flex: 1, paddingBottom: space[4], gap: space[1.5], alignItems: 'flex-start' },
+  label: { fontSize: textSize.body, fontWeight: '600' },
   chip: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
+    borderRadius: radius.xs,
     backgroundColor: statusColors.current.ground,
   },
-  chipText: { fontSize: 12, fontWeight: '600', color: statusColors.current.text },
+  chipText: { fontSize: textSize.caption, fontWeight: '600', color: statusColors.current.text },
 });

@@ -8,6 +8,7 @@ import { BackButton } from '@/ui/BackButton';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
 import { SignedOut } from '@/ui/SignedOut';
@@ -76,13 +77,13 @@ function OrdersHistory() {
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  header: { height: 64, justifyContent: 'center', marginBottom: 8 },
+  header: { height: 64, justifyContent: 'center', marginBottom: space[2] },
   title: {
-    fontSize: 22,
+    fontSize: textSize.headline,
     fontWeight: 'bold',
     color: colors.dark,
     textAlign: 'center',
   },
-  list: { paddingHorizontal: 16, paddingBottom: 24 },
-  foot: { marginVertical: 16 },
+  list: { paddingHorizontal: space[4], paddingBottom: space[6] },
+  foot: { marginVertical: space[4] },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, statusColors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 import { statusLabel } from './orderText';
@@ -33,7 +34,7 @@ export function StatusChip({ status }: { status: string | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  chip: { paddingHorizontal: space[2.5], paddingVertical: space[1], borderRadius: radius.sm },
   plain: { backgroundColor: colors.none },
-  text: { fontSize: 13, fontWeight: '600' },
+  text: { fontSize: textSize.small, fontWeight: '600' },
 });
