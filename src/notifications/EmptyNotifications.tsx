@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 export function EmptyNotifications() {
@@ -15,7 +16,7 @@ export function EmptyNotifications() {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.dark, marginTop: 16 },
-  hint: { fontSize: 14, color: colors.grey, marginTop: 8, textAlign: 'center' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
+  title: { fontSize: textSize.title, fontWeight: 'bold', color: colors.dark, marginTop: space[4] },
+  hint: { fontSize: textSize.note, color: colors.grey, marginTop: space[2], textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { shadow } from '@/ui/surface';
 import { Text } from '@/ui/Text';
 
@@ -38,11 +39,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    padding: 14,
-    marginHorizontal: 16,
-    marginBottom: 12,
-    borderRadius: 16,
+    gap: space[3],
+    padding: space[3.5],
+    marginHorizontal: space[4],
+    marginBottom: space[3],
+    borderRadius: radius.lg,
   },
   unread: {
     backgroundColor: colors.primaryTint,
@@ -59,17 +60,17 @@ const styles = StyleSheet.create({
   icon: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius.sm,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { flex: 1, gap: 4 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 15, color: colors.dark },
+  column: { flex: 1, gap: space[1] },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
+  title: { flex: 1, fontSize: textSize.body, color: colors.dark },
   titleUnread: { fontWeight: '800' },
   titleRead: { fontWeight: '600' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.primary },
-  body: { fontSize: 13, color: colors.grey },
-  time: { fontSize: 11, color: colors.muted },
+  dot: { width: 8, height: 8, borderRadius: radius.round, backgroundColor: colors.primary },
+  body: { fontSize: textSize.small, color: colors.grey },
+  time: { fontSize: textSize.tiny, color: colors.muted },
 });

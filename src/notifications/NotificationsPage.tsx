@@ -8,6 +8,7 @@ import { BackButton } from '@/ui/BackButton';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
 import { SignedOut } from '@/ui/SignedOut';
@@ -104,11 +105,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
   },
   spacer: { width: 42 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
-  list: { paddingTop: 4, paddingBottom: 24 },
-  footer: { marginVertical: 12 },
+  title: { fontSize: textSize.heading, fontWeight: 'bold', color: colors.dark },
+  list: { paddingTop: space[1], paddingBottom: space[6] },
+  footer: { marginVertical: space[3] },
 });
