@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import type { ToastKind } from '@/ui/toast';
 import { toastLooks } from '@/ui/toastLooks';
 import { Text } from '@/ui/Text';
@@ -60,29 +61,34 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
+    borderRadius: radius.lg,
     borderWidth: 2,
     overflow: 'hidden',
-    paddingVertical: 12,
-    paddingEnd: 12,
-    gap: 12,
+    paddingVertical: space[3],
+    paddingEnd: space[3],
+    gap: space[3],
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.35,
     shadowRadius: 10,
     elevation: 8,
   },
-  bar: { width: 4, alignSelf: 'stretch', marginVertical: -12 },
+  bar: { width: 4, alignSelf: 'stretch', marginVertical: -space[3] },
   iconBox: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   ring: {
     position: 'absolute',
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radius.md,
     borderWidth: 1,
     opacity: 0.2,
   },
   texts: { flex: 1 },
-  title: { color: colors.light, fontSize: 16, fontWeight: 'bold' },
-  message: { color: colors.mist, fontSize: 14, fontWeight: '600', marginTop: 2 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  title: { color: colors.light, fontSize: textSize.large, fontWeight: 'bold' },
+  message: {
+    color: colors.mist,
+    fontSize: textSize.note,
+    fontWeight: '600',
+    marginTop: space[0.5],
+  },
+  dot: { width: 8, height: 8, borderRadius: radius.round },
 });

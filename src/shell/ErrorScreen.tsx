@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 /** Shown in place of a screen that threw, so the user is never left on a white page. */
@@ -29,19 +30,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space[6],
     backgroundColor: colors.light,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.dark },
-  hint: { fontSize: 15, color: colors.grey, marginTop: 8, textAlign: 'center' },
+  title: { fontSize: textSize.heading, fontWeight: 'bold', color: colors.dark },
+  hint: { fontSize: textSize.body, color: colors.grey, marginTop: space[2], textAlign: 'center' },
   button: {
     backgroundColor: colors.primary,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 28,
-    marginTop: 24,
+    borderRadius: radius.sm,
+    paddingVertical: space[3],
+    paddingHorizontal: space[7],
+    marginTop: space[6],
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  secondary: { marginTop: 12, padding: 8 },
-  secondaryText: { color: colors.secondary, fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: textSize.large, fontWeight: 'bold' },
+  secondary: { marginTop: space[3], padding: space[2] },
+  secondaryText: { color: colors.secondary, fontSize: textSize.body },
 });

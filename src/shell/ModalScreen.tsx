@@ -2,6 +2,7 @@ import { Link, useTheme } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
+import { space, textSize } from '@/ui/scale';
 
 export function ModalScreen() {
   const { colors } = useTheme();
@@ -16,7 +17,12 @@ export function ModalScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 14, textDecorationLine: 'underline' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[5] },
+  title: { fontSize: textSize.heading, fontWeight: 'bold' },
+  link: {
+    marginTop: space[4],
+    paddingVertical: space[4],
+    fontSize: textSize.note,
+    textDecorationLine: 'underline',
+  },
 });

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { Text } from '@/ui/Text';
 
 export const SPLASH_GROW_MS = 1200;
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-  circle: { position: 'absolute', borderRadius: 999 },
+  circle: { position: 'absolute', borderRadius: radius.round },
   circleGreen: {
     width: 100,
     height: 100,
@@ -92,14 +93,14 @@ const styles = StyleSheet.create({
     top: '30%',
     left: '20%',
   },
-  group: { alignItems: 'center', paddingHorizontal: 24 },
+  group: { alignItems: 'center', paddingHorizontal: space[6] },
   icon: { width: 160, height: 160 },
-  name: { fontSize: 40, fontWeight: 'bold', color: colors.dark, marginTop: 16 },
+  name: { fontSize: textSize.hero, fontWeight: 'bold', color: colors.dark, marginTop: space[4] },
   tagline: {
-    fontSize: 18,
+    fontSize: textSize.title,
     fontWeight: '500',
     color: colors.dark,
-    marginTop: 8,
+    marginTop: space[2],
     textAlign: 'center',
   },
 });

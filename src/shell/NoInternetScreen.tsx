@@ -4,6 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { connectivity } from '@/platform/connectivity';
 import { colors } from '@/ui/colors';
+import { radius, space, textSize } from '@/ui/scale';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
 
@@ -32,16 +33,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.light,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space[6],
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.dark, marginTop: 16 },
-  hint: { fontSize: 15, color: colors.grey, textAlign: 'center', marginTop: 8 },
+  title: {
+    fontSize: textSize.headline,
+    fontWeight: 'bold',
+    color: colors.dark,
+    marginTop: space[4],
+  },
+  hint: { fontSize: textSize.body, color: colors.grey, textAlign: 'center', marginTop: space[2] },
   button: {
     backgroundColor: colors.primary,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-    marginTop: 24,
+    borderRadius: radius.sm,
+    paddingVertical: space[3],
+    paddingHorizontal: space[8],
+    marginTop: space[6],
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: textSize.large, fontWeight: 'bold' },
 });

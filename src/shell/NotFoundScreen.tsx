@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { openHomeTab } from '@/lib/openHomeTab';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
+import { space, textSize } from '@/ui/scale';
 import { SafeView } from '@/ui/SafeView';
 import { Text } from '@/ui/Text';
 
@@ -31,8 +32,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.light,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space[6],
   },
-  title: { fontSize: 22, fontWeight: 'bold', color: colors.dark, marginTop: 16 },
-  button: { alignSelf: 'stretch', marginTop: 24 },
+  title: {
+    fontSize: textSize.headline,
+    fontWeight: 'bold',
+    color: colors.dark,
+    marginTop: space[4],
+  },
+  button: { alignSelf: 'stretch', marginTop: space[6] },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { colors } from '@/ui/colors';
+import { radius } from '@/ui/scale';
 
 type Props = {
   name: keyof typeof Ionicons.glyphMap;
@@ -51,7 +52,7 @@ const styles = StyleSheet.create({
   badge: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     end: 4,
     width: 10,
     height: 10,
-    borderRadius: 5,
+    borderRadius: radius.round,
     borderWidth: 1.5,
     borderColor: colors.white,
     backgroundColor: colors.accent,

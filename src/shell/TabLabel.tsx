@@ -1,6 +1,7 @@
 import { StyleSheet, type ColorValue } from 'react-native';
 
 import { Text } from '@/ui/Text';
+import { space, textSize } from '@/ui/scale';
 
 /**
  * How far a tab title follows the phone's text size. The bar is 72 dp with 6 dp inside above and
@@ -29,6 +30,12 @@ export function TabLabel({ color, children, small = false }: Props) {
 
 const styles = StyleSheet.create({
   // Room under the line for the dots and tails of Arabic letters ("الحساب", "الرئيسية").
-  label: { fontSize: 11, lineHeight: 16, marginTop: 2, textAlign: 'center', fontWeight: '500' },
-  small: { fontSize: 10 },
+  label: {
+    fontSize: textSize.tiny,
+    lineHeight: 16,
+    marginTop: space[0.5],
+    textAlign: 'center',
+    fontWeight: '500',
+  },
+  small: { fontSize: textSize.micro },
 });

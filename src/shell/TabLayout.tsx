@@ -8,6 +8,7 @@ import { useFavoritesStore } from '@/catalog/useFavoritesStore';
 import { useColumnWidth } from '@/ui/column';
 import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
+import { radius, space } from '@/ui/scale';
 import { shadow } from '@/ui/surface';
 
 import { HapticTab } from './HapticTab';
@@ -112,9 +113,9 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     height: 72,
-    paddingTop: 6,
-    paddingBottom: 6,
-    borderRadius: 28,
+    paddingTop: space[1.5],
+    paddingBottom: space[1.5],
+    borderRadius: radius.xxxl,
     backgroundColor: colors.light,
     borderTopWidth: 0,
     ...shadow(0.12, 12, 6, 10),
