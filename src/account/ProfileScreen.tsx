@@ -101,7 +101,7 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
-  content: { padding: space[5], paddingBottom: TAB_BAR_SPACE + 20, gap: space[3.5] },
+  content: { padding: space[5], paddingBottom: TAB_BAR_SPACE + space[5], gap: space[3.5] },
   heading: { fontSize: textSize.display, fontWeight: 'bold', color: colors.dark },
   card: {
     padding: space[4],

@@ -84,6 +84,8 @@ export function OrderSuccessScreen() {
 
 // Room above the check badge, below the status bar.
 const CONTENT_TOP = 56;
+// The green band's deep curve, rounder than any card.
+const BAND_CURVE = 40;
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
@@ -93,8 +95,8 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 220,
-    borderBottomLeftRadius: 40,
-    borderBottomRightRadius: 40,
+    borderBottomLeftRadius: BAND_CURVE,
+    borderBottomRightRadius: BAND_CURVE,
     backgroundColor: colors.primary,
     opacity: 0.18,
   },

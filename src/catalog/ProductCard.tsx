@@ -151,8 +151,8 @@ const styles = StyleSheet.create({
   picture: {
     width: '100%',
     height: PICTURE_HEIGHT,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
     overflow: 'hidden',
   },
   details: {
