@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
 const colorLiterals = require('./lint/colorLiterals');
+const scaleLiterals = require('./lint/scaleLiterals');
+
+const local = {
+  rules: { 'color-literals': colorLiterals, 'scale-literals': scaleLiterals },
+};
 
 // The package's index pulls every icon family's glyph map into the bundle (130 KB gzip).
 const iconIndex = {
@@ -173,8 +178,14 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['src/ui/**', '**/testing/**', ...TESTS],
-    plugins: { local: { rules: { 'color-literals': colorLiterals } } },
+    plugins: { local },
     rules: { 'local/color-literals': 'error' },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['src/ui/scale.ts', '**/testing/**', ...TESTS],
+    plugins: { local },
+    rules: { 'local/scale-literals': 'error' },
   },
   {
     files: TESTS,
