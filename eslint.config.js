@@ -122,8 +122,10 @@ const zones = [
   {
     target: src('session'),
     from: src('ui'),
-    except: ['./colors.ts', './Spinner.tsx'],
-    message: mapMessage('The session takes only the palette and the spinner from ui'),
+    except: ['./colors.ts', './Spinner.tsx', './SignedOut.tsx'],
+    message: mapMessage(
+      'The session takes only the palette, the spinner and the signed-out page from ui',
+    ),
   },
   ...SRC_FOLDERS.filter((folder) => !['ui', 'platform'].includes(folder)).map((folder) => ({
     target: src('ui'),

@@ -1,18 +1,14 @@
-import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SignedInOnly } from '@/session/SignedInOnly';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
-import { openSignIn } from '@/lib/openSignIn';
-import { recheckSession } from '@/session/session';
 import { useAddressStore } from '@/session/useAddressStore';
-import { useSessionGate } from '@/session/useSessionGate';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { colors } from '@/ui/colors';
 import { space, textSize } from '@/ui/scale';
 import { SafeView } from '@/ui/SafeView';
-import { SignedOut } from '@/ui/SignedOut';
 import { Text } from '@/ui/Text';
 
 import { AddressSection } from './AddressSection';
@@ -22,19 +18,11 @@ import { usePasswordForm } from './usePasswordForm';
 import { useProfileForm } from './useProfileForm';
 
 export function SettingsScreen() {
-  const router = useRouter();
-  const gate = useSessionGate();
-  if (gate !== 'signed in') {
-    return (
-      <SignedOut
-        back
-        checking={gate === 'checking'}
-        onSignIn={() => openSignIn(router)}
-        onRefresh={recheckSession}
-      />
-    );
-  }
-  return <Settings />;
+  return (
+    <SignedInOnly>
+      <Settings />
+    </SignedInOnly>
+  );
 }
 
 function Settings() {

@@ -1,9 +1,6 @@
-import { useRouter } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { openSignIn } from '@/lib/openSignIn';
-import { recheckSession } from '@/session/session';
-import { useSessionGate } from '@/session/useSessionGate';
+import { SignedInOnly } from '@/session/SignedInOnly';
 import { BackButton } from '@/ui/BackButton';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { Spinner } from '@/ui/Spinner';
@@ -11,7 +8,6 @@ import { colors } from '@/ui/colors';
 import { space, textSize } from '@/ui/scale';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { SafeView } from '@/ui/SafeView';
-import { SignedOut } from '@/ui/SignedOut';
 import { Text } from '@/ui/Text';
 
 import { EmptyNotifications } from './EmptyNotifications';
@@ -19,19 +15,11 @@ import { NotificationItem } from './NotificationItem';
 import { useNotificationList } from './useNotificationList';
 
 export function NotificationsPage() {
-  const router = useRouter();
-  const gate = useSessionGate();
-  if (gate !== 'signed in') {
-    return (
-      <SignedOut
-        back
-        checking={gate === 'checking'}
-        onSignIn={() => openSignIn(router)}
-        onRefresh={recheckSession}
-      />
-    );
-  }
-  return <Notifications />;
+  return (
+    <SignedInOnly>
+      <Notifications />
+    </SignedInOnly>
+  );
 }
 
 function Notifications() {
