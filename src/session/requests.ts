@@ -2,14 +2,15 @@ import { api } from './api';
 import { credential, forSession } from './sessionGeneration';
 import type { Address, User } from './types';
 
-// Every answer here belongs to one user: one from an earlier session is dropped on arrival.
+// Every answer here belongs to one user: one from an earlier session is dropped on arrival (the
+// user through its query, whose key the session change removes; the others by `forSession`).
 
 /** GET /user; resolves to the raw body. Without a token nothing is sent. */
-export const fetchUser = (signal?: AbortSignal): Promise<unknown> =>
-  forSession(async ({ token, headers }) => {
-    if (!token) throw new Error('No token');
-    return (await api.get('/user', { headers, signal })).data;
-  });
+export async function fetchUser(signal?: AbortSignal): Promise<unknown> {
+  const { token, headers } = await credential();
+  if (!token) throw new Error('No token');
+  return (await api.get('/user', { headers, signal })).data;
+}
 
 /** GET /addresses of the user; resolves to the raw body. */
 export const fetchAddressList = (userId: User['id'], signal?: AbortSignal): Promise<unknown> =>
