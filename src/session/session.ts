@@ -63,17 +63,21 @@ async function readUser(signal: AbortSignal): Promise<User> {
   return user;
 }
 
+let checks = 0;
+
 /**
- * GET /user under the session's key, asked afresh each time (checks at the same moment share one
- * request). A sign-in or sign-out cancels it: the caller then gets a `StaleAnswer`.
+ * GET /user under the session's key, each check its own request (checks may overlap, and each
+ * runs to its end). A sign-in or sign-out cancels it: the caller then gets a `StaleAnswer`.
  */
 async function askUser(): Promise<User> {
   const session = currentSession();
+  checks += 1;
   try {
     return await queryClient.fetchQuery({
-      queryKey: userKeys.user(session),
+      queryKey: userKeys.user(session, checks),
       queryFn: ({ signal }) => readUser(signal),
-      staleTime: 0,
+      // Nothing reads an ended check's answer: the user store holds the user.
+      gcTime: 0,
       // The check's callers log its failures.
       meta: { quiet: () => true },
     });
