@@ -1,5 +1,6 @@
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 const androidPreset = require('jest-expo/android/jest-preset');
+const iosPreset = require('jest-expo/jest-preset');
 
 const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -20,10 +21,13 @@ const shared = {
 const babelJest = Object.keys(androidPreset.transform).find(
   (pattern) => androidPreset.transform[pattern][0] === 'babel-jest',
 );
-const androidBabel = {
+// Jest runs modules as CommonJS without Node's module loader, so the lazily loaded screens'
+// `import()` becomes a `require` there.
+const babelFor = (platform) => ({
   ...resolveBabelOptions(process.cwd()),
-  caller: { name: 'metro', bundler: 'jest', platform: 'android' },
-};
+  caller: { name: 'metro', bundler: 'jest', platform },
+  plugins: ['@babel/plugin-transform-dynamic-import'],
+});
 
 module.exports = {
   // The first render of the real route tree loads every screen's module; with both runs sharing
@@ -31,12 +35,17 @@ module.exports = {
   testTimeout: 20000,
   projects: [
     // jest-expo's default preset runs as iOS.
-    { ...shared, displayName: 'ios', preset: 'jest-expo' },
+    {
+      ...shared,
+      displayName: 'ios',
+      preset: 'jest-expo',
+      transform: { ...iosPreset.transform, [babelJest]: ['babel-jest', babelFor('ios')] },
+    },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
-      transform: { ...androidPreset.transform, [babelJest]: ['babel-jest', androidBabel] },
+      transform: { ...androidPreset.transform, [babelJest]: ['babel-jest', babelFor('android')] },
     },
   ],
 };

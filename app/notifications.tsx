@@ -1,1 +1,1 @@
-export { NotificationsPage as default } from '@/notifications/NotificationsPage';
+export { NotificationsRoute as default } from '@/notifications/routes';

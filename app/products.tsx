@@ -1,1 +1,1 @@
-export { ProductsPage as default } from '@/catalog/ProductsPage';
+export { ProductsRoute as default } from '@/catalog/routes';

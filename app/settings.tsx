@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/account/SettingsScreen';
+export { SettingsRoute as default } from '@/account/routes';

@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/auth/LoginScreen';
+export { LoginRoute as default } from '@/auth/routes';

@@ -1,1 +1,1 @@
-export { SignupScreen as default } from '@/auth/SignupScreen';
+export { SignupRoute as default } from '@/auth/routes';

@@ -1,1 +1,1 @@
-export { CheckoutScreen as default } from '@/cart/CheckoutScreen';
+export { CheckoutRoute as default } from '@/cart/routes';

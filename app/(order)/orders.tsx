@@ -1,1 +1,1 @@
-export { OrdersHistoryPage as default } from '@/orders/OrdersHistoryPage';
+export { OrdersHistoryRoute as default } from '@/orders/routes';

@@ -1,1 +1,1 @@
-export { OrderSuccessScreen as default } from '@/cart/OrderSuccessScreen';
+export { OrderSuccessRoute as default } from '@/cart/routes';

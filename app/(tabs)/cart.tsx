@@ -1,1 +1,1 @@
-export { CartScreen as default } from '@/cart/CartScreen';
+export { CartRoute as default } from '@/cart/routes';

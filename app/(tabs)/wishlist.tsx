@@ -1,1 +1,1 @@
-export { FavoritesPage as default } from '@/catalog/FavoritesPage';
+export { FavoritesRoute as default } from '@/catalog/routes';

@@ -1,1 +1,1 @@
-export { ProductDetails as default } from '@/catalog/ProductDetails';
+export { ProductDetailsRoute as default } from '@/catalog/routes';

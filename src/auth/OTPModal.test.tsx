@@ -196,6 +196,7 @@ describe('verifyOtp', () => {
     expect(fakeSecureStore.data.get('auth_token')).toBe('token-abc');
     expect(get).toHaveBeenCalledWith('/user', {
       headers: { Authorization: 'Bearer token-abc' },
+      signal: expect.any(AbortSignal),
     });
     await waitFor(() => expect(useUserStore.getState().user?.name).toBe('سارة'));
   });

@@ -27,7 +27,8 @@ export const catalogKeys = {
 
 export const userKeys = {
   all: [USER] as const,
-  user: (session: number) => [USER, session, 'user'] as const,
+  /** One session check's GET /user: checks may overlap, and each asks on its own. */
+  user: (session: number, check: number) => [USER, session, 'user', check] as const,
   addresses: (session: number) => [USER, session, 'addresses'] as const,
   orders: (session: number) => [USER, session, 'orders'] as const,
   order: (session: number, orderId: string) => [USER, session, 'order', orderId] as const,

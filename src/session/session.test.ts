@@ -100,6 +100,22 @@ describe('checkAuth', () => {
     expect(fakeSecureStore.data.get('auth_token')).toBe(TOKEN);
   });
 
+  it('sends one GET /user per check when checks overlap; the one answered last sets the user', async () => {
+    fakeSecureStore.data.set('auth_token', TOKEN);
+    const RENAMED = { ...USER, name: 'سارة أحمد' };
+    let asked = 0;
+    server.handle((_req, res) => {
+      asked += 1;
+      if (asked === 1) setTimeout(() => reply(res, 200, JSON.stringify(RENAMED)), 50);
+      else reply(res, 200, JSON.stringify(USER));
+    });
+
+    await expect(Promise.all([checkAuth(), checkAuth()])).resolves.toEqual([RENAMED, USER]);
+
+    expect(server.requests).toHaveLength(2);
+    expect(useUserStore.getState().user).toEqual(RENAMED);
+  });
+
   it('signs out completely on a 401, the user store included, and passes the failure on', async () => {
     signedInDevice();
     server.handle((_req, res) => reply(res, 401, '{"message":"Unauthenticated."}'));

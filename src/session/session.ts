@@ -1,11 +1,16 @@
+import { isCancelledError } from '@tanstack/react-query';
+
 import { debugLog } from '@/lib/debugLog';
+import { queryClient } from '@/lib/queryClient';
+import { userKeys } from '@/lib/queryKeys';
 
 import { errorStatus, onCredentialRefused } from './api';
 import { removeToken, removeUser, saveToken } from './credentials';
 import { userFromAnswer } from './readUser';
 import { announceSessionChange } from './sessionChanges';
 import { endServerSession, fetchUser } from './requests';
-import { isStaleAnswer, newSessionGeneration } from './sessionGeneration';
+import { isStaleAnswer, newSessionGeneration, StaleAnswer } from './sessionGeneration';
+import { currentSession } from './sessionScope';
 import type { User } from './types';
 import { useAddressStore } from './useAddressStore';
 import { markFirstCheckEnded } from './useSessionGate';
@@ -52,15 +57,44 @@ export async function signOut(): Promise<void> {
   useUserStore.getState().clearUser();
 }
 
-/** Asks the backend who holds the stored token and puts that user into the user store. */
+async function readUser(signal: AbortSignal): Promise<User> {
+  const user = userFromAnswer(await fetchUser(signal));
+  if (!user) throw new Error('Unreadable user record');
+  return user;
+}
+
+let checks = 0;
+
+/**
+ * GET /user under the session's key, each check its own request (checks may overlap, and each
+ * runs to its end). A sign-in or sign-out cancels it: the caller then gets a `StaleAnswer`.
+ */
+async function askUser(): Promise<User> {
+  const session = currentSession();
+  checks += 1;
+  try {
+    return await queryClient.fetchQuery({
+      queryKey: userKeys.user(session, checks),
+      queryFn: ({ signal }) => readUser(signal),
+      // Nothing reads an ended check's answer: the user store holds the user.
+      gcTime: 0,
+      // The check's callers log its failures.
+      meta: { quiet: () => true },
+    });
+  } catch (error) {
+    if (isCancelledError(error) && currentSession() !== session) throw new StaleAnswer();
+    throw error;
+  }
+}
+
 // Session checks under way: a 401 to the check itself asks nothing more.
 let checking = 0;
 
+/** Asks the backend who holds the stored token and puts that user into the user store. */
 export async function checkAuth(): Promise<User> {
   checking += 1;
   try {
-    const user = userFromAnswer(await fetchUser());
-    if (!user) throw new Error('Unreadable user record');
+    const user = await askUser();
     useUserStore.getState().setUser(user);
     return user;
   } catch (error) {

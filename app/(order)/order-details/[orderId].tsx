@@ -1,1 +1,1 @@
-export { OrderDetailsWithTracking as default } from '@/orders/OrderDetailsWithTracking';
+export { OrderDetailsRoute as default } from '@/orders/routes';
