@@ -1,12 +1,13 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { openDatabase } from '../src/db/database.ts';
+import { openDatabase } from '../src/db/open.ts';
 import { priceOrder } from '../src/orders/pricing.ts';
 import { startChild } from './child.ts';
-import { DEMO } from './helpers.ts';
+import { DEMO, value } from './helpers.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'zerinta-race-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -82,15 +83,15 @@ describe('one Idempotency-Key sent to two processes at once', () => {
       second.child.kill('SIGKILL');
       await Promise.all([first.exited, second.exited]);
     }
-    const db = openDatabase(path);
+    const db = await openDatabase(path);
     try {
-      const keyed = db
-        .prepare("SELECT COUNT(*) FROM order_requests WHERE idempotency_key LIKE 'race-%'")
-        .pluck()
-        .get();
+      const keyed = await value(
+        db,
+        sql`SELECT COUNT(*) AS n FROM order_requests WHERE idempotency_key LIKE 'race-%'`,
+      );
       assert.equal(keyed, ROUNDS);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 });
