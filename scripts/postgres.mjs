@@ -52,7 +52,16 @@ export async function withPostgres(bin, work) {
       ? exec('runuser', ['-u', 'postgres', '--', join(bin, tool), ...args])
       : exec(join(bin, tool), args);
   const port = await freePort();
-  await pg('initdb', ['-D', data, '-U', 'zerinta', '--auth=trust', '-E', 'UTF8', '--no-locale']);
+  await pg('initdb', [
+    '-D',
+    data,
+    '-U',
+    'zerinta',
+    '--auth=trust',
+    '-E',
+    'UTF8',
+    '--locale=C.UTF-8',
+  ]);
   await pg('pg_ctl', [
     '-D',
     data,

@@ -116,6 +116,9 @@ function sqliteFile(path: string): SQLite.Database {
 function postgresPool(url: string): pg.Pool {
   return new pg.Pool({
     connectionString: url,
+    // The shop's tables live in memory or on SSD: with the default cost of a random read the
+    // planner scans every product rather than read the search's trigram index.
+    options: '-c random_page_cost=1.1',
     // Counts and millisecond stamps are BIGINT; they stay well within a JavaScript number.
     types: {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { Migrator, type Migration } from 'kysely/migration';
 import { DEFAULT_DEMO_USERS, seedIfEmpty, type SeedOptions } from '../seed.ts';
 import { connect, Db } from './database.ts';
@@ -18,7 +18,11 @@ function migrations(kind: Db['kind'], seed: SeedOptions | false): Record<string,
       db.kind === 'postgres' ? createTrigramIndexes(db) : ensureSearchIndex(db),
     ),
     // Without seed options (a copy's target, a test's empty shop) the step passes unseeded.
-    '003_seed': on(async (db) => seed && (await seedIfEmpty(db, seed))),
+    '003_seed': on(async (db) => {
+      if (!seed || !(await seedIfEmpty(db, seed))) return;
+      // The planner's figures for the new rows, before autovacuum would gather them.
+      if (db.kind === 'postgres') await db.run(sql`ANALYZE`);
+    }),
   };
 }
 
