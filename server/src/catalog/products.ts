@@ -111,20 +111,20 @@ export class ProductQueries {
     return { rows, total };
   }
 
-  // PostgreSQL: one query over the trigram indexes, the same groups as an ordering.
+  // PostgreSQL: one query over the trigram indexes, the same groups as an ordering, counting
+  // what it finds in the same pass; only a page past the end asks for the count alone.
   private async ranked(term: string, filters: Condition[], perPage: number, skip: number) {
     const { found, rank } = trigramRanks(term);
     const conditions = [found, ...filters];
+    const listed = await this.db.all<ProductRow & { found_total: number }>(
+      sql`${COLUMNS}, COUNT(*) OVER () AS found_total FROM products p ${JOINS}${where(conditions)}
+          ORDER BY ${rank}, p.id ${page(perPage, skip)}`,
+    );
+    const rows = listed.map(({ found_total: _total, ...row }) => row);
+    if (listed.length > 0) return { rows, total: listed[0]!.found_total };
     const { total } = (await this.db.one<{ total: number }>(
       sql`SELECT COUNT(*) AS total FROM products p${where(conditions)}`,
     ))!;
-    const rows =
-      skip >= total
-        ? []
-        : await this.db.all<ProductRow>(
-            sql`${COLUMNS} FROM products p ${JOINS}${where(conditions)}
-                ORDER BY ${rank}, p.id ${page(perPage, skip)}`,
-          );
     return { rows, total };
   }
 }
