@@ -83,7 +83,8 @@ export type StartOptions = Pick<ServerOptions, 'seedProducts' | 'now' | 'pushSen
 
 export type App = {
   url: string;
-  server: Pick<Server, 'sms' | 'orders' | 'db'>;
+  /** `db` is the backend's SQLite file handle, so a journey changes rows without awaiting. */
+  server: Pick<Server, 'sms' | 'orders'> & { db: NonNullable<Server['db']['sqlite']> };
   /** Every request the backend received, in arrival order. */
   requests: RecordedRequest[];
   browser: Browser;
@@ -313,7 +314,7 @@ export async function startApp(options: StartOptions = {}): Promise<App> {
 
   return {
     url: ORIGIN,
-    server: { sms: server.sms, orders: server.orders, db: server.db },
+    server: { sms: server.sms, orders: server.orders, db: server.db.sqlite! },
     requests,
     browser,
     newPage,

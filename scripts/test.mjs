@@ -13,6 +13,7 @@ import {
   nativeProjectProblems,
   prebuildAndroid,
 } from './androidChecks.mjs';
+import { postgresBin, withPostgres } from './postgres.mjs';
 import { exportWeb, ROOT } from './webExport.mjs';
 
 const E2E_API_URL = `http://localhost:${process.env.E2E_PORT ?? 8788}/api`;
@@ -75,6 +76,20 @@ async function androidChecks() {
   console.log('android: native project and bundle as expected');
 }
 
+// The server suite once more against a throw-away PostgreSQL. Without PostgreSQL installed a
+// developer's run says so and goes on; CI (REQUIRE_POSTGRES, set by .ci/run) never skips it.
+async function serverOnPostgres() {
+  const bin = postgresBin();
+  if (!bin) {
+    if (process.env.REQUIRE_POSTGRES) throw new Error('PostgreSQL is required but not installed');
+    console.log('PostgreSQL not installed (apt-get install postgresql): its server run skipped');
+    return;
+  }
+  await withPostgres(bin, (url) =>
+    run('npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: url }),
+  );
+}
+
 const STEPS = [
   {
     name: 'lint',
@@ -94,6 +109,7 @@ const STEPS = [
   },
   { name: 'jest', run: () => npx('jest', '--ci') },
   { name: 'server', run: () => run('npm', ['test', '-w', 'server']) },
+  { name: 'server-postgres', run: serverOnPostgres },
   {
     name: 'web',
     run: async () => {

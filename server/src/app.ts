@@ -6,7 +6,9 @@ import { SignInAttempts } from './auth/attempts.ts';
 import { LoginCodes } from './auth/login-codes.ts';
 import { hashPassword } from './auth/passwords.ts';
 import { ProductQueries } from './catalog/products.ts';
-import { openDatabase, type Db } from './db/database.ts';
+import { connect, type Db } from './db/database.ts';
+import { openDatabase } from './db/open.ts';
+import { createTables } from './db/schema.ts';
 import { databaseSecret } from './db/secrets.ts';
 import { authenticate } from './http/auth.ts';
 import { compressJson } from './http/compression.ts';
@@ -38,11 +40,11 @@ import { productRecordRoutes } from './routes/product-records.ts';
 import { privacyPageRoutes } from './routes/privacy-page.ts';
 import { promoRoutes } from './routes/promo.ts';
 import { serveWeb } from './routes/web.ts';
-import { DEFAULT_DEMO_USERS, seedIfEmpty, type DemoUser } from './seed.ts';
+import { DEFAULT_DEMO_USERS, type DemoUser } from './seed.ts';
 import { SmsSink } from './sms/sink.ts';
 
 export interface ServerOptions {
-  /** ':memory:' by default. */
+  /** A SQLite file or a `postgres://` address; ':memory:' by default. */
   databasePath?: string;
   /** A web build to serve on the same origin, with index.html for the app's own routes. */
   webDir?: string;
@@ -78,7 +80,7 @@ export interface Server {
   sms: SmsSink;
   orders: OrderService;
   /** Deletes ended sessions, old codes and events now; it also runs every hour. */
-  purge(): void;
+  purge(): Promise<void>;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -91,8 +93,7 @@ function trustedProxies(trust: false | number | string[]) {
 
 export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   const now = opts.now ?? Date.now;
-  const db = openDatabase(opts.databasePath ?? ':memory:');
-  await seedIfEmpty(db, {
+  const db = await openDatabase(opts.databasePath ?? ':memory:', {
     products: opts.seedProducts ?? 200,
     demoUsers: opts.demoUsers ?? DEFAULT_DEMO_USERS,
     now: now(),
@@ -106,11 +107,14 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     now,
     Math.max(24 * 60 * 60_000, limits.codeTriesWindowMs, limits.signInWindowMs),
   );
-  const log = limitLog(databaseSecret(db, 'log'), opts.limitLog ?? ((line) => console.warn(line)));
+  const log = limitLog(
+    await databaseSecret(db, 'log'),
+    opts.limitLog ?? ((line) => console.warn(line)),
+  );
   const context: RouteContext = {
     db,
     now,
-    codes: new LoginCodes(db, sms, now, events, limits, log, databaseSecret(db, 'codes')),
+    codes: new LoginCodes(db, sms, now, events, limits, log, await databaseSecret(db, 'codes')),
     attempts: new SignInAttempts(events, limits, log),
     hashPassword: opts.hashPassword ?? hashPassword,
     products: new ProductQueries(db),
@@ -159,10 +163,11 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
   });
 
-  // Counted only where a route asks for it (sign-in, orders). The counts live in SQLite, the
-  // shop's file or this process's own memory: the plugin's in-memory store forgets the oldest
-  // keys once 5,000 others arrive, which would hand a client fresh tries.
-  const counts = opts.rateLimitStore === 'database' ? db : openDatabase(':memory:');
+  // Counted only where a route asks for it (sign-in, orders). The counts live in the shop's
+  // database or this process's own in-memory SQLite: the plugin's in-memory store forgets the
+  // oldest keys once 5,000 others arrive, which would hand a client fresh tries.
+  const counts = opts.rateLimitStore === 'database' ? db : connect(':memory:');
+  if (counts !== db) await createTables(counts);
   await app.register(rateLimit, { global: false, store: databaseStore(counts) });
 
   await app.register(
@@ -194,16 +199,12 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   // Unref'd: the timer alone never keeps the process running. A failed purge (the file busy
   // with another process) waits for the next one.
   const purging = setInterval(() => {
-    try {
-      purge();
-    } catch (error) {
-      console.error(error);
-    }
+    purge().catch((error: unknown) => console.error(error));
   }, PURGE_EVERY_MS).unref();
   app.addHook('onClose', async () => {
     clearInterval(purging);
-    if (counts !== db) counts.close();
-    db.close();
+    if (counts !== db) await counts.close();
+    await db.close();
   });
 
   return { app, db, sms, orders, purge };

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isPostgresUrl } from './db/database.ts';
 import { parsePublicOrigin } from './http/origin.ts';
 import { PHONE_PATTERN } from './http/schemas.ts';
 import { readLimits, type Limits } from './limits/settings.ts';
@@ -11,6 +12,8 @@ export interface Settings {
   port: number;
   host: string;
   databasePath: string;
+  /** DATABASE_URL: a PostgreSQL database instead of the SQLite file. */
+  databaseUrl?: string;
   webDir?: string;
   publicUrl?: string;
   corsOrigins: string[];
@@ -109,6 +112,13 @@ function androidApp(env: NodeJS.ProcessEnv): AndroidApp | undefined {
   return { packageName, fingerprints };
 }
 
+function databaseUrl(value: string | undefined): string | undefined {
+  const url = value?.trim();
+  if (!url) return undefined;
+  if (!isPostgresUrl(url)) throw new Error('DATABASE_URL must be a postgres:// address');
+  return url;
+}
+
 /** Every setting comes from the environment; server/.env.example lists them. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const [demo, empty] = DEFAULT_DEMO_USERS;
@@ -119,6 +129,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     // The demo passwords are public: only this machine reaches the server unless HOST opens it.
     host: env.HOST?.trim() || '127.0.0.1',
     databasePath: env.DATABASE_PATH?.trim() ? resolve(env.DATABASE_PATH.trim()) : DEFAULT_DATABASE,
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     webDir: env.WEB_DIR?.trim() ? resolve(env.WEB_DIR.trim()) : undefined,
     publicUrl: publicUrl(env),
     corsOrigins: (env.CORS_ORIGINS ?? DEFAULT_ORIGINS)

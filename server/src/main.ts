@@ -1,10 +1,11 @@
+import { sql } from 'kysely';
 import { createServer } from './app.ts';
 import { readSettings } from './config.ts';
 import { pushSenderFor } from './push/from-settings.ts';
 
 const settings = readSettings();
 const { app, db, sms } = await createServer({
-  databasePath: settings.databasePath,
+  databasePath: settings.databaseUrl ?? settings.databasePath,
   webDir: settings.webDir,
   publicUrl: settings.publicUrl,
   corsOrigins: settings.corsOrigins,
@@ -25,16 +26,14 @@ const { port } = app.server.address() as { port: number };
 const shown = ['0.0.0.0', '::'].includes(settings.host) ? 'localhost' : settings.host;
 
 const [demo, empty] = settings.demoUsers;
-const addresses = db
-  .prepare<[string], { name: string; city: string; address: string; is_main: number }>(
-    `SELECT a.name, a.city, a.address, a.is_main FROM addresses a
-     JOIN users u ON u.id = a.user_id WHERE u.phone_number = ? ORDER BY a.id`,
-  )
-  .all(demo.phone_number);
+const addresses = await db.all<{ name: string; city: string; address: string; is_main: number }>(
+  sql`SELECT a.name, a.city, a.address, a.is_main FROM addresses a
+      JOIN users u ON u.id = a.user_id WHERE u.phone_number = ${demo.phone_number} ORDER BY a.id`,
+);
 
 console.log(`Zerinta backend on http://${shown}:${port} (API at http://${shown}:${port}/api)`);
 if (settings.webDir) console.log(`Web app served from ${settings.webDir}`);
-console.log(`Database: ${settings.databasePath}`);
+console.log(`Database: ${settings.databaseUrl ? 'PostgreSQL' : settings.databasePath}`);
 console.log(`Demo user: ${demo.phone_number} / ${demo.password} (as seeded)`);
 for (const a of addresses) {
   console.log(`  ${a.is_main ? '*' : '-'} ${a.name}: ${a.city} - ${a.address}`);

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { hashPassword } from './auth/passwords.ts';
 import { insertUser } from './auth/users.ts';
 import type { Db } from './db/database.ts';
@@ -25,17 +26,17 @@ export interface SeedOptions {
 
 /** Fills an empty database once; later starts keep what is there. Answers whether it seeded. */
 export async function seedIfEmpty(db: Db, options: SeedOptions): Promise<boolean> {
-  if (db.prepare("SELECT 1 FROM meta WHERE key = 'seeded_at'").get()) return false;
+  if (await db.one(sql`SELECT 1 AS seeded FROM meta WHERE key = 'seeded_at'`)) return false;
   const at = new Date(options.now);
   const random = createRandom(20_24);
   const [demo, empty] = options.demoUsers;
   const hashes = await Promise.all([hashPassword(demo.password), hashPassword(empty.password)]);
-  db.transaction(() => {
-    const demoUser = insertUser(db, { ...demo, password_hash: hashes[0] }, at);
-    insertUser(db, { ...empty, password_hash: hashes[1] }, at);
-    seedCatalog(db, Math.max(1, options.products), options.now, random);
-    seedDemoActivity(db, demoUser.id, options.now, random);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(at.toISOString());
-  })();
+  await db.transaction(async (tx) => {
+    const demoUser = await insertUser(tx, { ...demo, password_hash: hashes[0] }, at);
+    await insertUser(tx, { ...empty, password_hash: hashes[1] }, at);
+    await seedCatalog(tx, Math.max(1, options.products), options.now, random);
+    await seedDemoActivity(tx, demoUser.id, options.now, random);
+    await tx.run(sql`INSERT INTO meta (key, value) VALUES ('seeded_at', ${at.toISOString()})`);
+  });
   return true;
 }

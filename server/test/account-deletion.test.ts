@@ -1,6 +1,7 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
-import { call, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+import { call, value, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -8,29 +9,28 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const count = (table: string, userId: number) =>
-  (
-    server.db
-      .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`)
-      .get(userId) as { n: number }
-  ).n;
+const count = async (table: string, userId: number) =>
+  (await value<number>(
+    server.db,
+    sql`SELECT COUNT(*) AS n FROM ${sql.table(table)} WHERE user_id = ${userId}`,
+  ))!;
 
 const userIdOf = (phone: string) =>
-  server.db
-    .prepare<[string], { id: number }>('SELECT id FROM users WHERE phone_number = ?')
-    .get(phone)?.id;
+  value<number>(server.db, sql`SELECT id FROM users WHERE phone_number = ${phone}`);
 
 describe('DELETE /user', () => {
   it('ends every session and deletes what the account holds, keeping its orders anonymised', async () => {
-    const id = userIdOf(DEMO.phone)!;
+    const id = (await userIdOf(DEMO.phone))!;
     const token = await signIn(server);
     const other = await signIn(server);
     await call(server, 'POST', '/device-tokens', {
       token,
       json: { token: 'fcm-1', device_name: 'Pixel' },
     });
-    const orders = count('orders', id);
-    assert.ok(orders > 0 && count('addresses', id) > 0 && count('notifications', id) > 0);
+    const orders = await count('orders', id);
+    assert.ok(
+      orders > 0 && (await count('addresses', id)) > 0 && (await count('notifications', id)) > 0,
+    );
 
     const { status, body } = await call(server, 'DELETE', '/user', { token });
     assert.equal(status, 200);
@@ -40,22 +40,20 @@ describe('DELETE /user', () => {
       assert.equal((await call(server, 'GET', '/user', { token: session })).status, 401);
     }
     for (const table of ['sessions', 'addresses', 'device_tokens', 'notifications']) {
-      assert.equal(count(table, id), 0, table);
+      assert.equal(await count(table, id), 0, table);
     }
-    assert.equal(count('orders', id), orders);
-    const person = server.db
-      .prepare<[number], { name: string; phone_number: string }>(
-        'SELECT name, phone_number FROM users WHERE id = ?',
-      )
-      .get(id)!;
+    assert.equal(await count('orders', id), orders);
+    const person = (await server.db.one<{ name: string; phone_number: string }>(
+      sql`SELECT name, phone_number FROM users WHERE id = ${id}`,
+    ))!;
     assert.equal(person.name, '');
     assert.notEqual(person.phone_number, DEMO.phone);
-    const leftOver = server.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND (address_name != '' OR address_line != '')",
-      )
-      .get(id) as { n: number };
-    assert.equal(leftOver.n, 0);
+    const leftOver = await value<number>(
+      server.db,
+      sql`SELECT COUNT(*) AS n FROM orders
+          WHERE user_id = ${id} AND (address_name != '' OR address_line != '')`,
+    );
+    assert.equal(leftOver, 0);
   });
 
   it('leaves the number free: the old password no longer signs in, a new account starts empty', async () => {
@@ -82,24 +80,22 @@ describe('DELETE /user', () => {
   it('removes an account without orders altogether', async () => {
     const token = await signIn(server, EMPTY_USER.phone, EMPTY_USER.password);
     assert.equal((await call(server, 'DELETE', '/user', { token })).status, 200);
-    assert.equal(userIdOf(EMPTY_USER.phone), undefined);
+    assert.equal(await userIdOf(EMPTY_USER.phone), undefined);
   });
 
   it('asks for a session', async () => {
     assert.equal((await call(server, 'DELETE', '/user')).status, 401);
-    assert.ok(userIdOf(DEMO.phone));
+    assert.ok(await userIdOf(DEMO.phone));
   });
 
   it('adds no notification when a kept order moves on', async () => {
-    const id = userIdOf(DEMO.phone)!;
-    const order = server.db
-      .prepare<[number], { id: number }>(
-        "SELECT id FROM orders WHERE user_id = ? AND status = 'pending'",
-      )
-      .get(id)!;
+    const id = (await userIdOf(DEMO.phone))!;
+    const order = (await server.db.one<{ id: number }>(
+      sql`SELECT id FROM orders WHERE user_id = ${id} AND status = 'pending'`,
+    ))!;
     await call(server, 'DELETE', '/user', { token: await signIn(server) });
     await server.orders.setStatus(order.id, 'shipped');
-    assert.equal(count('notifications', id), 0);
+    assert.equal(await count('notifications', id), 0);
   });
 });
 
@@ -158,7 +154,7 @@ describe('the deletion page', () => {
     const signInCode = server.sms.lastCode(DEMO.phone)!;
     const refused = await post('/confirm', { phone_number: DEMO.phone, login_code: signInCode });
     assert.equal(refused.status, 422);
-    assert.ok(userIdOf(DEMO.phone));
+    assert.ok(await userIdOf(DEMO.phone));
 
     await post('/code', { phone_number: DEMO.phone });
     const deletionCode = server.sms.lastCode(DEMO.phone)!;
@@ -220,12 +216,12 @@ describe('the deletion page', () => {
     const wrong = await post('/confirm', { phone_number: DEMO.phone, login_code });
     assert.equal(wrong.status, 422);
     assert.match(wrong.text, /رمز التحقق غير صحيح/);
-    const events = server.db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM limit_events WHERE kind = 'wrong_code' AND subject LIKE ?",
-      )
-      .get(`${DEMO.phone} %`) as { n: number };
-    assert.equal(events.n, 1);
+    const events = await value<number>(
+      server.db,
+      sql`SELECT COUNT(*) AS n FROM limit_events
+          WHERE kind = 'wrong_code' AND subject LIKE ${`${DEMO.phone} %`}`,
+    );
+    assert.equal(events, 1);
     assert.equal(
       (await post('/confirm', { phone_number: DEMO.phone, login_code: right })).status,
       200,

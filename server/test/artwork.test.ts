@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -67,12 +68,10 @@ describe('seeded pictures', () => {
     }
   });
 
-  it('draws each product with the pictogram of its own kind, not another kind', () => {
-    const rows = server.db.prepare('SELECT id, hue, motif FROM products ORDER BY id').all() as {
-      id: number;
-      hue: number;
-      motif: number;
-    }[];
+  it('draws each product with the pictogram of its own kind, not another kind', async () => {
+    const rows = await server.db.all<{ id: number; hue: number; motif: number }>(
+      sql`SELECT id, hue, motif FROM products ORDER BY id`,
+    );
     const byKind = new Map(rows.map((row) => [row.motif, row]));
     assert.ok(byKind.size > 10, 'products of many kinds');
     const [a, b] = [...byKind.values()] as [Row, Row];
@@ -87,10 +86,9 @@ describe('seeded pictures', () => {
   });
 
   it('gives products of different kinds different pictures, and varies those of one kind', async () => {
-    const rows = server.db.prepare('SELECT id, motif FROM products ORDER BY id').all() as {
-      id: number;
-      motif: number;
-    }[];
+    const rows = await server.db.all<{ id: number; motif: number }>(
+      sql`SELECT id, motif FROM products ORDER BY id`,
+    );
     const first = rows[0]!;
     const otherKind = rows.find((r) => r.motif !== first.motif)!;
     const sameKind = rows.find((r) => r.motif === first.motif && r.id !== first.id)!;
@@ -116,15 +114,10 @@ describe('seeded pictures', () => {
     }
   });
 
-  it('sets the Arabic words of categories and slides in the picture, with the slide copy and button', () => {
-    const slide = server.db
-      .prepare('SELECT id, title, hue, motif FROM sliders WHERE id = 1')
-      .get() as {
-      id: number;
-      title: string;
-      hue: number;
-      motif: number;
-    };
+  it('sets the Arabic words of categories and slides in the picture, with the slide copy and button', async () => {
+    const slide = (await server.db.one<{ id: number; title: string; hue: number; motif: number }>(
+      sql`SELECT id, title, hue, motif FROM sliders WHERE id = 1`,
+    ))!;
     const drawn = artworkSvg('sliders', {
       seed: slide.id,
       hue: slide.hue,

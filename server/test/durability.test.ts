@@ -1,12 +1,13 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { openDatabase } from '../src/db/database.ts';
+import { openDatabase } from '../src/db/open.ts';
 import { priceOrder } from '../src/orders/pricing.ts';
 import { startChild } from './child.ts';
-import { DEMO } from './helpers.ts';
+import { column, DEMO, value } from './helpers.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'zerinta-kill-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -83,20 +84,20 @@ describe('kill -9 during an order burst', () => {
       }
 
       // The restart: the same file opened again as the server opens it.
-      const db = openDatabase(path);
+      const db = await openDatabase(path);
       try {
-        assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
-        assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+        assert.equal(await value(db, sql`PRAGMA integrity_check`), 'ok');
+        assert.equal(await value(db, sql`PRAGMA journal_mode`), 'wal');
         // FULL (2): a commit is synced before the answer, which a killed process cannot show.
-        assert.equal(db.pragma('synchronous', { simple: true }), 2);
-        const stored = new Set(db.prepare('SELECT id FROM orders').pluck().all() as number[]);
+        assert.equal(await value(db, sql`PRAGMA synchronous`), 2);
+        const stored = new Set(await column<number>(db, sql`SELECT id FROM orders`));
         assert.ok(acknowledged.length >= KILL_AFTER);
         assert.deepEqual(
           acknowledged.filter((id) => !stored.has(id)),
           [],
         );
       } finally {
-        db.close();
+        await db.close();
       }
     },
   );

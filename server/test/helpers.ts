@@ -1,3 +1,7 @@
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import type { RawBuilder } from 'kysely';
+import type { Db } from '../src/db/database.ts';
 import { createServer, type Server, type ServerOptions } from '../src/app.ts';
 import type { Limits } from '../src/limits/settings.ts';
 import type { PushMessage } from '../src/push/types.ts';
@@ -28,13 +32,48 @@ export const ROOMY_LIMITS: Partial<Limits> = {
   passwordChangesPerHour: 1000,
 };
 
-/** The real server, in-process, on an ephemeral port with an in-memory database. */
+/** PostgreSQL's address for the suite's databases; without it the suite runs on SQLite. */
+export const TEST_DATABASE_URL = process.env.TEST_DATABASE_URL?.trim() || undefined;
+
+export interface TestDatabase {
+  /** A SQLite path or a `postgres://` address, for `openDatabase` or `createServer`. */
+  location: string;
+  drop(): Promise<void>;
+}
+
+/**
+ * A database of its own for each server a test starts: an in-memory SQLite one, or a new
+ * database on TEST_DATABASE_URL's server, dropped again with `drop`.
+ */
+export async function freshDatabase(): Promise<TestDatabase> {
+  if (!TEST_DATABASE_URL) return { location: ':memory:', drop: async () => {} };
+  const name = `zerinta_test_${process.pid}_${randomBytes(6).toString('hex')}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(TEST_DATABASE_URL);
+  url.pathname = `/${name}`;
+  return {
+    location: url.toString(),
+    drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+/** The real server, in-process, on an ephemeral port with a fresh database of its own. */
 export async function startServer(opts: ServerOptions = {}): Promise<TestServer> {
   const pushes: PushMessage[] = [];
   const limitLines: string[] = [];
   const clock = { now: Date.now() };
+  const database = opts.databasePath === undefined ? await freshDatabase() : undefined;
   const server = await createServer({
-    databasePath: ':memory:',
+    databasePath: database?.location,
     pushSender: { send: async (message) => void pushes.push(message) },
     limitLog: (line) => void limitLines.push(line),
     now: () => clock.now,
@@ -51,7 +90,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<TestServer>
     pushes,
     limitLines,
     clock,
-    close: () => server.app.close(),
+    close: async () => {
+      await server.app.close();
+      await database?.drop();
+    },
   };
 }
 
@@ -111,3 +153,15 @@ export async function signIn(
 }
 
 export const encode = encodeURIComponent;
+
+/** The first column of the first row a query answers. */
+export async function value<T>(db: Db, query: RawBuilder<unknown>): Promise<T | undefined> {
+  const row = await db.one(query as RawBuilder<Record<string, T>>);
+  return row && Object.values(row)[0];
+}
+
+/** The first column of every row a query answers. */
+export async function column<T>(db: Db, query: RawBuilder<unknown>): Promise<T[]> {
+  const rows = await db.all(query as RawBuilder<Record<string, T>>);
+  return rows.map((row) => Object.values(row)[0]!);
+}

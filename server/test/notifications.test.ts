@@ -1,6 +1,7 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { call, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+import { call, value, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let token: string;
@@ -43,10 +44,10 @@ describe('GET /notifications', () => {
 
 describe('PUT /notifications/read_at', () => {
   it("marks all of the user's notifications read, and only theirs", async () => {
-    const other = server.db
-      .prepare('SELECT COUNT(*) FROM notifications WHERE read_at IS NULL')
-      .pluck()
-      .get() as number;
+    const other = (await value<number>(
+      server.db,
+      sql`SELECT COUNT(*) AS n FROM notifications WHERE read_at IS NULL`,
+    ))!;
     assert.ok(other > 0);
     const { status, body } = await call(server, 'PUT', '/notifications/read_at', {
       token: emptyToken,
@@ -67,7 +68,7 @@ describe('PUT /notifications/read_at', () => {
 
 describe('POST /device-tokens', () => {
   const tokensOf = () =>
-    server.db.prepare('SELECT user_id, token, device_name, platform FROM device_tokens').all();
+    server.db.all(sql`SELECT user_id, token, device_name, platform FROM device_tokens`);
 
   it('stores the token for the signed-in user, and moves it when another user registers it', async () => {
     const demo = (await call(server, 'GET', '/user', { token })).body;
@@ -75,13 +76,13 @@ describe('POST /device-tokens', () => {
     const body = { token: 'fcm:abc-123', device_name: 'Galaxy S24', platform: 'android' };
     const first = await call(server, 'POST', '/device-tokens', { token, json: body });
     assert.equal(first.status, 201);
-    assert.deepEqual(tokensOf(), [{ user_id: demo.id, ...body }]);
+    assert.deepEqual(await tokensOf(), [{ user_id: demo.id, ...body }]);
 
     await call(server, 'POST', '/device-tokens', { token, json: body });
-    assert.equal(tokensOf().length, 1);
+    assert.equal((await tokensOf()).length, 1);
 
     await call(server, 'POST', '/device-tokens', { token: emptyToken, json: body });
-    assert.deepEqual(tokensOf(), [{ user_id: other.id, ...body }]);
+    assert.deepEqual(await tokensOf(), [{ user_id: other.id, ...body }]);
   });
 
   const invalid = [

@@ -1,8 +1,9 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { ORDER_MISMATCH } from '../src/orders/service.ts';
-import { call, signIn, startServer, EMPTY_USER, type TestServer } from './helpers.ts';
+import { call, value, signIn, startServer, EMPTY_USER, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let token: string;
@@ -49,16 +50,15 @@ const placeable = () =>
     return a;
   });
 
-const orderCount = () => server.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+const orderCount = () => value<number>(server.db, sql`SELECT COUNT(*) AS n FROM orders`);
 
-function addPromo(code: string, limits: { total?: number; perUser?: number } = {}) {
-  return Number(
-    server.db
-      .prepare(
-        'INSERT INTO promo_codes (code, percentage, max_uses, max_uses_per_user) VALUES (?, 10, ?, ?)',
-      )
-      .run(code, limits.total ?? null, limits.perUser ?? null).lastInsertRowid,
-  );
+async function addPromo(code: string, limits: { total?: number; perUser?: number } = {}) {
+  return (await value<number>(
+    server.db,
+    sql`INSERT INTO promo_codes (code, percentage, max_uses, max_uses_per_user)
+        VALUES (${code}, 10, ${limits.total ?? null}, ${limits.perUser ?? null})
+        RETURNING id`,
+  ))!;
 }
 
 const examine = (code: string, as = token) =>
@@ -70,7 +70,7 @@ describe('promo codes on POST /orders', () => {
   });
 
   it('applies a code only for a user who looked it up', async () => {
-    const id = addPromo('LOOKED1');
+    const id = await addPromo('LOOKED1');
     const unseen = await call(server, 'POST', '/orders', { token, json: body(10, id) });
     assert.deepEqual([unseen.status, unseen.body.message], [422, ORDER_MISMATCH]);
     await examine('LOOKED1', otherToken);
@@ -83,7 +83,7 @@ describe('promo codes on POST /orders', () => {
   });
 
   it('forgets the look-up after its time', async () => {
-    const id = addPromo('LOOKED2');
+    const id = await addPromo('LOOKED2');
     await examine('LOOKED2');
     server.clock.now += 61 * 60_000;
     assert.equal(
@@ -93,17 +93,14 @@ describe('promo codes on POST /orders', () => {
   });
 
   it('refuses an unknown id and a wrong total with one text', async () => {
-    const id = addPromo('LOOKED3');
+    const id = await addPromo('LOOKED3');
     await examine('LOOKED3');
     const cases = [
       { ...body(10, id), total_price: body(10, id).total_price - 1 },
       body(10, 987654),
       body(
         20,
-        server.db
-          .prepare("SELECT id FROM promo_codes WHERE code = 'EXPIRED20'")
-          .pluck()
-          .get() as number,
+        (await value<number>(server.db, sql`SELECT id FROM promo_codes WHERE code = 'EXPIRED20'`))!,
       ),
     ];
     for (const json of cases) {
@@ -119,7 +116,7 @@ describe('promo codes on POST /orders', () => {
   for (const [name, limits] of limited) {
     it(`stops at the use limit ${name}; a cancelled order gives its use back`, async () => {
       const code = `LIMIT${name.length}`;
-      const id = addPromo(code, limits);
+      const id = await addPromo(code, limits);
       const users = limits.total ? [token, otherToken] : [token];
       const placedIds: number[] = [];
       for (const as of users) {
@@ -157,21 +154,21 @@ describe('Idempotency-Key on POST /orders', () => {
   it('answers a repeat with the first order and places nothing new', async () => {
     const key = randomUUID();
     const first = await send(key, body());
-    const count = orderCount();
+    const count = await orderCount();
     const again = await send(key, body());
     assert.equal(first.status, 201);
     assert.deepEqual([again.status, again.body], [first.status, first.body]);
-    assert.equal(orderCount(), count);
+    assert.equal(await orderCount(), count);
   });
 
   it('refuses the key with another body with 422 and an Arabic message', async () => {
     const key = randomUUID();
     await send(key, body());
-    const count = orderCount();
+    const count = await orderCount();
     const other = await send(key, body(0, null, 2));
     assert.equal(other.status, 422);
     assert.match(other.body.message, /[\u0600-\u06FF]/);
-    assert.equal(orderCount(), count);
+    assert.equal(await orderCount(), count);
   });
 
   it('keeps keys apart per user and for a day only', async () => {
@@ -229,12 +226,12 @@ describe('order value', () => {
     const capped = await startServer({ limits: { orderMaxTotal: cap } });
     try {
       const as = await signIn(capped);
-      const count = () => capped.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
-      const before = count();
+      const count = () => value<number>(capped.db, sql`SELECT COUNT(*) AS n FROM orders`);
+      const before = await count();
       const over = await call(capped, 'POST', '/orders', { token: as, json: body(0, null, 2) });
       assert.equal(over.status, 422);
       assert.match(over.body.message, new RegExp(`${cap}`));
-      assert.equal(count(), before);
+      assert.equal(await count(), before);
       assert.equal(
         (await call(capped, 'POST', '/orders', { token: as, json: body() })).status,
         201,

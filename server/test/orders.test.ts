@@ -1,7 +1,16 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { DeadTokenError } from '../src/push/types.ts';
-import { call, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+import {
+  call,
+  column,
+  value,
+  EMPTY_USER,
+  signIn,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let server: TestServer;
 let token: string;
@@ -54,11 +63,10 @@ function orderBody(lines: Line[], shipping: number, percentage = 0, codeId: numb
   };
 }
 
-const promoId = (text: string) =>
-  server.db.prepare('SELECT id FROM promo_codes WHERE code = ?').pluck().get(text) as number;
+const promoId = async (text: string) =>
+  (await value<number>(server.db, sql`SELECT id FROM promo_codes WHERE code = ${text}`))!;
 
-const orderCount = () =>
-  (server.db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number) ?? 0;
+const orderCount = () => value<number>(server.db, sql`SELECT COUNT(*) AS n FROM orders`);
 
 async function code(text: string) {
   return call(server, 'GET', `/examination-codes?code=${encodeURIComponent(text)}`, { token });
@@ -172,7 +180,7 @@ describe('POST /orders', () => {
     assert.ok(Math.abs(response.body.order.total_price - exact) < 1e-9);
   });
 
-  const refusals: [string, () => object][] = [
+  const refusals: [string, () => object | Promise<object>][] = [
     [
       'a total one cent off',
       () => {
@@ -200,12 +208,12 @@ describe('POST /orders', () => {
     ],
     [
       'a discount on the shipping too',
-      () => {
+      async () => {
         const body = orderBody([{ product: fixture.a, quantity: 1 }], 14);
         return {
           ...body,
           total_price: body.Price_before_discount * 0.9,
-          code_id: promoId('ZERINTA10'),
+          code_id: await promoId('ZERINTA10'),
         };
       },
     ],
@@ -229,16 +237,16 @@ describe('POST /orders', () => {
     ],
     [
       'an expired code',
-      () => ({
+      async () => ({
         ...orderBody([{ product: fixture.a, quantity: 1 }], 14, 20),
-        code_id: promoId('EXPIRED20'),
+        code_id: await promoId('EXPIRED20'),
       }),
     ],
     [
       'an inactive code',
-      () => ({
+      async () => ({
         ...orderBody([{ product: fixture.a, quantity: 1 }], 14, 5),
-        code_id: promoId('DISABLED5'),
+        code_id: await promoId('DISABLED5'),
       }),
     ],
     [
@@ -262,11 +270,11 @@ describe('POST /orders', () => {
   ];
   for (const [name, make] of refusals) {
     it(`refuses ${name} with 422 and stores nothing`, async () => {
-      const before = orderCount();
-      const response = await call(server, 'POST', '/orders', { token, json: make() });
+      const before = await orderCount();
+      const response = await call(server, 'POST', '/orders', { token, json: await make() });
       assert.equal(response.status, 422);
       assert.equal(typeof response.body.message, 'string');
-      assert.equal(orderCount(), before);
+      assert.equal(await orderCount(), before);
     });
   }
 });
@@ -346,10 +354,10 @@ describe('orders.setStatus', () => {
     ]);
 
     const count = () =>
-      server.db.prepare('SELECT COUNT(*) FROM notifications WHERE order_id = ?').pluck().get(id);
-    const before = count();
+      value<number>(server.db, sql`SELECT COUNT(*) AS n FROM notifications WHERE order_id = ${id}`);
+    const before = await count();
     await server.orders.setStatus(id, 'shipped');
-    assert.equal(count(), before);
+    assert.equal(await count(), before);
     assert.equal(server.pushes.length, 1);
 
     await server.orders.setStatus(id, 'cancel');
@@ -384,7 +392,7 @@ describe('orders.setStatus', () => {
         });
       }
       await sending.orders.setStatus(1, 'complete');
-      const kept = sending.db.prepare('SELECT token FROM device_tokens').pluck().all();
+      const kept = await column<string>(sending.db, sql`SELECT token FROM device_tokens`);
       assert.deepEqual(kept, ['tok-busy']);
     } finally {
       await sending.close();

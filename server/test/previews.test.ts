@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
@@ -32,10 +33,12 @@ before(async () => {
   writeFileSync(join(web, 'index.html'), INDEX);
   writeFileSync(join(web, 'robots.txt'), 'User-agent: *\nAllow: /\nDisallow: /api/\n');
   server = await startServer({ webDir: web, seedProducts: 20, publicUrl: SHOP });
-  server.db
-    .prepare('UPDATE products SET name = ?, description = ?, price = ? WHERE id = 3')
-    .run(HOSTILE_NAME, HOSTILE_DESCRIPTION, 49.9);
-  server.db.prepare('UPDATE products SET description = NULL WHERE id = 4').run();
+  await server.db.run(
+    sql`UPDATE products SET name = ${HOSTILE_NAME}, description = ${HOSTILE_DESCRIPTION},
+          price = ${49.9}
+        WHERE id = 3`,
+  );
+  await server.db.run(sql`UPDATE products SET description = NULL WHERE id = 4`);
 });
 after(async () => {
   await server.close();

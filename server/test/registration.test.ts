@@ -1,8 +1,9 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { CODE_LIFETIME_MS } from '../src/auth/login-codes.ts';
 import { hashPassword } from '../src/auth/passwords.ts';
-import { call, signIn, startServer, type TestServer } from './helpers.ts';
+import { call, value, signIn, startServer, type TestServer } from './helpers.ts';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -22,7 +23,7 @@ const verify = (phone: string, code: string | undefined) =>
   call(server, 'POST', '/login/verify', { json: { phone_number: phone, login_code: code } });
 
 const accounts = (phone: string) =>
-  server.db.prepare('SELECT COUNT(*) FROM users WHERE phone_number = ?').pluck().get(phone);
+  value<number>(server.db, sql`SELECT COUNT(*) AS n FROM users WHERE phone_number = ${phone}`);
 
 describe('a registration reserves its number until the code is verified', () => {
   it('cannot be signed into with the password alone, like a wrong password', async () => {
@@ -50,7 +51,7 @@ describe('a registration reserves its number until the code is verified', () => 
       (await call(server, 'GET', '/user', { token: verified.text })).body.name,
       'المالك',
     );
-    assert.equal(accounts(phone), 1);
+    assert.equal(await accounts(phone), 1);
     assert.equal((await passwordStep(phone, 'squatter1')).status, 401);
     assert.ok(await signIn(server, phone, 'owner-pass'));
   });
@@ -68,7 +69,7 @@ describe('a registration reserves its number until the code is verified', () => 
       (await call(server, 'GET', '/user', { token: verified.text })).body.name,
       'الثاني',
     );
-    assert.equal(accounts(phone), 1);
+    assert.equal(await accounts(phone), 1);
   });
 
   it('is removed after a day without verification; a verified account stays', async () => {
@@ -78,7 +79,7 @@ describe('a registration reserves its number until the code is verified', () => 
     await verify(kept, server.sms.lastCode(kept));
     server.clock.now += DAY + 60_000;
     await register('970599400005', 'secret1');
-    assert.deepEqual([accounts(stale), accounts(kept)], [0, 1]);
+    assert.deepEqual([await accounts(stale), await accounts(kept)], [0, 1]);
   });
 
   it('once verified, is a customer: a later registration of the number changes nothing', async () => {

@@ -1,7 +1,8 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { call, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+import { call, column, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 let demoToken: string;
@@ -34,10 +35,10 @@ function resend(phone: string = DEMO.phone) {
 const otherCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('stored secrets', () => {
-  it('keeps passwords as Argon2id hashes only', () => {
-    const rows = server.db.prepare('SELECT password_hash FROM users').all() as {
-      password_hash: string;
-    }[];
+  it('keeps passwords as Argon2id hashes only', async () => {
+    const rows = await server.db.all<{ password_hash: string }>(
+      sql`SELECT password_hash FROM users`,
+    );
     assert.ok(rows.length >= 2);
     for (const { password_hash } of rows) {
       assert.match(
@@ -48,18 +49,18 @@ describe('stored secrets', () => {
     }
   });
 
-  it('keeps session tokens as SHA-256 hashes of 32 random bytes', () => {
+  it('keeps session tokens as SHA-256 hashes of 32 random bytes', async () => {
     assert.equal(Buffer.from(demoToken, 'base64url').length, 32);
-    const hashes = server.db.prepare('SELECT token_hash FROM sessions').pluck().all() as string[];
+    const hashes = await column<string>(server.db, sql`SELECT token_hash FROM sessions`);
     assert.ok(!hashes.includes(demoToken));
     assert.ok(hashes.includes(createHash('sha256').update(demoToken).digest('hex')));
   });
 
   it('keeps login codes hashed', async () => {
     const code = await requestCode();
-    const row = server.db
-      .prepare('SELECT * FROM login_codes WHERE phone_number = ?')
-      .get(DEMO.phone) as Record<string, unknown>;
+    const row = (await server.db.one<Record<string, unknown>>(
+      sql`SELECT * FROM login_codes WHERE phone_number = ${DEMO.phone}`,
+    ))!;
     assert.ok(!Object.values(row).some((value) => String(value).includes(code)));
   });
 });
@@ -381,7 +382,7 @@ describe('server faults', () => {
     const logged: unknown[] = [];
     console.error = (error: unknown) => void logged.push(error);
     try {
-      broken.db.exec('DROP TABLE sliders');
+      await broken.db.run(sql`DROP TABLE sliders`);
       const { status, body, text } = await call(broken, 'GET', '/sliders');
       assert.equal(status, 500);
       assert.equal(body.message, 'حدث خطأ في الخادم، حاول لاحقاً');

@@ -1,10 +1,12 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import { openDatabase } from '../src/db/database.ts';
+import { openDatabase } from '../src/db/open.ts';
+import { column, value } from './helpers.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'zerinta-upgrade-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -22,28 +24,25 @@ INSERT INTO sessions VALUES ('abc', 1, '2025-01-01');
 `;
 
 describe('a database of the first release', () => {
-  it('gets the new columns on open, its customers verified and its sessions kept', () => {
+  it('gets the new columns on open, its customers verified and its sessions kept', async () => {
     const path = join(folder, 'old.sqlite');
     const old = new Database(path);
     old.exec(FIRST_RELEASE);
     old.close();
 
-    const db = openDatabase(path);
+    const db = await openDatabase(path, false);
     try {
       const columns = (table: string) =>
-        db
-          .prepare(`PRAGMA table_info(${table})`)
-          .all()
-          .map((c) => (c as { name: string }).name);
-      assert.ok(columns('users').includes('verified'));
-      assert.ok(columns('promo_codes').includes('max_uses_per_user'));
-      assert.equal(db.prepare('SELECT verified FROM users').pluck().get(), 1);
-      const lastUsed = db.prepare('SELECT last_used_at FROM sessions').pluck().get() as number;
+        column<string>(db, sql`SELECT name FROM pragma_table_info(${table})`);
+      assert.ok((await columns('users')).includes('verified'));
+      assert.ok((await columns('promo_codes')).includes('max_uses_per_user'));
+      assert.equal(await value(db, sql`SELECT verified FROM users`), 1);
+      const lastUsed = (await value<number>(db, sql`SELECT last_used_at FROM sessions`))!;
       assert.ok(Math.abs(Date.now() - lastUsed) < 60_000);
     } finally {
-      db.close();
+      await db.close();
     }
     // A second open finds everything in place and changes nothing.
-    openDatabase(path).close();
+    await (await openDatabase(path, false)).close();
   });
 });

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,8 +8,17 @@ import Database from 'better-sqlite3';
 import { createServer } from '../src/app.ts';
 import { ProductQueries } from '../src/catalog/products.ts';
 import { foldForSearch, searchColumnsOf } from '../src/catalog/search.ts';
-import { openDatabase, type Db } from '../src/db/database.ts';
-import { call, encode, startServer, type TestServer } from './helpers.ts';
+import type { Db } from '../src/db/database.ts';
+import { openDatabase } from '../src/db/open.ts';
+import {
+  call,
+  encode,
+  freshDatabase,
+  startServer,
+  value,
+  type TestDatabase,
+  type TestServer,
+} from './helpers.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'zerinta-search-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -54,58 +64,80 @@ describe('foldForSearch', () => {
 });
 
 // Products inserted as the seed does, with their folded columns.
-function addProduct(db: Db, name: string, description: string): number {
-  return Number(
-    db
-      .prepare(
-        `INSERT INTO products (name, description, price, type, search_name, search_description,
-           hue, motif, created_at) VALUES (?, ?, 10, 'new', ?, ?, 0, 0, '2026-01-01')`,
-      )
-      .run(name, description, ...Object.values(searchColumnsOf(name, description))).lastInsertRowid,
-  );
+async function addProduct(db: Db, name: string, description: string): Promise<number> {
+  const { searchName, searchDescription } = searchColumnsOf(name, description);
+  return (await value<number>(
+    db,
+    sql`INSERT INTO products (name, description, price, type, search_name, search_description,
+          hue, motif, created_at)
+        VALUES (${name}, ${description}, 10, 'new', ${searchName}, ${searchDescription}, 0, 0,
+          '2026-01-01')
+        RETURNING id`,
+  ))!;
 }
 
-function integrityCheck(db: Db) {
+// SQLite's full-text tables check themselves against the rows they index.
+async function integrityCheck(db: Db) {
+  if (db.kind !== 'sqlite') return;
   for (const table of ['products_search', 'products_names', 'products_words']) {
-    db.exec(`INSERT INTO ${table} (${table}, rank) VALUES ('integrity-check', 1)`);
+    await db.run(sql.raw(`INSERT INTO ${table} (${table}, rank) VALUES ('integrity-check', 1)`));
   }
 }
 
 describe('ranking', () => {
-  const db = openDatabase(':memory:');
-  after(() => db.close());
-  const queries = new ProductQueries(db);
-  // Inserted so that the id order differs from the ranked order.
+  let database: TestDatabase;
+  let db: Db;
+  let queries: ProductQueries;
   const id = {
-    descriptionInner: addProduct(db, 'كتاب', 'يأتي مع السماعة'),
-    nameSecondWord: addProduct(db, 'غطاء سماعة', 'بلاستيك'),
-    descriptionStart: addProduct(db, 'حقيبة', 'فيها سماعة صغيرة'),
-    nameInner: addProduct(db, 'غطاء السماعة', 'جلد'),
-    nameStart: addProduct(db, 'سماعة رأس', 'عازلة'),
-    nameStartToo: addProduct(db, 'سماعة أذن', 'سماعة صغيرة'),
-    unrelated: addProduct(db, 'هاتف', 'شاشة كبيرة'),
+    descriptionInner: 0,
+    nameSecondWord: 0,
+    descriptionStart: 0,
+    nameInner: 0,
+    nameStart: 0,
+    nameStartToo: 0,
+    unrelated: 0,
   };
-  const RANKED = [
-    id.nameSecondWord,
-    id.nameStart,
-    id.nameStartToo,
-    id.nameInner,
-    id.descriptionStart,
-    id.descriptionInner,
-  ];
-  const ids = (search: string, page = 1, perPage = 20) =>
-    queries.find({ search }, page, perPage).rows.map((row) => row.id);
+  let RANKED: number[] = [];
+  before(async () => {
+    database = await freshDatabase();
+    db = await openDatabase(database.location, false);
+    queries = new ProductQueries(db);
+    // Inserted so that the id order differs from the ranked order.
+    id.descriptionInner = await addProduct(db, 'كتاب', 'يأتي مع السماعة');
+    id.nameSecondWord = await addProduct(db, 'غطاء سماعة', 'بلاستيك');
+    id.descriptionStart = await addProduct(db, 'حقيبة', 'فيها سماعة صغيرة');
+    id.nameInner = await addProduct(db, 'غطاء السماعة', 'جلد');
+    id.nameStart = await addProduct(db, 'سماعة رأس', 'عازلة');
+    id.nameStartToo = await addProduct(db, 'سماعة أذن', 'سماعة صغيرة');
+    id.unrelated = await addProduct(db, 'هاتف', 'شاشة كبيرة');
+    RANKED = [
+      id.nameSecondWord,
+      id.nameStart,
+      id.nameStartToo,
+      id.nameInner,
+      id.descriptionStart,
+      id.descriptionInner,
+    ];
+  });
+  after(async () => {
+    await db.close();
+    await database.drop();
+  });
+  const ids = async (search: string, page = 1, perPage = 20) =>
+    (await queries.find({ search }, page, perPage)).rows.map((row) => row.id);
 
-  it('puts names before descriptions and word starts before inner matches, then by id', () => {
-    assert.deepEqual(ids('سماعة'), RANKED);
-    assert.deepEqual(ids('سماعه'), RANKED);
+  it('puts names before descriptions and word starts before inner matches, then by id', async () => {
+    assert.deepEqual(await ids('سماعة'), RANKED);
+    assert.deepEqual(await ids('سماعه'), RANKED);
   });
 
-  it('pages through the ranked results, each product once, whatever the page size', () => {
+  it('pages through the ranked results, each product once, whatever the page size', async () => {
     for (const perPage of [1, 2, 3, 4, 5, 6]) {
       const pages = Math.ceil(RANKED.length / perPage);
-      const found = Array.from({ length: pages + 1 }, (_, i) =>
-        queries.find({ search: 'سماعه' }, i + 1, perPage),
+      const found = await Promise.all(
+        Array.from({ length: pages + 1 }, (_, i) =>
+          queries.find({ search: 'سماعه' }, i + 1, perPage),
+        ),
       );
       assert.ok(found.every((page) => page.total === RANKED.length));
       assert.deepEqual(
@@ -116,27 +148,29 @@ describe('ranking', () => {
     }
   });
 
-  it('finds words that begin with a search under three letters, names first', () => {
-    assert.deepEqual(ids('سم'), [
+  it('finds words that begin with a search under three letters, names first', async () => {
+    assert.deepEqual(await ids('سم'), [
       id.nameSecondWord,
       id.nameStart,
       id.nameStartToo,
       id.descriptionStart,
     ]);
-    assert.deepEqual(ids('ش'), [id.unrelated]);
+    assert.deepEqual(await ids('ش'), [id.unrelated]);
   });
 
-  it('keeps the index in step when a product is renamed or removed', () => {
-    const renamed = addProduct(db, 'مصباح', 'ضوء');
-    assert.deepEqual(ids('مصباح'), [renamed]);
-    db.prepare(
-      'UPDATE products SET name = ?, search_name = ?, search_description = ? WHERE id = ?',
-    ).run('إضاءة', foldForSearch('إضاءة'), foldForSearch('ضوء'), renamed);
-    assert.deepEqual(ids('مصباح'), []);
-    assert.deepEqual(ids('اضاءه'), [renamed]);
-    db.prepare('DELETE FROM products WHERE id = ?').run(renamed);
-    assert.deepEqual(ids('اضاءه'), []);
-    integrityCheck(db);
+  it('keeps the index in step when a product is renamed or removed', async () => {
+    const renamed = await addProduct(db, 'مصباح', 'ضوء');
+    assert.deepEqual(await ids('مصباح'), [renamed]);
+    await db.run(
+      sql`UPDATE products SET name = 'إضاءة', search_name = ${foldForSearch('إضاءة')},
+            search_description = ${foldForSearch('ضوء')}
+          WHERE id = ${renamed}`,
+    );
+    assert.deepEqual(await ids('مصباح'), []);
+    assert.deepEqual(await ids('اضاءه'), [renamed]);
+    await db.run(sql`DELETE FROM products WHERE id = ${renamed}`);
+    assert.deepEqual(await ids('اضاءه'), []);
+    await integrityCheck(db);
   });
 });
 
@@ -318,20 +352,19 @@ describe('a database from before the search index', () => {
       pushSender: { send: async () => {} },
     });
     try {
-      const columns = db
-        .prepare<[], { name: string }>('PRAGMA table_info(products)')
-        .all()
-        .map((c) => c.name);
-      assert.ok(!columns.includes('search_text'));
+      const columns = await db.all<{ name: string }>(
+        sql`SELECT name FROM pragma_table_info('products')`,
+      );
+      assert.ok(!columns.some((c) => c.name === 'search_text'));
       assert.deepEqual(
-        db.prepare('SELECT search_name, search_description FROM products ORDER BY id').all(),
+        await db.all(sql`SELECT search_name, search_description FROM products ORDER BY id`),
         [
           { search_name: 'سماعه راس', search_description: 'عازله للضوضاء' },
           { search_name: 'اطار صور', search_description: 'خشب' },
           { search_name: 'حقيبه', search_description: '' },
         ],
       );
-      integrityCheck(db);
+      await integrityCheck(db);
       const cases = [
         ['سماعه', [1]],
         ['اطار', [2]],
@@ -353,32 +386,24 @@ describe('a database from before the search index', () => {
       }
     } finally {
       await app.close();
-      db.close();
     }
 
-    const reopen = (change: (db: Db) => void) => {
-      const before = openDatabase(path);
-      change(before);
-      before.close();
-      const after = openDatabase(path);
-      const folded = after.prepare('SELECT search_name FROM products WHERE id = 3').pluck().get();
-      integrityCheck(after);
-      after.close();
+    const reopen = async (change: string) => {
+      const before = await openDatabase(path);
+      await before.run(sql.raw(change));
+      await before.close();
+      const after = await openDatabase(path);
+      const folded = await value(after, sql`SELECT search_name FROM products WHERE id = 3`);
+      await integrityCheck(after);
+      await after.close();
       return folded;
     };
-    const mark = (db: Db) =>
-      db.prepare("UPDATE products SET search_name = 'marked' WHERE id = 3").run();
+    const mark = "UPDATE products SET search_name = 'marked' WHERE id = 3";
     // A later start finds everything in place and refolds nothing...
-    assert.equal(reopen(mark), 'marked');
+    assert.equal(await reopen(mark), 'marked');
     // ...unless an index is missing, which it builds again from the refolded rows.
-    assert.equal(
-      reopen((db) => db.exec('DROP TABLE products_words')),
-      'حقيبه',
-    );
-    reopen(mark);
-    assert.equal(
-      reopen((db) => db.exec("DELETE FROM meta WHERE key = 'search_version'")),
-      'حقيبه',
-    );
+    assert.equal(await reopen('DROP TABLE products_words'), 'حقيبه');
+    await reopen(mark);
+    assert.equal(await reopen("DELETE FROM meta WHERE key = 'search_version'"), 'حقيبه');
   });
 });

@@ -1,3 +1,4 @@
+import { sql, type RawBuilder } from 'kysely';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,7 +8,7 @@ import { createServer } from '../src/app.ts';
 import { priceOrder } from '../src/orders/pricing.ts';
 import { statusNotice, type OrderStatus } from '../src/orders/status.ts';
 import { CATEGORIES } from '../src/seed/catalog-data.ts';
-import { startServer, type TestServer } from './helpers.ts';
+import { column, startServer, value, type TestServer } from './helpers.ts';
 
 let server: TestServer;
 before(async () => {
@@ -16,32 +17,27 @@ before(async () => {
 after(() => server.close());
 
 const ARABIC = /[\u0600-\u06ff]/;
-const count = (sql: string, ...params: unknown[]) =>
-  server.db
-    .prepare(sql)
-    .pluck()
-    .get(...params) as number;
+const count = async (query: RawBuilder<unknown>) => (await value<number>(server.db, query))!;
 
 describe('seed', () => {
-  it('has at least 8 categories with subcategories, one without', () => {
-    const rows = server.db
-      .prepare(
-        'SELECT c.id, COUNT(s.id) AS subs FROM categories c LEFT JOIN subcategories s ON s.category_id = c.id GROUP BY c.id',
-      )
-      .all() as { subs: number }[];
+  it('has at least 8 categories with subcategories, one without', async () => {
+    const rows = await server.db.all<{ subs: number }>(
+      sql`SELECT c.id, COUNT(s.id) AS subs FROM categories c
+          LEFT JOIN subcategories s ON s.category_id = c.id GROUP BY c.id`,
+    );
     assert.ok(rows.length >= 8);
     assert.equal(rows.filter((r) => r.subs === 0).length, 1);
   });
 
-  it('has 200 Arabic products with decimal prices, discounts, both conditions and one without category', () => {
-    const products = server.db.prepare('SELECT * FROM products').all() as {
+  it('has 200 Arabic products with decimal prices, discounts, both conditions and one without category', async () => {
+    const products = await server.db.all<{
       name: string;
       description: string;
       price: number;
       old_price: number | null;
       type: string;
       category_id: number | null;
-    }[];
+    }>(sql`SELECT * FROM products`);
     assert.equal(products.length, 200);
     for (const p of products) {
       assert.match(p.name, ARABIC);
@@ -54,57 +50,58 @@ describe('seed', () => {
     assert.equal(products.filter((p) => p.category_id === null).length, 1);
   });
 
-  it('has 12 slides and promo codes, ZERINTA10 at 10 % among them', () => {
-    assert.equal(count('SELECT COUNT(*) FROM sliders'), 12);
-    assert.equal(count("SELECT percentage FROM promo_codes WHERE code = 'ZERINTA10'"), 10);
+  it('has 12 slides and promo codes, ZERINTA10 at 10 % among them', async () => {
+    assert.equal(await count(sql`SELECT COUNT(*) AS n FROM sliders`), 12);
+    assert.equal(await count(sql`SELECT percentage FROM promo_codes WHERE code = 'ZERINTA10'`), 10);
+    const now = new Date().toISOString();
     assert.ok(
-      count('SELECT COUNT(*) FROM promo_codes WHERE expires_at < ?', new Date().toISOString()) >= 1,
+      (await count(sql`SELECT COUNT(*) AS n FROM promo_codes WHERE expires_at < ${now}`)) >= 1,
     );
   });
 
-  it('gives the demo user addresses, orders in every status and 30 notifications; the second user none', () => {
-    const [demo, empty] = server.db
-      .prepare('SELECT id FROM users ORDER BY id')
-      .pluck()
-      .all() as number[];
+  it('gives the demo user addresses, orders in every status and 30 notifications; the second user none', async () => {
+    const [demo, empty] = await column<number>(server.db, sql`SELECT id FROM users ORDER BY id`);
     assert.equal(
-      count('SELECT COUNT(*) FROM addresses WHERE user_id = ? AND is_main = 1', demo),
+      await count(sql`SELECT COUNT(*) AS n FROM addresses WHERE user_id = ${demo} AND is_main = 1`),
       1,
     );
-    assert.ok(count('SELECT COUNT(*) FROM addresses WHERE user_id = ?', demo) >= 2);
-    const statuses = server.db
-      .prepare('SELECT DISTINCT status FROM orders WHERE user_id = ? ORDER BY status')
-      .pluck()
-      .all(demo);
+    assert.ok((await count(sql`SELECT COUNT(*) AS n FROM addresses WHERE user_id = ${demo}`)) >= 2);
+    const statuses = await column<string>(
+      server.db,
+      sql`SELECT DISTINCT status FROM orders WHERE user_id = ${demo} ORDER BY status`,
+    );
     assert.deepEqual(statuses, ['cancel', 'complete', 'pending', 'shipped']);
-    assert.ok(count('SELECT COUNT(*) FROM orders WHERE user_id = ?', demo) > 20);
-    assert.equal(count('SELECT COUNT(*) FROM notifications WHERE user_id = ?', demo), 30);
+    assert.ok((await count(sql`SELECT COUNT(*) AS n FROM orders WHERE user_id = ${demo}`)) > 20);
+    assert.equal(
+      await count(sql`SELECT COUNT(*) AS n FROM notifications WHERE user_id = ${demo}`),
+      30,
+    );
     for (const table of ['orders', 'notifications', 'addresses']) {
-      assert.equal(count(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, empty), 0);
+      assert.equal(
+        await count(sql`SELECT COUNT(*) AS n FROM ${sql.table(table)} WHERE user_id = ${empty}`),
+        0,
+      );
     }
   });
 
-  it('prices the seeded orders by the same rule as new ones', () => {
-    const orders = server.db.prepare('SELECT * FROM orders').all() as {
+  it('prices the seeded orders by the same rule as new ones', async () => {
+    const orders = await server.db.all<{
       id: number;
       total_price: number;
       price_before_discount: number;
       code_id: number | null;
-    }[];
-    const items = server.db.prepare(
-      `SELECT i.product_id, i.unit_price, i.quantity, p.category_id FROM order_items i
-       JOIN products p ON p.id = i.product_id WHERE i.order_id = ?`,
-    );
-    const percentage = server.db.prepare('SELECT percentage FROM promo_codes WHERE id = ?').pluck();
+    }>(sql`SELECT * FROM orders`);
     for (const order of orders) {
-      const lines = (
-        items.all(order.id) as {
-          product_id: number;
-          unit_price: number;
-          quantity: number;
-          category_id: number | null;
-        }[]
-      ).map((l) => ({
+      const items = await server.db.all<{
+        product_id: number;
+        unit_price: number;
+        quantity: number;
+        category_id: number | null;
+      }>(
+        sql`SELECT i.product_id, i.unit_price, i.quantity, p.category_id FROM order_items i
+            JOIN products p ON p.id = i.product_id WHERE i.order_id = ${order.id}`,
+      );
+      const lines = items.map((l) => ({
         productId: l.product_id,
         categoryId: l.category_id,
         unitPrice: l.unit_price,
@@ -112,7 +109,9 @@ describe('seed', () => {
       }));
       const expected = priceOrder(
         lines,
-        order.code_id ? (percentage.get(order.code_id) as number) : 0,
+        order.code_id
+          ? await count(sql`SELECT percentage FROM promo_codes WHERE id = ${order.code_id}`)
+          : 0,
       );
       assert.equal(order.total_price, expected.total, `order ${order.id}`);
       assert.equal(order.price_before_discount, expected.priceBeforeDiscount);
@@ -124,11 +123,11 @@ describe('seed', () => {
     const path = join(dir, 'nested', 'shop.sqlite');
     try {
       const first = await createServer({ databasePath: path, seedProducts: 20 });
-      first.db.prepare("UPDATE users SET name = 'تغيّر' WHERE id = 1").run();
+      await first.db.run(sql`UPDATE users SET name = 'تغيّر' WHERE id = 1`);
       await first.app.close();
       const second = await createServer({ databasePath: path, seedProducts: 20 });
-      assert.equal(second.db.prepare('SELECT COUNT(*) FROM products').pluck().get(), 20);
-      assert.equal(second.db.prepare('SELECT name FROM users WHERE id = 1').pluck().get(), 'تغيّر');
+      assert.equal(await value(second.db, sql`SELECT COUNT(*) AS n FROM products`), 20);
+      assert.equal(await value(second.db, sql`SELECT name FROM users WHERE id = 1`), 'تغيّر');
       await second.app.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -137,20 +136,18 @@ describe('seed', () => {
 });
 
 describe('demo data', () => {
-  it("tells in each order notice the named order's present status, after it was placed", () => {
-    const notices = server.db
-      .prepare(
-        `SELECT n.title, n.body, n.created_at, o.id, o.status, o.created_at AS placed_at
-         FROM notifications n JOIN orders o ON o.id = n.order_id`,
-      )
-      .all() as {
+  it("tells in each order notice the named order's present status, after it was placed", async () => {
+    const notices = await server.db.all<{
       title: string;
       body: string;
       created_at: string;
       id: number;
       status: OrderStatus;
       placed_at: string;
-    }[];
+    }>(
+      sql`SELECT n.title, n.body, n.created_at, o.id, o.status, o.created_at AS placed_at
+          FROM notifications n JOIN orders o ON o.id = n.order_id`,
+    );
     assert.ok(notices.length >= 15);
     for (const n of notices) {
       const expected = statusNotice(n.id, n.status, n.status === 'pending');
@@ -158,23 +155,24 @@ describe('demo data', () => {
       assert.ok(n.created_at >= n.placed_at, `order ${n.id}`);
     }
     assert.equal(
-      count(
-        'SELECT COUNT(*) FROM notifications WHERE order_id IS NOT NULL AND order_id NOT IN (SELECT id FROM orders)',
+      await count(
+        sql`SELECT COUNT(*) AS n FROM notifications
+            WHERE order_id IS NOT NULL AND order_id NOT IN (SELECT id FROM orders)`,
       ),
       0,
     );
   });
 
-  it('describes each product with a sentence about its own kind', () => {
+  it('describes each product with a sentence about its own kind', async () => {
     const kinds = CATEGORIES.flatMap((c) => [
       ...c.subcategories.flatMap((s) => s.items),
       ...(c.items ?? []),
     ]);
     // The longest noun first, so "هاتف ذكي قابل للطي" is not taken for "هاتف ذكي".
     kinds.sort((a, b) => b.name.length - a.name.length);
-    const products = server.db
-      .prepare('SELECT name, description FROM products WHERE category_id IS NOT NULL')
-      .all() as { name: string; description: string }[];
+    const products = await server.db.all<{ name: string; description: string }>(
+      sql`SELECT name, description FROM products WHERE category_id IS NOT NULL`,
+    );
     for (const p of products) {
       const kind = kinds.find((k) => p.name.startsWith(`${k.name} `));
       assert.ok(kind, p.name);
@@ -186,17 +184,16 @@ describe('demo data', () => {
     }
   });
 
-  it('prices in whole shekels or .50 / .90 only, orders in whole agorot, and no discount above 30 %', () => {
-    const prices = server.db.prepare('SELECT price, old_price FROM products').all() as {
-      price: number;
-      old_price: number | null;
-    }[];
+  it('prices in whole shekels or .50 / .90 only, orders in whole agorot, and no discount above 30 %', async () => {
+    const prices = await server.db.all<{ price: number; old_price: number | null }>(
+      sql`SELECT price, old_price FROM products`,
+    );
     const cents = (n: number) => Math.round((n % 1) * 1000);
     const odd = prices.filter((p) => ![0, 500, 900].includes(cents(p.price)));
     assert.deepEqual(odd, []);
-    const amounts = server.db
-      .prepare('SELECT total_price, price_before_discount FROM orders')
-      .all() as { total_price: number; price_before_discount: number }[];
+    const amounts = await server.db.all<{ total_price: number; price_before_discount: number }>(
+      sql`SELECT total_price, price_before_discount FROM orders`,
+    );
     assert.ok(amounts.length > 0);
     const agorot = (n: number) => Math.abs(n * 100 - Math.round(n * 100)) < 1e-6;
     for (const order of amounts) {

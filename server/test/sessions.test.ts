@@ -1,7 +1,8 @@
+import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
-import { call, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+import { call, value, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -53,9 +54,9 @@ describe('session end', () => {
 
   it('purges ended sessions and old codes, keeping what is still usable', async () => {
     const count = (table: string) =>
-      server.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+      value<number>(server.db, sql`SELECT COUNT(*) AS n FROM ${sql.table(table)}`);
     server.clock.now += 30 * DAY;
-    server.purge();
+    await server.purge();
     const kept = await signIn(server);
     await call(server, 'POST', '/login', {
       json: { phone_number: EMPTY_USER.phone, password: EMPTY_USER.password },
@@ -64,13 +65,13 @@ describe('session end', () => {
     await call(server, 'POST', '/login', {
       json: { phone_number: EMPTY_USER.phone, password: EMPTY_USER.password },
     });
-    assert.deepEqual([count('sessions'), count('login_codes')], [2, 1]);
+    assert.deepEqual([await count('sessions'), await count('login_codes')], [2, 1]);
 
     server.clock.now += 9 * DAY;
     assert.equal((await user(kept)).status, 200);
     server.clock.now += 2 * DAY;
-    server.purge();
-    assert.deepEqual([count('sessions'), count('login_codes')], [1, 0]);
+    await server.purge();
+    assert.deepEqual([await count('sessions'), await count('login_codes')], [1, 0]);
     assert.equal((await user(kept)).status, 200);
     assert.equal((await user(abandoned)).status, 401);
   });
@@ -151,10 +152,10 @@ describe('Authorization scheme', () => {
 
 describe('password hashes', () => {
   const stored = () =>
-    server.db
-      .prepare('SELECT password_hash FROM users WHERE phone_number = ?')
-      .pluck()
-      .get(EMPTY_USER.phone) as string;
+    value<string>(
+      server.db,
+      sql`SELECT password_hash FROM users WHERE phone_number = ${EMPTY_USER.phone}`,
+    );
 
   it('verifies a hash of the first release and replaces it at the next password step', async () => {
     const salt = randomBytes(16);
@@ -166,18 +167,18 @@ describe('password hashes', () => {
     const legacy = ['scrypt', 16384, 8, 1, salt.toString('base64'), key.toString('base64')].join(
       '$',
     );
-    server.db
-      .prepare('UPDATE users SET password_hash = ? WHERE phone_number = ?')
-      .run(legacy, EMPTY_USER.phone);
+    await server.db.run(
+      sql`UPDATE users SET password_hash = ${legacy} WHERE phone_number = ${EMPTY_USER.phone}`,
+    );
 
     const wrong = await call(server, 'POST', '/login', {
       json: { phone_number: EMPTY_USER.phone, password: 'not-it' },
     });
     assert.equal(wrong.status, 401);
-    assert.equal(stored(), legacy);
+    assert.equal(await stored(), legacy);
 
     assert.ok(await signIn(server, EMPTY_USER.phone, EMPTY_USER.password));
-    assert.match(stored(), /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
+    assert.match((await stored())!, /^\$argon2id\$v=19\$m=19456,t=2,p=1\$/);
     assert.ok(await signIn(server, EMPTY_USER.phone, EMPTY_USER.password));
   });
 });

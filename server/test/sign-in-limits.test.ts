@@ -5,7 +5,15 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { createServer } from '../src/app.ts';
 import { DEFAULT_LIMITS } from '../src/limits/settings.ts';
-import { call, DEMO, EMPTY_USER, startServer, type TestServer } from './helpers.ts';
+import {
+  call,
+  DEMO,
+  EMPTY_USER,
+  freshDatabase,
+  startServer,
+  TEST_DATABASE_URL,
+  type TestServer,
+} from './helpers.ts';
 
 const HOUR = 60 * 60_000;
 
@@ -271,16 +279,20 @@ describe('rate limit store', () => {
     });
   });
 
-  // Two server processes on one database file, as behind one proxy; the window is real time.
+  // Two servers on one database (the suite's: a SQLite file or a PostgreSQL database), as
+  // behind one proxy; the window is real time.
   const stores = [
     ['memory', [401, 401, 401, 401]],
     ['database', [401, 401, 429, 429]],
   ] as const;
   for (const [store, expected] of stores) {
-    it(`${store}: requests spread over two servers on one file are counted ${store === 'database' ? 'together' : 'apart'}`, async () => {
+    it(`${store}: requests spread over two servers on one database are counted ${store === 'database' ? 'together' : 'apart'}`, async () => {
       const folder = mkdtempSync(join(tmpdir(), 'zerinta-limits-'));
+      const database = TEST_DATABASE_URL
+        ? await freshDatabase()
+        : { location: join(folder, 'shop.sqlite'), drop: async () => {} };
       const options = {
-        databasePath: join(folder, 'shop.sqlite'),
+        databasePath: database.location,
         seedProducts: 5,
         rateLimitStore: store,
         limits: { signInPerAddress: 2 },
@@ -295,6 +307,7 @@ describe('rate limit store', () => {
         assert.deepEqual(statuses, expected);
       } finally {
         await Promise.all([first.close(), second.close()]);
+        await database.drop();
         rmSync(folder, { recursive: true, force: true });
       }
     });

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 
 // A deleted account that has orders stays as a row without a person, so the shop's books keep
@@ -9,8 +10,8 @@ export const DELETED_PREFIX = 'deleted:';
  * notifications, codes, promo look-ups and order keys. Orders stay for the books, without the
  * recipient's name and street; the number is free to register again at once.
  */
-export function deleteAccount(db: Db, userId: number, at: Date): void {
-  db.transaction(() => {
+export async function deleteAccount(db: Db, userId: number, at: Date): Promise<void> {
+  await db.transaction(async (tx) => {
     for (const table of [
       'sessions',
       'addresses',
@@ -20,23 +21,23 @@ export function deleteAccount(db: Db, userId: number, at: Date): void {
       'promo_examinations',
       'order_requests',
     ]) {
-      db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
+      await tx.run(sql`DELETE FROM ${sql.table(table)} WHERE user_id = ${userId}`);
     }
-    const { orders } = db
-      .prepare<[number], { orders: number }>(
-        'SELECT COUNT(*) AS orders FROM orders WHERE user_id = ?',
-      )
-      .get(userId)!;
+    const { orders } = (await tx.one<{ orders: number }>(
+      sql`SELECT COUNT(*) AS orders FROM orders WHERE user_id = ${userId}`,
+    ))!;
     if (orders === 0) {
-      db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+      await tx.run(sql`DELETE FROM users WHERE id = ${userId}`);
       return;
     }
-    db.prepare(
-      "UPDATE orders SET address_id = NULL, address_name = '', address_line = '' WHERE user_id = ?",
-    ).run(userId);
-    db.prepare(
-      `UPDATE users SET name = '', phone_number = ? || id, password_hash = '', updated_at = ?
-       WHERE id = ?`,
-    ).run(DELETED_PREFIX, at.toISOString(), userId);
-  })();
+    await tx.run(
+      sql`UPDATE orders SET address_id = NULL, address_name = '', address_line = ''
+          WHERE user_id = ${userId}`,
+    );
+    await tx.run(
+      sql`UPDATE users SET name = '', phone_number = ${DELETED_PREFIX + userId}, password_hash = '',
+            updated_at = ${at.toISOString()}
+          WHERE id = ${userId}`,
+    );
+  });
 }

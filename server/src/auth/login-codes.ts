@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
 import type { EventLog } from '../limits/events.ts';
@@ -75,13 +76,13 @@ export class LoginCodes {
     userId: number,
     address: string,
     purpose: CodePurpose = 'sign-in',
-  ): void {
-    this.store(phoneNumber, userId, this.now(), address, purpose);
+  ): Promise<void> {
+    return this.store(phoneNumber, userId, this.now(), address, purpose);
   }
 
   /** Counts an SMS that a number without an account would have been sent, sending none. */
-  takeUnsentSms(phoneNumber: string, address: string): void {
-    this.takeSms(phoneNumber, address, 'unsent_sms');
+  takeUnsentSms(phoneNumber: string, address: string): Promise<void> {
+    return this.takeSms(phoneNumber, address, 'unsent_sms');
   }
 
   /**
@@ -89,46 +90,43 @@ export class LoginCodes {
    * answered like a real one, resends included, but nothing goes out and nothing can be
    * entered, and the customer's own share of sign-in SMS is left alone.
    */
-  pretend(phoneNumber: string, address: string): void {
-    this.takeSms(phoneNumber, address, 'unsent_sms');
+  async pretend(phoneNumber: string, address: string): Promise<void> {
+    await this.takeSms(phoneNumber, address, 'unsent_sms');
     const now = this.now();
-    this.db
-      .prepare(
-        `INSERT INTO pretend_challenges (phone_number, opened_at, sent_at) VALUES (?, ?, ?)
-         ON CONFLICT (phone_number) DO UPDATE SET opened_at = excluded.opened_at,
-           sent_at = excluded.sent_at`,
-      )
-      .run(phoneNumber, now, now);
+    await this.db.run(
+      sql`INSERT INTO pretend_challenges (phone_number, opened_at, sent_at)
+          VALUES (${phoneNumber}, ${now}, ${now})
+          ON CONFLICT (phone_number) DO UPDATE SET opened_at = excluded.opened_at,
+            sent_at = excluded.sent_at`,
+    );
   }
 
   /** True while the user's code can still be entered. */
-  isLive(phoneNumber: string, userId: number): boolean {
-    const row = this.find(phoneNumber);
+  async isLive(phoneNumber: string, userId: number): Promise<boolean> {
+    const row = await this.find(phoneNumber);
     return row?.user_id === userId && this.now() <= row.expires_at;
   }
 
   /** Sends the live code once more (a repeated registration), within the SMS caps. */
-  sendAgain(phoneNumber: string, address: string): void {
-    const row = this.find(phoneNumber)!;
+  async sendAgain(phoneNumber: string, address: string): Promise<void> {
+    const row = (await this.find(phoneNumber))!;
     const code = this.codeOf(row);
     // A code made before codes came from the key cannot be remade: a fresh one replaces it.
     if (code === undefined) return this.store(phoneNumber, row.user_id, row.opened_at, address);
-    this.takeSms(phoneNumber, address, 'sms');
+    await this.takeSms(phoneNumber, address, 'sms');
     this.sms.send(phoneNumber, code);
   }
 
   /** Sends a new code for a challenge opened by the password step, at most once a minute. */
-  resend(phoneNumber: string, address: string): void {
+  async resend(phoneNumber: string, address: string): Promise<void> {
     const now = this.now();
     const open = <T extends { opened_at: number }>(row: T | undefined) =>
       row !== undefined && now - row.opened_at <= CHALLENGE_WINDOW_MS ? row : undefined;
-    const real = open(this.find(phoneNumber));
+    const real = open(await this.find(phoneNumber));
     const pretended = open(
-      this.db
-        .prepare<[string], PretendRow>(
-          'SELECT opened_at, sent_at FROM pretend_challenges WHERE phone_number = ?',
-        )
-        .get(phoneNumber),
+      await this.db.one<PretendRow>(
+        sql`SELECT opened_at, sent_at FROM pretend_challenges WHERE phone_number = ${phoneNumber}`,
+      ),
     );
     if (!real && !pretended) throw new HttpError(422, NO_CHALLENGE);
     const lastSent = Math.max(real?.sent_at ?? 0, pretended?.sent_at ?? 0);
@@ -137,65 +135,77 @@ export class LoginCodes {
       throw new HttpError(429, TOO_SOON);
     }
     if (real) return this.store(phoneNumber, real.user_id, real.opened_at, address);
-    this.takeSms(phoneNumber, address, 'unsent_sms');
-    this.db
-      .prepare('UPDATE pretend_challenges SET sent_at = ? WHERE phone_number = ?')
-      .run(now, phoneNumber);
+    await this.takeSms(phoneNumber, address, 'unsent_sms');
+    await this.db.run(
+      sql`UPDATE pretend_challenges SET sent_at = ${now} WHERE phone_number = ${phoneNumber}`,
+    );
   }
 
   /**
    * Checks a code; answers the user id it signs in, or throws 422. That a code has expired is
    * told only to whoever typed it right, so the answers show no number's pending code.
    */
-  verify(phoneNumber: string, code: string, purpose: CodePurpose = 'sign-in'): number {
+  async verify(
+    phoneNumber: string,
+    code: string,
+    purpose: CodePurpose = 'sign-in',
+  ): Promise<number> {
     const key = rowKey(phoneNumber, purpose);
-    const row = this.find(key);
+    const row = await this.find(key);
     const expected = row && Buffer.from(row.code_hash, 'hex');
     const actual = row && hashCode(code, row.salt, phoneNumber);
     if (!row || !timingSafeEqual(actual!, expected!)) throw new HttpError(422, WRONG_CODE);
     if (this.now() > row.expires_at) {
       throw new HttpError(422, 'انتهت صلاحية رمز التحقق، اطلب رمزاً جديداً');
     }
-    this.db.prepare('DELETE FROM login_codes WHERE phone_number = ?').run(key);
+    await this.db.run(sql`DELETE FROM login_codes WHERE phone_number = ${key}`);
     return row.user_id;
   }
 
   /** Drops codes and pretended challenges that can no longer be entered or resent. */
-  purge(): void {
+  async purge(): Promise<void> {
     const now = this.now();
-    this.db
-      .prepare('DELETE FROM login_codes WHERE expires_at < ? AND opened_at < ?')
-      .run(now, now - CHALLENGE_WINDOW_MS);
-    this.db
-      .prepare('DELETE FROM pretend_challenges WHERE opened_at < ?')
-      .run(now - CHALLENGE_WINDOW_MS);
+    await this.db.run(
+      sql`DELETE FROM login_codes WHERE expires_at < ${now} AND opened_at < ${now - CHALLENGE_WINDOW_MS}`,
+    );
+    await this.db.run(
+      sql`DELETE FROM pretend_challenges WHERE opened_at < ${now - CHALLENGE_WINDOW_MS}`,
+    );
   }
 
   /** Throws 429 when the number or the address has had its share of SMS; counts this one. */
-  private takeSms(phoneNumber: string, address: string, kind: 'sms' | 'unsent_sms'): void {
+  private async takeSms(
+    phoneNumber: string,
+    address: string,
+    kind: 'sms' | 'unsent_sms',
+  ): Promise<void> {
     const kinds = kind === 'sms' ? (['sms'] as const) : (['sms', 'unsent_sms'] as const);
-    const sent = (windowMs: number) =>
-      kinds.reduce((sum, k) => sum + this.events.count(k, phoneNumber, windowMs), 0);
-    if (sent(HOUR) >= this.limits.smsPerHour || sent(DAY) >= this.limits.smsPerDay) {
+    const sent = async (windowMs: number) => {
+      let sum = 0;
+      for (const k of kinds) sum += await this.events.count(k, phoneNumber, windowMs);
+      return sum;
+    };
+    if (
+      (await sent(HOUR)) >= this.limits.smsPerHour ||
+      (await sent(DAY)) >= this.limits.smsPerDay
+    ) {
       this.log('sms:number', phoneNumber);
       throw new HttpError(429, SMS_CAP);
     }
     const fromAddress = (windowMs: number) => this.events.count('sms_address', address, windowMs);
     if (
-      fromAddress(HOUR) >= this.limits.smsPerAddressHour ||
-      fromAddress(DAY) >= this.limits.smsPerAddressDay
+      (await fromAddress(HOUR)) >= this.limits.smsPerAddressHour ||
+      (await fromAddress(DAY)) >= this.limits.smsPerAddressDay
     ) {
       this.log('sms:address', address);
       throw new HttpError(429, ADDRESS_SMS_CAP);
     }
-    this.events.record(kind, phoneNumber);
-    this.events.record('sms_address', address);
+    await this.events.record(kind, phoneNumber);
+    await this.events.record('sms_address', address);
   }
 
-  private find(phoneNumber: string): CodeRow | undefined {
-    return this.db
-      .prepare<[string], CodeRow>('SELECT * FROM login_codes WHERE phone_number = ?')
-      .get(phoneNumber);
+  private find(phoneNumber: string): Promise<CodeRow | undefined> {
+    return this.db.one<CodeRow>(sql`SELECT * FROM login_codes WHERE phone_number = ${phoneNumber}`);
   }
 
   private makeCode(phoneNumber: string, salt: string): string {
@@ -209,33 +219,26 @@ export class LoginCodes {
     return timingSafeEqual(made, Buffer.from(row.code_hash, 'hex')) ? code : undefined;
   }
 
-  private store(
+  private async store(
     phoneNumber: string,
     userId: number,
     openedAt: number,
     address: string,
     purpose: CodePurpose = 'sign-in',
-  ): void {
-    this.takeSms(phoneNumber, address, 'sms');
+  ): Promise<void> {
+    await this.takeSms(phoneNumber, address, 'sms');
     const salt = randomBytes(16).toString('hex');
     const code = this.makeCode(phoneNumber, salt);
     const now = this.now();
-    this.db
-      .prepare(
-        `INSERT INTO login_codes (phone_number, user_id, code_hash, salt, expires_at, sent_at, opened_at)
-         VALUES (@phone, @user, @hash, @salt, @expires, @sent, @opened)
-         ON CONFLICT (phone_number) DO UPDATE SET user_id = @user, code_hash = @hash, salt = @salt,
-           expires_at = @expires, sent_at = @sent, opened_at = @opened`,
-      )
-      .run({
-        phone: rowKey(phoneNumber, purpose),
-        user: userId,
-        hash: hashCode(code, salt, phoneNumber).toString('hex'),
-        salt,
-        expires: now + CODE_LIFETIME_MS,
-        sent: now,
-        opened: openedAt,
-      });
+    const hash = hashCode(code, salt, phoneNumber).toString('hex');
+    await this.db.run(
+      sql`INSERT INTO login_codes (phone_number, user_id, code_hash, salt, expires_at, sent_at, opened_at)
+          VALUES (${rowKey(phoneNumber, purpose)}, ${userId}, ${hash}, ${salt},
+            ${now + CODE_LIFETIME_MS}, ${now}, ${openedAt})
+          ON CONFLICT (phone_number) DO UPDATE SET user_id = excluded.user_id,
+            code_hash = excluded.code_hash, salt = excluded.salt, expires_at = excluded.expires_at,
+            sent_at = excluded.sent_at, opened_at = excluded.opened_at`,
+    );
     this.sms.send(phoneNumber, code);
   }
 }

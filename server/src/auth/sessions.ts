@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { Limits } from '../limits/settings.ts';
 
@@ -25,11 +26,12 @@ function hashToken(token: string): string {
 }
 
 /** Issues a random session token; only its hash is kept. */
-export function createSession(db: Db, userId: number, now: number): string {
+export async function createSession(db: Db, userId: number, now: number): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  db.prepare(
-    'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), userId, new Date(now).toISOString(), now);
+  await db.run(
+    sql`INSERT INTO sessions (token_hash, user_id, created_at, last_used_at)
+        VALUES (${hashToken(token)}, ${userId}, ${new Date(now).toISOString()}, ${now})`,
+  );
   return token;
 }
 
@@ -39,51 +41,56 @@ export type SessionLifetimes = Pick<Limits, 'sessionLifetimeMs' | 'sessionMaxLif
  * The session of a token still in use. One unused for longer than the sliding lifetime, or
  * older than the absolute one, is ended.
  */
-export function findSession(
+export async function findSession(
   db: Db,
   token: string,
   now: number,
   lifetimes: SessionLifetimes,
-): Session | undefined {
+): Promise<Session | undefined> {
   const tokenHash = hashToken(token);
-  const row = db
-    .prepare<[string], UserRow & { last_used_at: number; began_at: string }>(
-      `SELECT u.*, s.last_used_at, s.created_at AS began_at FROM sessions s
-       JOIN users u ON u.id = s.user_id WHERE s.token_hash = ?`,
-    )
-    .get(tokenHash);
+  const row = await db.one<UserRow & { last_used_at: number; began_at: string }>(
+    sql`SELECT u.*, s.last_used_at, s.created_at AS began_at FROM sessions s
+        JOIN users u ON u.id = s.user_id WHERE s.token_hash = ${tokenHash}`,
+  );
   if (!row) return undefined;
   const { last_used_at: lastUsed, began_at: began, ...user } = row;
   if (
     now - lastUsed > lifetimes.sessionLifetimeMs ||
     now - Date.parse(began) > lifetimes.sessionMaxLifetimeMs
   ) {
-    endSession(db, tokenHash);
+    await endSession(db, tokenHash);
     return undefined;
   }
   if (now - lastUsed >= TOUCH_EVERY_MS) {
-    db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    await db.run(sql`UPDATE sessions SET last_used_at = ${now} WHERE token_hash = ${tokenHash}`);
   }
   return { user, tokenHash };
 }
 
-export function endSession(db: Db, tokenHash: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+export async function endSession(db: Db, tokenHash: string): Promise<void> {
+  await db.run(sql`DELETE FROM sessions WHERE token_hash = ${tokenHash}`);
 }
 
 /** Deletes the sessions that can no longer be used. */
-export function purgeSessions(db: Db, now: number, lifetimes: SessionLifetimes): void {
-  db.prepare('DELETE FROM sessions WHERE last_used_at < ? OR created_at < ?').run(
-    now - lifetimes.sessionLifetimeMs,
-    new Date(now - lifetimes.sessionMaxLifetimeMs).toISOString(),
+export async function purgeSessions(
+  db: Db,
+  now: number,
+  lifetimes: SessionLifetimes,
+): Promise<void> {
+  await db.run(
+    sql`DELETE FROM sessions WHERE last_used_at < ${now - lifetimes.sessionLifetimeMs}
+        OR created_at < ${new Date(now - lifetimes.sessionMaxLifetimeMs).toISOString()}`,
   );
 }
 
 /** Ends every session of the user but the one given. */
-export function endOtherSessions(db: Db, userId: number, keptTokenHash: string): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(
-    userId,
-    keptTokenHash,
+export async function endOtherSessions(
+  db: Db,
+  userId: number,
+  keptTokenHash: string,
+): Promise<void> {
+  await db.run(
+    sql`DELETE FROM sessions WHERE user_id = ${userId} AND token_hash != ${keptTokenHash}`,
   );
 }
 

@@ -1,19 +1,38 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sql } from 'kysely';
+import pg from 'pg';
 import { createServer } from '../app.ts';
+import { createSession } from '../auth/sessions.ts';
+import { insertUser } from '../auth/users.ts';
+import { openDatabase } from '../db/open.ts';
+import { priceOrder } from '../orders/pricing.ts';
 
-// Median latency of the product list over real HTTP, with a large catalog (`--products <n>`,
-// 10,000 by default). With `--against <commit>` the same requests go, one for one, to that
-// commit's server too: on a busy machine only figures taken side by side can be compared.
+// Latency of the catalog and of placing orders over real HTTP, with a large catalog
+// (`--products <n>`, 100,000 by default), on SQLite (a temporary file) or, with
+// `--database postgres`, on a new database on DATABASE_URL's server, served by `--processes n`
+// server processes (1 by default) taking the requests in turn. With `--against <commit>` the
+// catalog requests go, one for one, to that commit's in-process server too: on a busy machine
+// only figures taken side by side can be compared.
 const option = (name: string) => {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
 };
-const PRODUCTS = Number(option('--products') ?? 10_000);
+const PRODUCTS = Number(option('--products') ?? 100_000);
 if (!Number.isInteger(PRODUCTS) || PRODUCTS < 1) throw new Error('--products takes a count');
+const DATABASE = option('--database') ?? (process.env.DATABASE_URL ? 'postgres' : 'sqlite');
+if (DATABASE !== 'sqlite' && DATABASE !== 'postgres') {
+  throw new Error('--database takes sqlite or postgres');
+}
+const PROCESSES = Number(option('--processes') ?? 1);
+if (!Number.isInteger(PROCESSES) || PROCESSES < 1) throw new Error('--processes takes a count');
+// Orders from this many shoppers at once, each placing its orders one after another.
+const SHOPPERS = 16;
+const ORDERS_EACH = 25;
 const WARM_UP = 30;
 const ROUNDS = 300;
 
@@ -102,17 +121,191 @@ function summary(timings: number[]): string {
   return `median ${at(0.5)} ms, p95 ${at(0.95)} ms, ${Math.round(1000 / mean)} req/s`;
 }
 
+/** A database for the run: a SQLite file in `folder`, or a new one on DATABASE_URL's server. */
+async function benchDatabase(folder: string) {
+  if (DATABASE === 'sqlite')
+    return { location: join(folder, 'bench.sqlite'), drop: async () => {} };
+  const server = process.env.DATABASE_URL;
+  if (!server) throw new Error('--database postgres needs DATABASE_URL (a server to create it on)');
+  const name = `zerinta_bench_${randomBytes(4).toString('hex')}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: server });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(server);
+  url.pathname = `/${name}`;
+  return {
+    location: url.toString(),
+    drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+interface Shopper {
+  token: string;
+  order: unknown;
+}
+
+/** Seeds the catalog, then gives each shopper an account, an address and a session. */
+async function prepare(location: string): Promise<Shopper[]> {
+  const db = await openDatabase(location, { products: PRODUCTS });
+  try {
+    const product = (await db.one<{ id: number; price: number; category_id: number | null }>(
+      sql`SELECT id, price, category_id FROM products ORDER BY id LIMIT 1`,
+    ))!;
+    const amounts = priceOrder(
+      [
+        {
+          productId: product.id,
+          categoryId: product.category_id,
+          unitPrice: product.price,
+          quantity: 1,
+        },
+      ],
+      0,
+    );
+    const shoppers = [];
+    for (let i = 0; i < SHOPPERS; i++) {
+      const stamp = new Date();
+      const user = await insertUser(
+        db,
+        { name: 'متسوق', phone_number: `97059980${String(i).padStart(4, '0')}`, password_hash: '' },
+        stamp,
+      );
+      const address = await db.one<{ id: number }>(
+        sql`INSERT INTO addresses (user_id, name, city, address, is_main, created_at, updated_at)
+            VALUES (${user.id}, 'Home', 'رام الله', 'شارع الإرسال', 1, ${stamp.toISOString()},
+              ${stamp.toISOString()})
+            RETURNING id`,
+      );
+      shoppers.push({
+        token: await createSession(db, user.id, Date.now()),
+        order: {
+          address_id: address!.id,
+          total_price: amounts.total,
+          Price_before_discount: amounts.priceBeforeDiscount,
+          code_id: null,
+          payment: 'OnReceipt',
+          carts: [{ unit_price: product.price, quantity: 1, product_id: product.id }],
+        },
+      });
+    }
+    return shoppers;
+  } finally {
+    await db.close();
+  }
+}
+
+/** A server process on the prepared database, answering once it prints its port. */
+function startProcess(location: string): Promise<Running> {
+  const entry = fileURLToPath(new URL('bench-server.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', entry, location], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  return new Promise((done, fail) => {
+    let output = '';
+    child.once('exit', (code) => fail(new Error(`a bench server exited with ${code}`)));
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const port = /^port (\d+)$/m.exec(output)?.[1];
+      if (port) {
+        done({
+          base: `http://127.0.0.1:${port}/api`,
+          close: async () => {
+            child.kill();
+            await exited;
+          },
+        });
+      }
+    });
+  });
+}
+
+async function placeOrders(servers: Running[], shoppers: Shopper[]) {
+  const timings: number[] = [];
+  const place = async (shopper: Shopper, server: Running) => {
+    const started = performance.now();
+    const response = await fetch(`${server.base}/orders`, {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${shopper.token}`,
+        'content-type': 'application/json',
+        accept: 'application/json',
+      },
+      body: JSON.stringify(shopper.order),
+    });
+    await response.text();
+    if (response.status !== 201) throw new Error(`POST /orders answered ${response.status}`);
+    return performance.now() - started;
+  };
+  // Warm-up: each shopper's first order.
+  await Promise.all(shoppers.map((shopper, i) => place(shopper, servers[i % servers.length]!)));
+  const started = performance.now();
+  await Promise.all(
+    shoppers.map(async (shopper, i) => {
+      for (let n = 0; n < ORDERS_EACH; n++) {
+        timings.push(await place(shopper, servers[(i + n) % servers.length]!));
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const sorted = timings.sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.floor(sorted.length * share)]!.toFixed(2);
+  console.log(
+    `POST /orders, ${SHOPPERS} shoppers at once: median ${at(0.5)} ms, p95 ${at(0.95)} ms, ` +
+      `${Math.round(timings.length / seconds)} orders/s`,
+  );
+}
+
+async function catalog(servers: Running[]) {
+  for (const [label, path] of CASES) {
+    console.log(`${label}: ${await found(servers[0]!.base + path)} found`);
+    const timings: number[] = [];
+    for (let i = 0; i < WARM_UP + ROUNDS; i++) {
+      const elapsed = await timed(servers[i % servers.length]!.base + path, 'identity');
+      if (i >= WARM_UP) timings.push(elapsed);
+    }
+    console.log(`${label}: ${summary(timings)}`);
+  }
+}
+
 const reference = option('--against');
-const other = reference ? checkout(reference) : undefined;
+if (!reference) {
+  const folder = mkdtempSync(join(tmpdir(), 'zerinta-bench-'));
+  const database = await benchDatabase(folder);
+  const servers: Running[] = [];
+  try {
+    const seeding = performance.now();
+    const shoppers = await prepare(database.location);
+    console.log(
+      `${PRODUCTS} products on ${DATABASE}, seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s; ` +
+        `${PROCESSES} server process(es); ${ROUNDS} sequential requests each after ${WARM_UP} warm-up`,
+    );
+    for (let i = 0; i < PROCESSES; i++) servers.push(await startProcess(database.location));
+    await catalog(servers);
+    await placeOrders(servers, shoppers);
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    await database.drop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+  process.exit(0);
+}
+
+const other = checkout(reference);
 try {
   const servers = [await start(createServer)];
-  if (other) {
-    const module = (await import(join(other.dir, 'server/src/app.ts'))) as { createServer: Create };
-    servers.push(await start(module.createServer));
-  }
+  const module = (await import(join(other.dir, 'server/src/app.ts'))) as { createServer: Create };
+  servers.push(await start(module.createServer));
   console.log(
     `${PRODUCTS} products, ${ROUNDS} sequential requests each after ${WARM_UP} warm-up` +
-      (reference ? `, taking turns with ${reference}` : ''),
+      `, taking turns with ${reference}`,
   );
   for (const [label, path] of CASES) {
     const totals = await Promise.all(servers.map((server) => found(server.base + path)));
@@ -139,5 +332,5 @@ try {
   }
   await Promise.all(servers.map((server) => server.close()));
 } finally {
-  other?.remove();
+  other.remove();
 }

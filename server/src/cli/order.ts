@@ -1,11 +1,12 @@
+import { sql } from 'kysely';
 import { existsSync } from 'node:fs';
 import { readSettings } from '../config.ts';
-import { openDatabase } from '../db/database.ts';
+import { openDatabase } from '../db/open.ts';
 import { OrderService } from '../orders/service.ts';
 import { isOrderStatus, ORDER_STATUSES } from '../orders/status.ts';
 import { pushSenderFor } from '../push/from-settings.ts';
 
-// Moves an order to a status in the DATABASE_PATH database: npm run order -w server -- ID STATUS
+// Moves an order to a status in the DATABASE_URL or DATABASE_PATH database: npm run order -w server -- ID STATUS
 const [idText, status] = process.argv.slice(2);
 const id = Number(idText);
 if (!Number.isInteger(id) || id < 1 || !status || !isOrderStatus(status)) {
@@ -14,15 +15,15 @@ if (!Number.isInteger(id) || id < 1 || !status || !isOrderStatus(status)) {
 }
 
 const settings = readSettings();
-if (!existsSync(settings.databasePath)) {
+if (!settings.databaseUrl && !existsSync(settings.databasePath)) {
   console.error(`No database at ${settings.databasePath}; start the server once to create it.`);
   process.exit(1);
 }
 
-const db = openDatabase(settings.databasePath);
+const db = await openDatabase(settings.databaseUrl ?? settings.databasePath);
 try {
   const orders = new OrderService(db, pushSenderFor(settings), Date.now);
-  const before = orders.find(id);
+  const before = await orders.find(id);
   if (!before) {
     console.error(`No order #${id}.`);
     process.exitCode = 1;
@@ -30,14 +31,13 @@ try {
     console.log(`Order #${id} is already "${status}"; nothing sent.`);
   } else {
     await orders.setStatus(id, status);
-    const devices = db
-      .prepare('SELECT COUNT(*) FROM device_tokens WHERE user_id = ?')
-      .pluck()
-      .get(before.order.user_id) as number;
+    const { devices } = (await db.one<{ devices: number }>(
+      sql`SELECT COUNT(*) AS devices FROM device_tokens WHERE user_id = ${before.order.user_id}`,
+    ))!;
     console.log(
       `Order #${id}: "${before.order.status}" → "${status}" (notification added, push to ${devices} device(s)).`,
     );
   }
 } finally {
-  db.close();
+  await db.close();
 }

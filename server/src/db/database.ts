@@ -1,20 +1,147 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
-import { createSchema } from './schema.ts';
+import SQLite from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql, type RawBuilder } from 'kysely';
+import pg from 'pg';
 
-export type Db = Database.Database;
+export type DatabaseKind = 'sqlite' | 'postgres';
 
-/** Opens (and creates when missing) the shop's database with its tables. */
-export function openDatabase(path: string): Db {
+const INT8 = 20;
+
+/** A `postgres://` (or `postgresql://`) address names a PostgreSQL database; anything else a SQLite file. */
+export function isPostgresUrl(location: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(location);
+}
+
+/**
+ * The shop's database, SQLite or PostgreSQL, through one query layer: every statement is a
+ * Kysely `sql` template, its values bound parameters. Inside `transaction` the same methods
+ * run on that transaction.
+ */
+export class Db {
+  constructor(
+    readonly kind: DatabaseKind,
+    readonly kysely: Kysely<unknown>,
+    /** The transaction the calling code runs in, shared by the database and its transactions. */
+    private readonly current = new AsyncLocalStorage<Db>(),
+    /**
+     * A SQLite database's own handle, for in-process journeys that read and change rows
+     * around the server without awaiting; the server itself never uses it.
+     */
+    readonly sqlite?: SQLite.Database,
+  ) {}
+
+  // Code called within a transaction runs in it, whichever handle it was given: SQLite has one
+  // connection, which the transaction holds, so a statement outside it would wait for ever.
+  private get executor(): Kysely<unknown> {
+    return (this.current.getStore() ?? this).kysely;
+  }
+
+  async one<T>(query: RawBuilder<T>): Promise<T | undefined> {
+    return (await query.execute(this.executor)).rows[0];
+  }
+
+  async all<T>(query: RawBuilder<T>): Promise<T[]> {
+    return (await query.execute(this.executor)).rows;
+  }
+
+  /** Answers how many rows the statement changed. */
+  async run(query: RawBuilder<unknown>): Promise<number> {
+    return Number((await query.execute(this.executor)).numAffectedRows ?? 0);
+  }
+
+  /**
+   * Runs `work` in one transaction that no other process's writes interleave with: on SQLite
+   * an immediate one (it takes the file's write lock first, so a read inside cannot go stale
+   * before the write); on PostgreSQL the rows that must not race are held with `serialize`.
+   * Called inside a transaction, `work` joins it.
+   */
+  async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+    const joined = this.current.getStore();
+    if (joined) return work(joined);
+    const inside = (kysely: Kysely<unknown>) => {
+      const tx = new Db(this.kind, kysely, this.current);
+      return this.current.run(tx, () => work(tx));
+    };
+    if (this.kind === 'postgres') return this.kysely.transaction().execute(inside);
+    // Kysely's own SQLite transactions begin deferred; the one connection is held for this.
+    return this.kysely.connection().execute(async (connection) => {
+      await sql`BEGIN IMMEDIATE`.execute(connection);
+      try {
+        const result = await inside(connection);
+        await sql`COMMIT`.execute(connection);
+        return result;
+      } catch (error) {
+        await sql`ROLLBACK`.execute(connection);
+        throw error;
+      }
+    });
+  }
+
+  /** Runs `work` in a transaction Kysely has opened (a migration's), as `transaction` would. */
+  static within<T>(kind: DatabaseKind, kysely: Kysely<unknown>, work: (tx: Db) => Promise<T>) {
+    const current = new AsyncLocalStorage<Db>();
+    const tx = new Db(kind, kysely, current);
+    return current.run(tx, () => work(tx));
+  }
+
+  /**
+   * Within a transaction, waits until no other transaction holds `key`, then holds it until
+   * this one ends. SQLite's immediate transaction already holds the whole file.
+   */
+  async serialize(key: string): Promise<void> {
+    if (this.kind === 'postgres') {
+      await sql`SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(this.executor);
+    }
+  }
+
+  close(): Promise<void> {
+    return this.kysely.destroy();
+  }
+}
+
+function sqliteFile(path: string): SQLite.Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
+  const file = new SQLite(path);
   // WAL lets the order command write while the server reads the same file.
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') file.pragma('journal_mode = WAL');
   // An acknowledged order or session survives a power cut too, not only a killed process.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  createSchema(db);
-  return db;
+  file.pragma('synchronous = FULL');
+  file.pragma('foreign_keys = ON');
+  file.pragma('busy_timeout = 5000');
+  return file;
+}
+
+function postgresPool(url: string): pg.Pool {
+  return new pg.Pool({
+    connectionString: url,
+    // The shop's tables live in memory or on SSD: with the default cost of a random read the
+    // planner scans every product rather than read the search's trigram index.
+    options: '-c random_page_cost=1.1',
+    // Counts and millisecond stamps are BIGINT; they stay well within a JavaScript number.
+    types: {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8 && format !== 'binary'
+          ? Number
+          : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+    },
+  });
+}
+
+/** Connects to a database without touching its tables (`openDatabase` brings them up to date). */
+export function connect(location: string): Db {
+  if (isPostgresUrl(location)) {
+    return new Db(
+      'postgres',
+      new Kysely({ dialect: new PostgresDialect({ pool: postgresPool(location) }) }),
+    );
+  }
+  const file = sqliteFile(location);
+  return new Db(
+    'sqlite',
+    new Kysely({ dialect: new SqliteDialect({ database: file }) }),
+    undefined,
+    file,
+  );
 }

@@ -1,5 +1,6 @@
-import type Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { searchColumnsOf } from '../catalog/search.ts';
+import type { Db } from './database.ts';
 
 // Raised whenever the folding changes: the next start refolds every product and rebuilds the index.
 const SEARCH_VERSION = '1';
@@ -44,20 +45,21 @@ const TRIGGERS = {
 } as const;
 
 // Built afresh each time, so a changed definition replaces the one a file was made with.
-function createIndexes(db: Database.Database): void {
-  for (const trigger of Object.keys(TRIGGERS)) db.exec(`DROP TRIGGER IF EXISTS ${trigger}`);
-  for (const [table] of INDEXES) db.exec(`DROP TABLE IF EXISTS ${table}`);
-  db.exec('DROP VIEW IF EXISTS products_search_text');
-  db.exec(SPACED);
+async function createIndexes(db: Db): Promise<void> {
+  for (const trigger of Object.keys(TRIGGERS))
+    await db.run(sql.raw(`DROP TRIGGER IF EXISTS ${trigger}`));
+  for (const [table] of INDEXES) await db.run(sql.raw(`DROP TABLE IF EXISTS ${table}`));
+  await db.run(sql`DROP VIEW IF EXISTS products_search_text`);
+  await db.run(sql.raw(SPACED));
   for (const [table, columns, options] of INDEXES) {
-    db.exec(
-      `CREATE VIRTUAL TABLE ${table} USING fts5(${columns.join(', ')},
-        content='products_search_text', content_rowid='id', ${options})`,
+    await db.run(
+      sql.raw(`CREATE VIRTUAL TABLE ${table} USING fts5(${columns.join(', ')},
+        content='products_search_text', content_rowid='id', ${options})`),
     );
-    db.exec(`INSERT INTO ${table} (${table}) VALUES ('rebuild')`);
+    await db.run(sql.raw(`INSERT INTO ${table} (${table}) VALUES ('rebuild')`));
   }
   for (const [trigger, [event, body]] of Object.entries(TRIGGERS)) {
-    db.exec(`CREATE TRIGGER ${trigger} ${event} ON products BEGIN\n${body}\nEND`);
+    await db.run(sql.raw(`CREATE TRIGGER ${trigger} ${event} ON products BEGIN\n${body}\nEND`));
   }
 }
 
@@ -67,48 +69,46 @@ const PARTS = [
   ...Object.keys(TRIGGERS),
 ];
 
-function upToDate(db: Database.Database): boolean {
-  const version = db
-    .prepare<[], string>("SELECT value FROM meta WHERE key = 'search_version'")
-    .pluck()
-    .get();
-  const present = db
-    .prepare<string[], number>(
-      `SELECT COUNT(*) FROM sqlite_schema WHERE name IN (${PARTS.map(() => '?').join(', ')})`,
-    )
-    .pluck()
-    .get(...PARTS);
-  return version === SEARCH_VERSION && present === PARTS.length;
+async function upToDate(db: Db): Promise<boolean> {
+  const version = await db.one<{ value: string }>(
+    sql`SELECT value FROM meta WHERE key = 'search_version'`,
+  );
+  const present = await db.one<{ n: number }>(
+    sql`SELECT COUNT(*) AS n FROM sqlite_schema WHERE name IN (${sql.join(PARTS)})`,
+  );
+  return version?.value === SEARCH_VERSION && present?.n === PARTS.length;
 }
 
 /**
- * Brings a database of any earlier release to the current folding and index: refolds every
+ * Brings a SQLite file of any earlier release to the current folding and index: refolds every
  * product, drops the single search column of before, builds the indexes and their triggers.
- * Does nothing when all is in place; a second process opening the file meanwhile waits for it.
+ * Does nothing when all is in place. Runs in the opening's immediate transaction, so a second
+ * process opening the file meanwhile waits for it.
  */
-export function ensureSearchIndex(db: Database.Database): void {
-  if (upToDate(db)) return;
-  db.transaction(() => {
-    if (upToDate(db)) return;
-    // Before the rows change, so no trigger reindexes them one by one.
-    for (const trigger of Object.keys(TRIGGERS)) db.exec(`DROP TRIGGER IF EXISTS ${trigger}`);
-    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(products)').all();
-    if (columns.some((c) => c.name === 'search_text')) {
-      db.exec('ALTER TABLE products DROP COLUMN search_text');
-    }
-    const refold = db.prepare(
-      'UPDATE products SET search_name = @searchName, search_description = @searchDescription WHERE id = @id',
+export async function ensureSearchIndex(db: Db): Promise<void> {
+  if (await upToDate(db)) return;
+  // Before the rows change, so no trigger reindexes them one by one.
+  for (const trigger of Object.keys(TRIGGERS))
+    await db.run(sql.raw(`DROP TRIGGER IF EXISTS ${trigger}`));
+  const columns = await db.all<{ name: string }>(
+    sql`SELECT name FROM pragma_table_info('products')`,
+  );
+  if (columns.some((c) => c.name === 'search_text')) {
+    await db.run(sql`ALTER TABLE products DROP COLUMN search_text`);
+  }
+  const rows = await db.all<{ id: number; name: string; description: string | null }>(
+    sql`SELECT id, name, description FROM products`,
+  );
+  for (const row of rows) {
+    const { searchName, searchDescription } = searchColumnsOf(row.name, row.description);
+    await db.run(
+      sql`UPDATE products SET search_name = ${searchName}, search_description = ${searchDescription}
+          WHERE id = ${row.id}`,
     );
-    const rows = db
-      .prepare<[], { id: number; name: string; description: string | null }>(
-        'SELECT id, name, description FROM products',
-      )
-      .all();
-    for (const row of rows)
-      refold.run({ id: row.id, ...searchColumnsOf(row.name, row.description) });
-    createIndexes(db);
-    db.prepare(
-      "INSERT INTO meta (key, value) VALUES ('search_version', ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value",
-    ).run(SEARCH_VERSION);
-  }).immediate();
+  }
+  await createIndexes(db);
+  await db.run(
+    sql`INSERT INTO meta (key, value) VALUES ('search_version', ${SEARCH_VERSION})
+        ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+  );
 }

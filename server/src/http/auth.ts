@@ -22,7 +22,7 @@ const BEARER = /^Bearer +([A-Za-z0-9_-]{1,200})$/i;
 export function authenticate(db: Db, now: () => number, lifetimes: SessionLifetimes) {
   return async (request: FastifyRequest) => {
     const match = BEARER.exec(request.headers.authorization ?? '');
-    const session = match ? findSession(db, match[1]!, now(), lifetimes) : undefined;
+    const session = match ? await findSession(db, match[1]!, now(), lifetimes) : undefined;
     if (!session) throw new HttpError(401, MESSAGES.unauthenticated);
     request.user = session.user;
     request.session = session;

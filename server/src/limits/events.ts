@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 
 // `unsent_sms`: a registration of a customer's number, answered as if a code went out.
@@ -15,41 +16,53 @@ export class EventLog {
     private readonly keepMs: number,
   ) {}
 
-  record(kind: EventKind, subject: string): void {
-    this.take(kind, subject, 0);
+  async record(kind: EventKind, subject: string): Promise<void> {
+    await this.take(kind, subject, 0);
   }
 
   /**
    * Records an event and answers the subject's count within the window, this one included,
-   * in one transaction: attempts at once each see the others. `cancel` takes it back.
+   * in one transaction that takes turns with the subject's others: attempts at once each see
+   * the others. `cancel` takes it back.
    */
-  take(kind: EventKind, subject: string, windowMs: number): { count: number; cancel(): void } {
+  async take(
+    kind: EventKind,
+    subject: string,
+    windowMs: number,
+  ): Promise<{ count: number; cancel(): Promise<void> }> {
     const now = this.now();
-    const { id, count } = this.db.transaction(() => {
-      this.db
-        .prepare('DELETE FROM limit_events WHERE kind = ? AND subject = ? AND at <= ?')
-        .run(kind, subject, now - this.keepMs);
-      const { lastInsertRowid } = this.db
-        .prepare('INSERT INTO limit_events (kind, subject, at) VALUES (?, ?, ?)')
-        .run(kind, subject, now);
-      return { id: Number(lastInsertRowid), count: this.count(kind, subject, windowMs) };
-    })();
+    const { id, count } = await this.db.transaction(async (tx) => {
+      await tx.serialize(`limit_events ${kind} ${subject}`);
+      await tx.run(
+        sql`DELETE FROM limit_events
+            WHERE kind = ${kind} AND subject = ${subject} AND at <= ${now - this.keepMs}`,
+      );
+      const row = await tx.one<{ id: number }>(
+        sql`INSERT INTO limit_events (kind, subject, at) VALUES (${kind}, ${subject}, ${now})
+            RETURNING id`,
+      );
+      return { id: row!.id, count: await this.countIn(tx, kind, subject, windowMs) };
+    });
     return {
       count,
-      cancel: () => void this.db.prepare('DELETE FROM limit_events WHERE id = ?').run(id),
+      cancel: async () => void (await this.db.run(sql`DELETE FROM limit_events WHERE id = ${id}`)),
     };
   }
 
-  count(kind: EventKind, subject: string, windowMs: number): number {
-    return this.db
-      .prepare<[string, string, number], { n: number }>(
-        'SELECT COUNT(*) AS n FROM limit_events WHERE kind = ? AND subject = ? AND at > ?',
-      )
-      .get(kind, subject, this.now() - windowMs)!.n;
+  count(kind: EventKind, subject: string, windowMs: number): Promise<number> {
+    return this.countIn(this.db, kind, subject, windowMs);
   }
 
   /** Drops every event older than the longest window. */
-  purge(): void {
-    this.db.prepare('DELETE FROM limit_events WHERE at <= ?').run(this.now() - this.keepMs);
+  async purge(): Promise<void> {
+    await this.db.run(sql`DELETE FROM limit_events WHERE at <= ${this.now() - this.keepMs}`);
+  }
+
+  private async countIn(db: Db, kind: EventKind, subject: string, windowMs: number) {
+    const row = await db.one<{ n: number }>(
+      sql`SELECT COUNT(*) AS n FROM limit_events
+          WHERE kind = ${kind} AND subject = ${subject} AND at > ${this.now() - windowMs}`,
+    );
+    return row!.n;
   }
 }

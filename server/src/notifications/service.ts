@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { DELETED_PREFIX } from '../auth/account-deletion.ts';
 import type { Db } from '../db/database.ts';
 
@@ -18,32 +19,35 @@ export interface NewNotification {
 }
 
 /** Adds a notice for the user; a deleted account's kept orders notify nobody. */
-export function addNotification(db: Db, userId: number, note: NewNotification, at: Date): void {
-  db.prepare(
-    `INSERT INTO notifications (user_id, title, body, order_id, created_at)
-     SELECT id, ?, ?, ?, ? FROM users WHERE id = ? AND phone_number NOT LIKE ? || '%'`,
-  ).run(note.title, note.body, note.orderId ?? null, at.toISOString(), userId, DELETED_PREFIX);
+export async function addNotification(
+  db: Db,
+  userId: number,
+  note: NewNotification,
+  at: Date,
+): Promise<void> {
+  await db.run(
+    sql`INSERT INTO notifications (user_id, title, body, order_id, created_at)
+        SELECT id, ${note.title}, ${note.body}, ${note.orderId ?? null}, ${at.toISOString()}
+        FROM users WHERE id = ${userId} AND phone_number NOT LIKE ${`${DELETED_PREFIX}%`}`,
+  );
 }
 
-export function listNotifications(db: Db, userId: number, page: number, perPage: number) {
-  const rows = db
-    .prepare<[number, number, number], NotificationRow>(
-      `SELECT * FROM notifications WHERE user_id = ?
-       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, perPage, (page - 1) * perPage);
-  const { total } = db
-    .prepare<[number], { total: number }>(
-      'SELECT COUNT(*) AS total FROM notifications WHERE user_id = ?',
-    )
-    .get(userId)!;
+export async function listNotifications(db: Db, userId: number, page: number, perPage: number) {
+  const rows = await db.all<NotificationRow>(
+    sql`SELECT * FROM notifications WHERE user_id = ${userId}
+        ORDER BY created_at DESC, id DESC LIMIT ${perPage} OFFSET ${(page - 1) * perPage}`,
+  );
+  const { total } = (await db.one<{ total: number }>(
+    sql`SELECT COUNT(*) AS total FROM notifications WHERE user_id = ${userId}`,
+  ))!;
   return { rows, total };
 }
 
-export function markAllRead(db: Db, userId: number, at: Date): number {
-  return db
-    .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-    .run(at.toISOString(), userId).changes;
+export function markAllRead(db: Db, userId: number, at: Date): Promise<number> {
+  return db.run(
+    sql`UPDATE notifications SET read_at = ${at.toISOString()}
+        WHERE user_id = ${userId} AND read_at IS NULL`,
+  );
 }
 
 export function notificationJson(row: NotificationRow) {

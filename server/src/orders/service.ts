@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
@@ -104,142 +105,141 @@ export class OrderService {
    * `maxTotal`. With an idempotency key, a repeat of the same order within a day answers the
    * first one.
    */
-  place(
+  async place(
     userId: number,
     input: NewOrder,
     options: { idempotencyKey?: string; maxTotal: number },
-  ): OrderRecord {
+  ): Promise<OrderRecord> {
     const { idempotencyKey, maxTotal } = options;
     const at = new Date(this.now());
     const fingerprint = orderFingerprint(input);
-    // One immediate transaction from the key's look-up to the order's insert: the same key
-    // sent to two processes at once places one order, and both answer it. The use count of a
-    // promo code read here cannot change before the order is written either.
-    const orderId = this.db
-      .transaction(() => {
-        if (idempotencyKey !== undefined) {
-          const first = this.firstOrderFor(userId, idempotencyKey, fingerprint);
-          if (first !== undefined) return first;
-        }
-        const address = this.db
-          .prepare<[number, number], AddressRow>(
-            'SELECT id, name, city, address FROM addresses WHERE id = ? AND user_id = ?',
-          )
-          .get(input.address_id, userId);
-        if (!address) throw new HttpError(422, 'عنوان الشحن غير موجود');
+    // One transaction from the key's look-up to the order's insert, and a user's orders take
+    // turns in it (a code's orders by everyone too): the same key sent to two processes at
+    // once places one order, and both answer it. The use count of a promo code read here
+    // cannot change before the order is written either.
+    const orderId = await this.db.transaction(async (tx) => {
+      await tx.serialize(`orders ${userId}`);
+      if (idempotencyKey !== undefined) {
+        const first = await this.firstOrderFor(tx, userId, idempotencyKey, fingerprint);
+        if (first !== undefined) return first;
+      }
+      const address = await tx.one<AddressRow>(
+        sql`SELECT id, name, city, address FROM addresses
+            WHERE id = ${input.address_id} AND user_id = ${userId}`,
+      );
+      if (!address) throw new HttpError(422, 'عنوان الشحن غير موجود');
 
-        const findProduct = this.db.prepare<[number], ProductPriceRow>(
-          'SELECT id, name, price, category_id FROM products WHERE id = ?',
+      const lines = [];
+      for (const line of input.carts) {
+        const product = await tx.one<ProductPriceRow>(
+          sql`SELECT id, name, price, category_id FROM products WHERE id = ${line.product_id}`,
         );
-        const lines = input.carts.map((line) => {
-          const product = findProduct.get(line.product_id);
-          if (!product) throw new HttpError(422, `المنتج رقم ${line.product_id} غير موجود`);
-          if (!sameAmount(product.price, line.unit_price)) {
-            throw new HttpError(422, `تغير سعر المنتج "${product.name}"، حدّث السلة وحاول مجدداً`);
-          }
-          return { product, quantity: line.quantity };
-        });
-
-        const promo =
-          input.code_id === null ? undefined : usablePromoById(this.db, input.code_id, at);
-        if (
-          input.code_id !== null &&
-          (!promo || !wasExamined(this.db, userId, input.code_id, at.getTime()))
-        ) {
-          throw new HttpError(422, ORDER_MISMATCH);
+        if (!product) throw new HttpError(422, `المنتج رقم ${line.product_id} غير موجود`);
+        if (!sameAmount(product.price, line.unit_price)) {
+          throw new HttpError(422, `تغير سعر المنتج "${product.name}"، حدّث السلة وحاول مجدداً`);
         }
-        const percentage = promo?.percentage ?? 0;
+        lines.push({ product, quantity: line.quantity });
+      }
 
-        const priced: PricedLine[] = lines.map(({ product, quantity }) => ({
+      const promo =
+        input.code_id === null ? undefined : await usablePromoById(tx, input.code_id, at);
+      if (
+        input.code_id !== null &&
+        (!promo || !(await wasExamined(tx, userId, input.code_id, at.getTime())))
+      ) {
+        throw new HttpError(422, ORDER_MISMATCH);
+      }
+      if (promo) await tx.serialize(`promo ${promo.id}`);
+      const percentage = promo?.percentage ?? 0;
+
+      const priced: PricedLine[] = lines.map(({ product, quantity }) => ({
+        productId: product.id,
+        categoryId: product.category_id,
+        unitPrice: product.price,
+        quantity,
+      }));
+      const amounts = priceOrder(priced, percentage);
+      if (!sameAmount(amounts.priceBeforeDiscount, input.Price_before_discount)) {
+        throw new HttpError(422, 'المبلغ قبل الخصم لا يطابق محتوى السلة والشحن');
+      }
+      if (!sameAmount(amounts.total, input.total_price)) {
+        throw new HttpError(422, ORDER_MISMATCH);
+      }
+      if (amounts.total > maxTotal) {
+        throw new HttpError(422, `قيمة الطلب أكبر من المسموح (${maxTotal} ₪)`);
+      }
+      if (promo && (await isUsedUp(tx, promo, userId))) {
+        throw new HttpError(422, 'تم استنفاد رمز الخصم');
+      }
+      const id = await insertOrder(tx, {
+        userId,
+        address,
+        lines: lines.map(({ product, quantity }) => ({
           productId: product.id,
-          categoryId: product.category_id,
-          unitPrice: product.price,
+          productName: product.name,
           quantity,
-        }));
-        const amounts = priceOrder(priced, percentage);
-        if (!sameAmount(amounts.priceBeforeDiscount, input.Price_before_discount)) {
-          throw new HttpError(422, 'المبلغ قبل الخصم لا يطابق محتوى السلة والشحن');
-        }
-        if (!sameAmount(amounts.total, input.total_price)) {
-          throw new HttpError(422, ORDER_MISMATCH);
-        }
-        if (amounts.total > maxTotal) {
-          throw new HttpError(422, `قيمة الطلب أكبر من المسموح (${maxTotal} ₪)`);
-        }
-        if (promo && isUsedUp(this.db, promo, userId)) {
-          throw new HttpError(422, 'تم استنفاد رمز الخصم');
-        }
-        const id = insertOrder(this.db, {
-          userId,
-          address,
-          lines: lines.map(({ product, quantity }) => ({
-            productId: product.id,
-            productName: product.name,
-            quantity,
-            unitPrice: product.price,
-          })),
-          amounts,
-          codeId: input.code_id,
-          payment: input.payment,
-          status: 'pending',
-          at,
-        });
-        addNotification(this.db, userId, statusNotice(id, 'pending', true), at);
-        if (idempotencyKey !== undefined) {
-          this.db
-            .prepare('DELETE FROM order_requests WHERE user_id = ? AND created_at <= ?')
-            .run(userId, at.getTime() - KEY_LIFETIME_MS);
-          this.db
-            .prepare(
-              `INSERT INTO order_requests (user_id, idempotency_key, body_hash, order_id, created_at)
-             VALUES (?, ?, ?, ?, ?)`,
-            )
-            .run(userId, idempotencyKey, fingerprint, id, at.getTime());
-        }
-        return id;
-      })
-      .immediate();
-    return this.find(orderId)!;
+          unitPrice: product.price,
+        })),
+        amounts,
+        codeId: input.code_id,
+        payment: input.payment,
+        status: 'pending',
+        at,
+      });
+      await addNotification(tx, userId, statusNotice(id, 'pending', true), at);
+      if (idempotencyKey !== undefined) {
+        await tx.run(
+          sql`DELETE FROM order_requests
+              WHERE user_id = ${userId} AND created_at <= ${at.getTime() - KEY_LIFETIME_MS}`,
+        );
+        await tx.run(
+          sql`INSERT INTO order_requests (user_id, idempotency_key, body_hash, order_id, created_at)
+              VALUES (${userId}, ${idempotencyKey}, ${fingerprint}, ${id}, ${at.getTime()})`,
+        );
+      }
+      return id;
+    });
+    return (await this.find(orderId))!;
   }
 
   /** The order a key already placed within its day; a different order under it is refused. */
-  private firstOrderFor(userId: number, key: string, fingerprint: string): number | undefined {
-    const row = this.db
-      .prepare<[number, string, number], { body_hash: string; order_id: number }>(
-        `SELECT body_hash, order_id FROM order_requests
-         WHERE user_id = ? AND idempotency_key = ? AND created_at > ?`,
-      )
-      .get(userId, key, this.now() - KEY_LIFETIME_MS);
+  private async firstOrderFor(
+    tx: Db,
+    userId: number,
+    key: string,
+    fingerprint: string,
+  ): Promise<number | undefined> {
+    const row = await tx.one<{ body_hash: string; order_id: number }>(
+      sql`SELECT body_hash, order_id FROM order_requests
+          WHERE user_id = ${userId} AND idempotency_key = ${key}
+            AND created_at > ${this.now() - KEY_LIFETIME_MS}`,
+    );
     if (!row) return undefined;
     if (row.body_hash !== fingerprint) throw new HttpError(422, KEY_REUSED);
     return row.order_id;
   }
 
-  find(orderId: number): OrderRecord | undefined {
-    const order = this.db
-      .prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?')
-      .get(orderId);
-    return order && { order, items: this.items(order.id) };
+  async find(orderId: number): Promise<OrderRecord | undefined> {
+    const order = await this.db.one<OrderRow>(sql`SELECT * FROM orders WHERE id = ${orderId}`);
+    return order && { order, items: await this.items(order.id) };
   }
 
-  findForUser(userId: number, orderId: number): OrderRecord | undefined {
-    const record = this.find(orderId);
+  async findForUser(userId: number, orderId: number): Promise<OrderRecord | undefined> {
+    const record = await this.find(orderId);
     return record?.order.user_id === userId ? record : undefined;
   }
 
-  listForUser(userId: number, page: number, perPage: number) {
-    const orders = this.db
-      .prepare<[number, number, number], OrderRow>(
-        `SELECT * FROM orders WHERE user_id = ?
-         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(userId, perPage, (page - 1) * perPage);
-    const { total } = this.db
-      .prepare<[number], { total: number }>(
-        'SELECT COUNT(*) AS total FROM orders WHERE user_id = ?',
-      )
-      .get(userId)!;
-    return { records: orders.map((order) => ({ order, items: this.items(order.id) })), total };
+  async listForUser(userId: number, page: number, perPage: number) {
+    const orders = await this.db.all<OrderRow>(
+      sql`SELECT * FROM orders WHERE user_id = ${userId}
+          ORDER BY created_at DESC, id DESC LIMIT ${perPage} OFFSET ${(page - 1) * perPage}`,
+    );
+    const { total } = (await this.db.one<{ total: number }>(
+      sql`SELECT COUNT(*) AS total FROM orders WHERE user_id = ${userId}`,
+    ))!;
+    const records = [];
+    for (const order of orders) records.push({ order, items: await this.items(order.id) });
+    return { records, total };
   }
 
   /**
@@ -248,22 +248,23 @@ export class OrderService {
    */
   async setStatus(orderId: number, status: OrderStatus): Promise<OrderRecord> {
     if (!isOrderStatus(status)) throw new Error(`Unknown order status: ${String(status)}`);
-    const record = this.find(orderId);
+    const record = await this.find(orderId);
     if (!record) throw new Error(`No order with id ${orderId}`);
     if (record.order.status === status) return record;
 
     const at = new Date(this.now());
     const notice = statusNotice(orderId, status);
-    this.db.transaction(() => {
-      this.db
-        .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?')
-        .run(status, at.toISOString(), orderId);
-      addNotification(this.db, record.order.user_id, notice, at);
-    })();
+    await this.db.transaction(async (tx) => {
+      await tx.run(
+        sql`UPDATE orders SET status = ${status}, updated_at = ${at.toISOString()}
+            WHERE id = ${orderId}`,
+      );
+      await addNotification(tx, record.order.user_id, notice, at);
+    });
 
-    const tokens = this.db
-      .prepare<[number], { token: string }>('SELECT token FROM device_tokens WHERE user_id = ?')
-      .all(record.order.user_id);
+    const tokens = await this.db.all<{ token: string }>(
+      sql`SELECT token FROM device_tokens WHERE user_id = ${record.order.user_id}`,
+    );
     const results = await Promise.allSettled(
       tokens.map(({ token }) =>
         this.push.send({
@@ -274,18 +275,18 @@ export class OrderService {
         }),
       ),
     );
-    const dropToken = this.db.prepare('DELETE FROM device_tokens WHERE token = ?');
-    results.forEach((result, i) => {
-      if (result.status === 'fulfilled') return;
-      if (result.reason instanceof DeadTokenError) dropToken.run(tokens[i]!.token);
-      else this.warn(`Push failed: ${String(result.reason)}`);
-    });
-    return this.find(orderId)!;
+    for (const [i, result] of results.entries()) {
+      if (result.status === 'fulfilled') continue;
+      if (result.reason instanceof DeadTokenError) {
+        await this.db.run(sql`DELETE FROM device_tokens WHERE token = ${tokens[i]!.token}`);
+      } else this.warn(`Push failed: ${String(result.reason)}`);
+    }
+    return (await this.find(orderId))!;
   }
 
-  private items(orderId: number): OrderItemRow[] {
-    return this.db
-      .prepare<[number], OrderItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
-      .all(orderId);
+  private items(orderId: number): Promise<OrderItemRow[]> {
+    return this.db.all<OrderItemRow>(
+      sql`SELECT * FROM order_items WHERE order_id = ${orderId} ORDER BY id`,
+    );
   }
 }

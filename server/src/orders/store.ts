@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { OrderAmounts } from './pricing.ts';
 import type { OrderStatus } from './status.ts';
@@ -14,40 +15,26 @@ export interface OrderDraft {
 }
 
 /** Writes an order and its lines; the caller wraps it in a transaction with what goes along. */
-export function insertOrder(db: Db, draft: OrderDraft): number {
+export async function insertOrder(db: Db, draft: OrderDraft): Promise<number> {
   const { amounts, address } = draft;
   const stamp = draft.at.toISOString();
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO orders (user_id, address_id, address_name, address_city, address_line, status,
-         subtotal, shipping_price, discount, price_before_discount, total_price, code_id, payment,
-         created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      draft.userId,
-      address.id,
-      address.name,
-      address.city,
-      address.address,
-      draft.status,
-      amounts.subtotal,
-      amounts.shipping,
-      amounts.discount,
-      amounts.priceBeforeDiscount,
-      amounts.total,
-      draft.codeId,
-      draft.payment,
-      stamp,
-      stamp,
-    );
-  const orderId = Number(lastInsertRowid);
-  const addLine = db.prepare(
-    `INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price)
-     VALUES (?, ?, ?, ?, ?)`,
+  const { id } = (await db.one<{ id: number }>(
+    sql`INSERT INTO orders (user_id, address_id, address_name, address_city, address_line, status,
+          subtotal, shipping_price, discount, price_before_discount, total_price, code_id, payment,
+          created_at, updated_at)
+        VALUES (${draft.userId}, ${address.id}, ${address.name}, ${address.city}, ${address.address},
+          ${draft.status}, ${amounts.subtotal}, ${amounts.shipping}, ${amounts.discount},
+          ${amounts.priceBeforeDiscount}, ${amounts.total}, ${draft.codeId}, ${draft.payment},
+          ${stamp}, ${stamp})
+        RETURNING id`,
+  ))!;
+  const lines = draft.lines.map(
+    (line) =>
+      sql`(${id}, ${line.productId}, ${line.productName}, ${line.quantity}, ${line.unitPrice})`,
   );
-  for (const line of draft.lines) {
-    addLine.run(orderId, line.productId, line.productName, line.quantity, line.unitPrice);
-  }
-  return orderId;
+  await db.run(
+    sql`INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price)
+        VALUES ${sql.join(lines)}`,
+  );
+  return id;
 }

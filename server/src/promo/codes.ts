@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 
 export interface PromoRow {
@@ -16,41 +17,52 @@ export function isUsable(row: PromoRow, at: Date): boolean {
   return row.active === 1 && (row.expires_at === null || new Date(row.expires_at) > at);
 }
 
-export function findPromoByCode(db: Db, code: string): PromoRow | undefined {
-  return db.prepare<[string], PromoRow>('SELECT * FROM promo_codes WHERE code = ?').get(code);
+export function findPromoByCode(db: Db, code: string): Promise<PromoRow | undefined> {
+  return db.one<PromoRow>(sql`SELECT * FROM promo_codes WHERE lower(code) = lower(${code})`);
 }
 
-export function usablePromoById(db: Db, id: number, at: Date): PromoRow | undefined {
-  const row = db.prepare<[number], PromoRow>('SELECT * FROM promo_codes WHERE id = ?').get(id);
+export async function usablePromoById(db: Db, id: number, at: Date): Promise<PromoRow | undefined> {
+  const row = await db.one<PromoRow>(sql`SELECT * FROM promo_codes WHERE id = ${id}`);
   return row && isUsable(row, at) ? row : undefined;
 }
 
 /** A cancelled order gives its use back. */
-export function isUsedUp(db: Db, row: PromoRow, userId: number): boolean {
-  const uses = (sql: string, ...args: number[]) =>
-    db.prepare<number[], { n: number }>(sql).get(...args)!.n;
-  const total = "SELECT COUNT(*) AS n FROM orders WHERE code_id = ? AND status != 'cancel'";
+export async function isUsedUp(db: Db, row: PromoRow, userId: number): Promise<boolean> {
+  const uses = async (mine: boolean) =>
+    (await db.one<{ n: number }>(
+      sql`SELECT COUNT(*) AS n FROM orders WHERE code_id = ${row.id} AND status != 'cancel'
+          ${mine ? sql`AND user_id = ${userId}` : sql``}`,
+    ))!.n;
   return (
-    (row.max_uses !== null && uses(total, row.id) >= row.max_uses) ||
-    (row.max_uses_per_user !== null &&
-      uses(`${total} AND user_id = ?`, row.id, userId) >= row.max_uses_per_user)
+    (row.max_uses !== null && (await uses(false)) >= row.max_uses) ||
+    (row.max_uses_per_user !== null && (await uses(true)) >= row.max_uses_per_user)
   );
 }
 
 /** The user looked the code up: it may go with the user's orders for a while. */
-export function recordExamination(db: Db, userId: number, codeId: number, until: number): void {
-  db.prepare(
-    `INSERT INTO promo_examinations (user_id, code_id, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, code_id) DO UPDATE SET expires_at = excluded.expires_at`,
-  ).run(userId, codeId, until);
+export async function recordExamination(
+  db: Db,
+  userId: number,
+  codeId: number,
+  until: number,
+): Promise<void> {
+  await db.run(
+    sql`INSERT INTO promo_examinations (user_id, code_id, expires_at) VALUES (${userId}, ${codeId}, ${until})
+        ON CONFLICT (user_id, code_id) DO UPDATE SET expires_at = excluded.expires_at`,
+  );
 }
 
-export function wasExamined(db: Db, userId: number, codeId: number, at: number): boolean {
-  return !!db
-    .prepare(
-      'SELECT 1 FROM promo_examinations WHERE user_id = ? AND code_id = ? AND expires_at > ?',
-    )
-    .get(userId, codeId, at);
+export async function wasExamined(
+  db: Db,
+  userId: number,
+  codeId: number,
+  at: number,
+): Promise<boolean> {
+  const row = await db.one(
+    sql`SELECT 1 AS examined FROM promo_examinations
+        WHERE user_id = ${userId} AND code_id = ${codeId} AND expires_at > ${at}`,
+  );
+  return row !== undefined;
 }
 
 export function promoJson(row: PromoRow) {

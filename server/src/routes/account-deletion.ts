@@ -9,7 +9,7 @@ export const ACCOUNT_DELETED = 'تم حذف الحساب';
 export function accountDeletionRoutes({ db, now }: RouteContext) {
   return async (app: FastifyInstance) => {
     app.delete('/user', async (request) => {
-      deleteAccount(db, currentUser(request).id, new Date(now()));
+      await deleteAccount(db, currentUser(request).id, new Date(now()));
       return { message: ACCOUNT_DELETED };
     });
   };

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { verifyPassword } from '../auth/passwords.ts';
 import { endOtherSessions, endSession, publicUser } from '../auth/sessions.ts';
@@ -24,7 +25,7 @@ export function accountRoutes({ db, now, hashPassword, limits }: RouteContext) {
 
     // Signing out on the server: this token stops working; the user's other sessions stay.
     app.post('/logout', async (request, reply) => {
-      endSession(db, currentSession(request).tokenHash);
+      await endSession(db, currentSession(request).tokenHash);
       return reply.code(204).send();
     });
 
@@ -42,14 +43,14 @@ export function accountRoutes({ db, now, hashPassword, limits }: RouteContext) {
       },
       async (request) => {
         const user = currentUser(request);
-        db.prepare('UPDATE users SET name = ?, updated_at = ? WHERE id = ?').run(
-          request.body.name.trim(),
-          new Date(now()).toISOString(),
-          user.id,
+        await db.run(
+          sql`UPDATE users SET name = ${request.body.name.trim()},
+                updated_at = ${new Date(now()).toISOString()}
+              WHERE id = ${user.id}`,
         );
         return {
           message: 'تم تحديث الملف الشخصي',
-          user: publicUser(findUserById(db, user.id)!),
+          user: publicUser((await findUserById(db, user.id))!),
         };
       },
     );
@@ -85,9 +86,9 @@ export function accountRoutes({ db, now, hashPassword, limits }: RouteContext) {
         if (!(await verifyPassword(body.old_password, user.password_hash))) {
           throw new HttpError(422, 'كلمة المرور الحالية غير صحيحة');
         }
-        setPasswordHash(db, user.id, await hashPassword(body.new_password), new Date(now()));
+        await setPasswordHash(db, user.id, await hashPassword(body.new_password), new Date(now()));
         // Whoever else holds a session of this account is signed out; this device stays in.
-        endOtherSessions(db, user.id, currentSession(request).tokenHash);
+        await endOtherSessions(db, user.id, currentSession(request).tokenHash);
         return { message: 'تم تغيير كلمة المرور بنجاح' };
       },
     );

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { currentUser } from '../http/auth.ts';
@@ -50,16 +51,17 @@ function addressJson(row: AddressRow) {
   };
 }
 
-function ownAddress(db: Db, userId: number, id: number): AddressRow {
-  const row = db
-    .prepare<[number, number], AddressRow>('SELECT * FROM addresses WHERE id = ? AND user_id = ?')
-    .get(id, userId);
+async function ownAddress(db: Db, userId: number, id: number): Promise<AddressRow> {
+  const row = await db.one<AddressRow>(
+    sql`SELECT * FROM addresses WHERE id = ${id} AND user_id = ${userId}`,
+  );
   if (!row) throw new HttpError(404, NOT_FOUND);
   return row;
 }
 
 export function addressRoutes({ db, now, limits }: RouteContext) {
-  const clearMain = db.prepare('UPDATE addresses SET is_main = 0 WHERE user_id = ? AND id != ?');
+  const clearMain = (tx: Db, userId: number, mainId: number) =>
+    tx.run(sql`UPDATE addresses SET is_main = 0 WHERE user_id = ${userId} AND id != ${mainId}`);
 
   return async (app: FastifyInstance) => {
     // `user_id` is accepted for the app's sake but the list is always the token's own user's.
@@ -75,9 +77,9 @@ export function addressRoutes({ db, now, limits }: RouteContext) {
       },
       async (request) => {
         const user = currentUser(request);
-        const rows = db
-          .prepare<[number], AddressRow>('SELECT * FROM addresses WHERE user_id = ? ORDER BY id')
-          .all(user.id);
+        const rows = await db.all<AddressRow>(
+          sql`SELECT * FROM addresses WHERE user_id = ${user.id} ORDER BY id`,
+        );
         const origin = requestOrigin(request);
         return {
           address: pageOf(rows.map(addressJson), {
@@ -101,32 +103,30 @@ export function addressRoutes({ db, now, limits }: RouteContext) {
         const user = currentUser(request);
         const { name, city, address, isMain = false } = request.body;
         const stamp = new Date(now()).toISOString();
-        const id = db
-          .transaction(() => {
-            const kept = db
-              .prepare<[number], number>('SELECT COUNT(*) FROM addresses WHERE user_id = ?')
-              .pluck()
-              .get(user.id)!;
-            if (kept >= limits.addressesPerUser) {
-              throw new HttpError(
-                422,
-                `لا يمكن إضافة أكثر من ${limits.addressesPerUser} عنواناً، احذف عنواناً أولاً`,
-              );
-            }
-            const { lastInsertRowid } = db
-              .prepare(
-                `INSERT INTO addresses (user_id, name, city, address, is_main, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?)`,
-              )
-              .run(user.id, name.trim(), city.trim(), address.trim(), isMain ? 1 : 0, stamp, stamp);
-            const newId = Number(lastInsertRowid);
-            if (isMain) clearMain.run(user.id, newId);
-            return newId;
-          })
-          .immediate();
+        // The count and the insert take turns with the user's other additions.
+        const id = await db.transaction(async (tx) => {
+          await tx.serialize(`addresses ${user.id}`);
+          const { kept } = (await tx.one<{ kept: number }>(
+            sql`SELECT COUNT(*) AS kept FROM addresses WHERE user_id = ${user.id}`,
+          ))!;
+          if (kept >= limits.addressesPerUser) {
+            throw new HttpError(
+              422,
+              `لا يمكن إضافة أكثر من ${limits.addressesPerUser} عنواناً، احذف عنواناً أولاً`,
+            );
+          }
+          const row = await tx.one<{ id: number }>(
+            sql`INSERT INTO addresses (user_id, name, city, address, is_main, created_at, updated_at)
+                VALUES (${user.id}, ${name.trim()}, ${city.trim()}, ${address.trim()},
+                  ${isMain ? 1 : 0}, ${stamp}, ${stamp})
+                RETURNING id`,
+          );
+          if (isMain) await clearMain(tx, user.id, row!.id);
+          return row!.id;
+        });
         return reply.code(201).send({
           message: 'تمت إضافة العنوان',
-          address: addressJson(ownAddress(db, user.id, id)),
+          address: addressJson(await ownAddress(db, user.id, id)),
         });
       },
     );
@@ -136,24 +136,22 @@ export function addressRoutes({ db, now, limits }: RouteContext) {
       { schema: { params: idParams, body: { type: 'object', properties: fields } } },
       async (request) => {
         const user = currentUser(request);
-        const current = ownAddress(db, user.id, request.params.id);
+        const current = await ownAddress(db, user.id, request.params.id);
         const { name, city, address, isMain } = request.body;
-        db.transaction(() => {
-          db.prepare(
-            'UPDATE addresses SET name = ?, city = ?, address = ?, is_main = ?, updated_at = ? WHERE id = ?',
-          ).run(
-            name?.trim() ?? current.name,
-            city?.trim() ?? current.city,
-            address?.trim() ?? current.address,
-            isMain === undefined ? current.is_main : isMain ? 1 : 0,
-            new Date(now()).toISOString(),
-            current.id,
+        await db.transaction(async (tx) => {
+          await tx.run(
+            sql`UPDATE addresses SET name = ${name?.trim() ?? current.name},
+                  city = ${city?.trim() ?? current.city},
+                  address = ${address?.trim() ?? current.address},
+                  is_main = ${isMain === undefined ? current.is_main : isMain ? 1 : 0},
+                  updated_at = ${new Date(now()).toISOString()}
+                WHERE id = ${current.id}`,
           );
-          if (isMain) clearMain.run(user.id, current.id);
-        })();
+          if (isMain) await clearMain(tx, user.id, current.id);
+        });
         return {
           message: 'تم تحديث العنوان',
-          address: addressJson(ownAddress(db, user.id, current.id)),
+          address: addressJson(await ownAddress(db, user.id, current.id)),
         };
       },
     );
@@ -163,8 +161,8 @@ export function addressRoutes({ db, now, limits }: RouteContext) {
       { schema: { params: idParams } },
       async (request) => {
         const user = currentUser(request);
-        const row = ownAddress(db, user.id, request.params.id);
-        db.prepare('DELETE FROM addresses WHERE id = ?').run(row.id);
+        const row = await ownAddress(db, user.id, request.params.id);
+        await db.run(sql`DELETE FROM addresses WHERE id = ${row.id}`);
         return { message: 'تم حذف العنوان' };
       },
     );

@@ -67,22 +67,22 @@ export function authRoutes({ db, now, codes, attempts, hashPassword, limits }: R
         const { phone_number: phone, password } = request.body;
         const address = clientKey(request.ip);
         if (password === undefined) {
-          codes.resend(phone, address);
+          await codes.resend(phone, address);
           return { message: CODE_SENT, phone_number: phone };
         }
         const succeeded = await attempts.begin('password', phone, address);
-        dropStaleRegistrations(db, now());
+        await dropStaleRegistrations(db, now());
         // A registration that was never verified cannot be signed into with its password.
-        const user = findUserByPhone(db, phone);
+        const user = await findUserByPhone(db, phone);
         const valid = user?.verified
           ? await verifyPassword(password, user.password_hash)
           : await verifyNobody(password);
         if (!user || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
-        succeeded();
+        await succeeded();
         if (needsRehash(user.password_hash)) {
-          setPasswordHash(db, user.id, await hashPassword(password), new Date(now()));
+          await setPasswordHash(db, user.id, await hashPassword(password), new Date(now()));
         }
-        codes.issue(phone, user.id, address);
+        await codes.issue(phone, user.id, address);
         return { message: CODE_SENT, phone_number: phone };
       },
     );
@@ -105,10 +105,10 @@ export function authRoutes({ db, now, codes, attempts, hashPassword, limits }: R
       async (request, reply) => {
         const { phone_number: phone, login_code: code } = request.body;
         const succeeded = await attempts.begin('code', phone, clientKey(request.ip));
-        const userId = codes.verify(phone, code);
-        succeeded();
-        markVerified(db, userId);
-        const token = createSession(db, userId, now());
+        const userId = await codes.verify(phone, code);
+        await succeeded();
+        await markVerified(db, userId);
+        const token = await createSession(db, userId, now());
         // The app stores the body as it is: the bare token text, kept by no cache on the way.
         return reply
           .type('text/plain; charset=utf-8')
@@ -141,22 +141,26 @@ export function authRoutes({ db, now, codes, attempts, hashPassword, limits }: R
         const hash = await hashPassword(password);
         const at = new Date(now());
         // Read and written in one step, also against another process on the same file.
-        db.transaction(() => {
-          dropStaleRegistrations(db, at.getTime());
-          const existing = findUserByPhone(db, phone);
+        // The codes' own statements run in this transaction too.
+        await db.transaction(async (tx) => {
+          await tx.serialize(`register ${phone}`);
+          await dropStaleRegistrations(tx, at.getTime());
+          const existing = await findUserByPhone(tx, phone);
           // A customer's number is answered like any other, and gets no code.
           if (existing?.verified) return codes.pretend(phone, address);
           // A pending registration keeps its name and password while its code can be entered.
-          if (existing && codes.isLive(phone, existing.id)) return codes.sendAgain(phone, address);
+          if (existing && (await codes.isLive(phone, existing.id))) {
+            return codes.sendAgain(phone, address);
+          }
           const user = existing
-            ? replaceRegistration(db, existing.id, { name, password_hash: hash }, at)
-            : insertUser(
-                db,
+            ? await replaceRegistration(tx, existing.id, { name, password_hash: hash }, at)
+            : await insertUser(
+                tx,
                 { name, phone_number: phone, password_hash: hash, verified: false },
                 at,
               );
-          codes.issue(phone, user.id, address);
-        }).immediate();
+          await codes.issue(phone, user.id, address);
+        });
         return reply.code(201).send({ message: REGISTERED, user: { name, phone_number: phone } });
       },
     );

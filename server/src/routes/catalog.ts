@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import {
   categoryJson,
@@ -66,19 +67,16 @@ export function catalogRoutes(context: RouteContext) {
       async (request) => {
         const { page: current, per_page: size } = request.query;
         const origin = requestOrigin(request);
-        const rows = db
-          .prepare<[number, number], CategoryRow>(
-            'SELECT id, name, description FROM categories ORDER BY position, id LIMIT ? OFFSET ?',
-          )
-          .all(size, (current - 1) * size);
-        const subcategories = db
-          .prepare<[], SubcategoryRow>(
-            'SELECT id, category_id, name FROM subcategories ORDER BY id',
-          )
-          .all();
-        const { total } = db
-          .prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM categories')
-          .get()!;
+        const rows = await db.all<CategoryRow>(
+          sql`SELECT id, name, description FROM categories ORDER BY position, id
+              LIMIT ${size} OFFSET ${(current - 1) * size}`,
+        );
+        const subcategories = await db.all<SubcategoryRow>(
+          sql`SELECT id, category_id, name FROM subcategories ORDER BY id`,
+        );
+        const { total } = (await db.one<{ total: number }>(
+          sql`SELECT COUNT(*) AS total FROM categories`,
+        ))!;
         const data = rows.map((row) =>
           categoryJson(
             row,
@@ -105,7 +103,7 @@ export function catalogRoutes(context: RouteContext) {
         const query = request.query;
         if (query.ids !== undefined) return productsByIds(context, request, query.ids);
         const origin = requestOrigin(request);
-        const { rows, total } = products.find(
+        const { rows, total } = await products.find(
           {
             category: query.type?.trim(),
             subcategory: query.typeSub?.trim(),
@@ -149,14 +147,13 @@ export function catalogRoutes(context: RouteContext) {
       async (request) => {
         const { page: current, per_page: size } = request.query;
         const origin = requestOrigin(request);
-        const rows = db
-          .prepare<[number, number], SliderRow>(
-            'SELECT id, title, position FROM sliders ORDER BY position, id LIMIT ? OFFSET ?',
-          )
-          .all(size, (current - 1) * size);
-        const { total } = db
-          .prepare<[], { total: number }>('SELECT COUNT(*) AS total FROM sliders')
-          .get()!;
+        const rows = await db.all<SliderRow>(
+          sql`SELECT id, title, position FROM sliders ORDER BY position, id
+              LIMIT ${size} OFFSET ${(current - 1) * size}`,
+        );
+        const { total } = (await db.one<{ total: number }>(
+          sql`SELECT COUNT(*) AS total FROM sliders`,
+        ))!;
         return {
           sliders: pageOf(
             rows.map((row) => sliderJson(row, origin)),

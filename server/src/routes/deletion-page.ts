@@ -150,10 +150,10 @@ export function deletionPageRoutes({ db, now, codes, attempts, limits }: RouteCo
           return send(reply, numberForm(token, BAD_NUMBER), 422);
         }
         // A number without an account is answered alike, and its share of SMS is counted alike.
-        const user = findUserByPhone(db, phone);
+        const user = await findUserByPhone(db, phone);
         const address = clientKey(request.ip);
-        if (user?.verified) codes.issue(phone, user.id, address, 'delete-account');
-        else codes.takeUnsentSms(phone, address);
+        if (user?.verified) await codes.issue(phone, user.id, address, 'delete-account');
+        else await codes.takeUnsentSms(phone, address);
         return send(reply, codeForm(token, phone));
       },
     );
@@ -173,13 +173,13 @@ export function deletionPageRoutes({ db, now, codes, attempts, limits }: RouteCo
         try {
           // Wrong codes count per number and address, as at sign-in.
           const succeeded = await attempts.begin('code', phone, clientKey(request.ip));
-          userId = codes.verify(phone, code, 'delete-account');
-          succeeded();
+          userId = await codes.verify(phone, code, 'delete-account');
+          await succeeded();
         } catch (error) {
           if (!(error instanceof HttpError)) throw error;
           return send(reply, codeForm(token, phone, error.message), error.statusCode);
         }
-        deleteAccount(db, userId, new Date(now()));
+        await deleteAccount(db, userId, new Date(now()));
         return send(reply, paragraph(`${ACCOUNT_DELETED}. ${WHAT_GOES}`));
       },
     );

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { currentUser } from '../http/auth.ts';
 import { HttpError } from '../http/errors.ts';
@@ -36,25 +37,24 @@ export function deviceRoutes({ db, now, limits }: RouteContext) {
         const user = currentUser(request);
         const { token, device_name: deviceName = '', platform = 'android' } = request.body;
         const stamp = new Date(now()).toISOString();
-        db.transaction(() => {
+        await db.transaction(async (tx) => {
+          await tx.serialize(`device_tokens ${user.id}`);
           // A token the user has already is only moved up to date; a new one needs room.
-          const others = db
-            .prepare<[number, string], number>(
-              'SELECT COUNT(*) FROM device_tokens WHERE user_id = ? AND token != ?',
-            )
-            .pluck()
-            .get(user.id, token)!;
+          const { others } = (await tx.one<{ others: number }>(
+            sql`SELECT COUNT(*) AS others FROM device_tokens
+                WHERE user_id = ${user.id} AND token != ${token}`,
+          ))!;
           if (others >= limits.devicesPerUser) {
             throw new HttpError(422, `لا يمكن تسجيل أكثر من ${limits.devicesPerUser} أجهزة لحسابك`);
           }
-          db.prepare(
-            `INSERT INTO device_tokens (user_id, token, device_name, platform, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?)
-           ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
-             device_name = excluded.device_name, platform = excluded.platform,
-             updated_at = excluded.updated_at`,
-          ).run(user.id, token, deviceName, platform, stamp, stamp);
-        }).immediate();
+          await tx.run(
+            sql`INSERT INTO device_tokens (user_id, token, device_name, platform, created_at, updated_at)
+                VALUES (${user.id}, ${token}, ${deviceName}, ${platform}, ${stamp}, ${stamp})
+                ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
+                  device_name = excluded.device_name, platform = excluded.platform,
+                  updated_at = excluded.updated_at`,
+          );
+        });
         return reply.code(201).send({ message: 'تم تسجيل الجهاز' });
       },
     );

@@ -18,7 +18,7 @@ export function notificationRoutes({ db, now }: RouteContext) {
       async (request) => {
         const { page: current, per_page: size } = request.query;
         const origin = requestOrigin(request);
-        const { rows, total } = listNotifications(db, currentUser(request).id, current, size);
+        const { rows, total } = await listNotifications(db, currentUser(request).id, current, size);
         return {
           notifications: pageOf(rows.map(notificationJson), {
             total,
@@ -32,7 +32,7 @@ export function notificationRoutes({ db, now }: RouteContext) {
     );
 
     app.put('/notifications/read_at', async (request) => {
-      const updated = markAllRead(db, currentUser(request).id, new Date(now()));
+      const updated = await markAllRead(db, currentUser(request).id, new Date(now()));
       return { message: 'تم تعليم كل الإشعارات كمقروءة', updated };
     });
   };

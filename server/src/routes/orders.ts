@@ -72,7 +72,7 @@ export function orderRoutes({ orders, limits }: RouteContext) {
       },
       async (request, reply) => {
         const key = idempotencyKey(request.headers['idempotency-key']);
-        const record = orders.place(currentUser(request).id, request.body, {
+        const record = await orders.place(currentUser(request).id, request.body, {
           idempotencyKey: key,
           maxTotal: limits.orderMaxTotal,
         });
@@ -92,7 +92,7 @@ export function orderRoutes({ orders, limits }: RouteContext) {
       async (request) => {
         const { page: current, per_page: size } = request.query;
         const origin = requestOrigin(request);
-        const { records, total } = orders.listForUser(currentUser(request).id, current, size);
+        const { records, total } = await orders.listForUser(currentUser(request).id, current, size);
         return {
           orders: pageOf(
             records.map((record) => orderJson(record, origin)),
@@ -113,7 +113,7 @@ export function orderRoutes({ orders, limits }: RouteContext) {
       '/orders/:id',
       { schema: { params: idParams } },
       async (request) => {
-        const record = orders.findForUser(currentUser(request).id, request.params.id);
+        const record = await orders.findForUser(currentUser(request).id, request.params.id);
         if (!record) throw new HttpError(404, 'الطلب غير موجود');
         return { order: orderJson(record, requestOrigin(request)) };
       },

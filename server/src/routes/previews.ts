@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ProductQueries } from '../catalog/products.ts';
 import { mediaUrl } from '../catalog/serialize.ts';
@@ -39,7 +40,7 @@ export function previewRoutes({ db, products, head, robots }: PreviewOptions) {
   return async (app: FastifyInstance) => {
     app.get<{ Params: { id: string } }>('/product/:id', async (request, reply) => {
       const { id } = request.params;
-      const row = PRODUCT_ID.test(id) ? products.byId(Number(id)) : undefined;
+      const row = PRODUCT_ID.test(id) ? await products.byId(Number(id)) : undefined;
       reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
       // The app still loads and says the product is not available; crawlers drop the address.
       if (!row) return reply.code(404).send(head.render(shopTags(head, request)));
@@ -59,16 +60,13 @@ export function previewRoutes({ db, products, head, robots }: PreviewOptions) {
 
     app.get('/sitemap.xml', async (request, reply) => {
       const origin = requestOrigin(request);
-      const categories = db
-        .prepare<[], { id: number; name: string }>(
-          'SELECT id, name FROM categories ORDER BY position, id',
-        )
-        .all();
-      const rows = db
-        .prepare<[number], { id: number; created_at: string }>(
-          'SELECT id, created_at FROM products ORDER BY id LIMIT ?',
-        )
-        .all(SITEMAP_SIZE - 2 - categories.length);
+      const categories = await db.all<{ id: number; name: string }>(
+        sql`SELECT id, name FROM categories ORDER BY position, id`,
+      );
+      const rows = await db.all<{ id: number; created_at: string }>(
+        sql`SELECT id, created_at FROM products ORDER BY id
+            LIMIT ${SITEMAP_SIZE - 2 - categories.length}`,
+      );
       const entry = (address: string, lastModified?: string) =>
         `<url><loc>${escapeMarkup(address)}</loc>${
           lastModified ? `<lastmod>${escapeMarkup(lastModified.slice(0, 10))}</lastmod>` : ''

@@ -29,7 +29,7 @@ const productParams = {
 export const PRODUCT_MISSING = 'المنتج غير موجود';
 
 /** GET /products?ids=…: the products that exist among those asked, as one page in their order. */
-export function productsByIds(
+export async function productsByIds(
   { products }: RouteContext,
   request: FastifyRequest,
   idsText: string,
@@ -37,7 +37,7 @@ export function productsByIds(
   const ids = idsText.split(',').map(Number);
   if (ids.length > MAX_IDS) throw new HttpError(422, IDS_MESSAGE);
   const origin = requestOrigin(request);
-  const data = products.byIds(ids).map((row) => productJson(row, origin));
+  const data = (await products.byIds(ids)).map((row) => productJson(row, origin));
   return {
     products: pageOf(data, {
       total: data.length,
@@ -56,7 +56,7 @@ export function productRecordRoutes({ products }: RouteContext) {
       '/products/:id',
       { schema: { params: productParams } },
       async (request) => {
-        const row = products.byId(Number(request.params.id));
+        const row = await products.byId(Number(request.params.id));
         if (!row) throw new HttpError(404, PRODUCT_MISSING);
         return { product: productJson(row, requestOrigin(request)) };
       },

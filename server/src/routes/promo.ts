@@ -32,14 +32,14 @@ export function promoRoutes({ db, now, limits }: RouteContext) {
         }),
       },
       async (request) => {
-        const promo = findPromoByCode(db, request.query.code.trim());
+        const promo = await findPromoByCode(db, request.query.code.trim());
         if (!promo) throw new HttpError(404, 'رمز الخصم غير صالح');
         if (!isUsable(promo, new Date(now()))) {
           throw new HttpError(422, 'رمز الخصم منتهي الصلاحية');
         }
         const user = currentUser(request);
-        if (isUsedUp(db, promo, user.id)) throw new HttpError(422, 'تم استنفاد رمز الخصم');
-        recordExamination(db, user.id, promo.id, now() + limits.promoExaminationMs);
+        if (await isUsedUp(db, promo, user.id)) throw new HttpError(422, 'تم استنفاد رمز الخصم');
+        await recordExamination(db, user.id, promo.id, now() + limits.promoExaminationMs);
         return { discountcodes: promoJson(promo) };
       },
     );

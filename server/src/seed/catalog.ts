@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { searchColumnsOf } from '../catalog/search.ts';
 import type { Db } from '../db/database.ts';
 import { between, pick } from '../util/random.ts';
@@ -21,36 +22,35 @@ function oldPriceFor(random: () => number, price: number): number {
   return Math.max(old, Math.ceil(price) + 0.9);
 }
 
+// Rows per INSERT: a hundred thousand products go in a few hundred statements.
+const CHUNK = 500;
+
 /** Categories, subcategories, `count` products (the last one without category), slides, codes. */
-export function seedCatalog(db: Db, count: number, now: number, random: () => number): void {
-  const addCategory = db.prepare(
-    'INSERT INTO categories (name, description, hue, motif, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  const addSubcategory = db.prepare('INSERT INTO subcategories (category_id, name) VALUES (?, ?)');
-  const addProduct = db.prepare(
-    `INSERT INTO products (name, description, price, old_price, type, category_id, subcategory_id,
-       search_name, search_description, hue, motif, created_at)
-     VALUES (@name, @description, @price, @oldPrice, @type, @categoryId, @subcategoryId,
-       @searchName, @searchDescription, @hue, @motif, @createdAt)`,
-  );
+export async function seedCatalog(
+  db: Db,
+  count: number,
+  now: number,
+  random: () => number,
+): Promise<void> {
+  const categories = [];
+  for (const [index, seed] of CATEGORIES.entries()) {
+    const { id } = (await db.one<{ id: number }>(
+      sql`INSERT INTO categories (name, description, hue, motif, position)
+          VALUES (${seed.name}, ${seed.description}, ${seed.hue}, ${pictogramIndex(seed.pictogram)},
+            ${index + 1})
+          RETURNING id`,
+    ))!;
+    const subcategories = [];
+    for (const sub of seed.subcategories) {
+      const row = await db.one<{ id: number }>(
+        sql`INSERT INTO subcategories (category_id, name) VALUES (${id}, ${sub.name}) RETURNING id`,
+      );
+      subcategories.push({ id: row!.id, items: sub.items });
+    }
+    categories.push({ id, seed, subcategories });
+  }
 
-  const categories = CATEGORIES.map((seed, index) => {
-    const id = Number(
-      addCategory.run(
-        seed.name,
-        seed.description,
-        seed.hue,
-        pictogramIndex(seed.pictogram),
-        index + 1,
-      ).lastInsertRowid,
-    );
-    const subcategories = seed.subcategories.map((sub) => ({
-      id: Number(addSubcategory.run(id, sub.name).lastInsertRowid),
-      items: sub.items,
-    }));
-    return { id, seed, subcategories };
-  });
-
+  const products = [];
   for (let i = 0; i < count - 1; i++) {
     const category = categories[i % categories.length]!;
     const sub = category.subcategories.length ? pick(random, category.subcategories) : undefined;
@@ -64,13 +64,13 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
       ...(used ? [USED_NOTE] : []),
     ].join(' ');
     const price = priceIn(random, kind.prices);
-    addProduct.run({
+    products.push({
       name,
       description,
       price,
       oldPrice: random() < 0.3 ? oldPriceFor(random, price) : null,
       type: used ? 'used' : 'new',
-      categoryId: category.id,
+      categoryId: category.id as number | null,
       subcategoryId: sub?.id ?? null,
       ...searchColumnsOf(name, description),
       hue: (category.seed.hue + between(random, -25, 25) + 360) % 360,
@@ -78,7 +78,7 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
       createdAt: new Date(now - (count - i) * 60_000).toISOString(),
     });
   }
-  addProduct.run({
+  products.push({
     name: UNCATEGORISED.name,
     description: UNCATEGORISED.description,
     price: UNCATEGORISED.price,
@@ -91,20 +91,33 @@ export function seedCatalog(db: Db, count: number, now: number, random: () => nu
     motif: pictogramIndex(UNCATEGORISED.pictogram),
     createdAt: new Date(now).toISOString(),
   });
+  for (let start = 0; start < products.length; start += CHUNK) {
+    const rows = products.slice(start, start + CHUNK).map(
+      (p) =>
+        sql`(${p.name}, ${p.description}, ${p.price}, ${p.oldPrice}, ${p.type}, ${p.categoryId},
+            ${p.subcategoryId}, ${p.searchName}, ${p.searchDescription}, ${p.hue}, ${p.motif},
+            ${p.createdAt})`,
+    );
+    await db.run(
+      sql`INSERT INTO products (name, description, price, old_price, type, category_id,
+            subcategory_id, search_name, search_description, hue, motif, created_at)
+          VALUES ${sql.join(rows)}`,
+    );
+  }
 
-  const addSlide = db.prepare(
-    'INSERT INTO sliders (title, hue, motif, position) VALUES (?, ?, ?, ?)',
-  );
-  SLIDES.forEach((slide, index) =>
-    addSlide.run(slide.title, slide.hue, pictogramIndex(slide.pictogram), index + 1),
-  );
+  for (const [index, slide] of SLIDES.entries()) {
+    await db.run(
+      sql`INSERT INTO sliders (title, hue, motif, position)
+          VALUES (${slide.title}, ${slide.hue}, ${pictogramIndex(slide.pictogram)}, ${index + 1})`,
+    );
+  }
 
-  const addCode = db.prepare(
-    'INSERT INTO promo_codes (code, percentage, expires_at, active) VALUES (?, ?, ?, ?)',
-  );
   for (const promo of PROMO_CODES) {
     const expires =
       promo.expiresInDays === null ? null : new Date(now + promo.expiresInDays * DAY).toISOString();
-    addCode.run(promo.code, promo.percentage, expires, promo.active ? 1 : 0);
+    await db.run(
+      sql`INSERT INTO promo_codes (code, percentage, expires_at, active)
+          VALUES (${promo.code}, ${promo.percentage}, ${expires}, ${promo.active ? 1 : 0})`,
+    );
   }
 }

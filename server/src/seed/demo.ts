@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 import { priceOrder } from '../orders/pricing.ts';
 import { ORDER_STATUSES, statusNotice, type OrderStatus } from '../orders/status.ts';
@@ -43,30 +44,30 @@ interface ProductPick {
 }
 
 /** The demo user's addresses, orders in every status and notifications over several pages. */
-export function seedDemoActivity(db: Db, userId: number, now: number, random: () => number): void {
-  const addAddress = db.prepare(
-    `INSERT INTO addresses (user_id, name, city, address, is_main, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const addresses = DEMO_ADDRESSES.map((a) => {
-    const stamp = new Date(now - 90 * DAY).toISOString();
-    const id = Number(
-      addAddress.run(userId, a.name, a.city, a.address, a.isMain ? 1 : 0, stamp, stamp)
-        .lastInsertRowid,
+export async function seedDemoActivity(
+  db: Db,
+  userId: number,
+  now: number,
+  random: () => number,
+): Promise<void> {
+  const addresses = [];
+  const stamp = new Date(now - 90 * DAY).toISOString();
+  for (const a of DEMO_ADDRESSES) {
+    const row = await db.one<{ id: number }>(
+      sql`INSERT INTO addresses (user_id, name, city, address, is_main, created_at, updated_at)
+          VALUES (${userId}, ${a.name}, ${a.city}, ${a.address}, ${a.isMain ? 1 : 0}, ${stamp},
+            ${stamp})
+          RETURNING id`,
     );
-    return { id, name: a.name, city: a.city, address: a.address };
-  });
+    addresses.push({ id: row!.id, name: a.name, city: a.city, address: a.address });
+  }
 
-  const products = db
-    .prepare<[], ProductPick>(
-      'SELECT id, name, price, category_id FROM products ORDER BY id LIMIT 60',
-    )
-    .all();
-  const promo = db
-    .prepare<[], { id: number; percentage: number }>(
-      "SELECT id, percentage FROM promo_codes WHERE code = 'ZERINTA10'",
-    )
-    .get()!;
+  const products = await db.all<ProductPick>(
+    sql`SELECT id, name, price, category_id FROM products ORDER BY id LIMIT 60`,
+  );
+  const promo = (await db.one<{ id: number; percentage: number }>(
+    sql`SELECT id, percentage FROM promo_codes WHERE code = 'ZERINTA10'`,
+  ))!;
 
   const placed: { id: number; status: OrderStatus; at: number }[] = [];
   for (let i = DEMO_ORDER_COUNT - 1; i >= 0; i--) {
@@ -88,7 +89,7 @@ export function seedDemoActivity(db: Db, userId: number, now: number, random: ()
     // Newest first: pending, shipped, complete, cancel, pending, ...
     const status = ORDER_STATUSES[i % ORDER_STATUSES.length]!;
     const at = now - (i * 2.5 + 0.2) * DAY;
-    const id = insertOrder(db, {
+    const id = await insertOrder(db, {
       userId,
       address: pick(random, addresses),
       lines,
@@ -105,26 +106,25 @@ export function seedDemoActivity(db: Db, userId: number, now: number, random: ()
   // (a pending one, that it was received); every fourth notice is an offer.
   const newestFirst = placed.reverse();
   let next = 0;
-  NOTIFICATION_AGES.forEach((age, index) => {
+  for (const [index, age] of NOTIFICATION_AGES.entries()) {
     const at = now - age;
     while (next < newestFirst.length && newestFirst[next]!.at > at) next++;
     const order = newestFirst[next];
     if (index % 4 === 3 || !order) {
-      addNotification(db, userId, PROMO_NOTES[index % PROMO_NOTES.length]!, new Date(at));
-      return;
+      await addNotification(db, userId, PROMO_NOTES[index % PROMO_NOTES.length]!, new Date(at));
+      continue;
     }
     next++;
-    addNotification(
+    await addNotification(
       db,
       userId,
       statusNotice(order.id, order.status, order.status === 'pending'),
       new Date(at),
     );
-  });
+  }
   // Older notices were seen already; the recent ones are unread.
-  db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND created_at < ?').run(
-    new Date(now).toISOString(),
-    userId,
-    new Date(now - 2 * DAY).toISOString(),
+  await db.run(
+    sql`UPDATE notifications SET read_at = ${new Date(now).toISOString()}
+        WHERE user_id = ${userId} AND created_at < ${new Date(now - 2 * DAY).toISOString()}`,
   );
 }

@@ -1,0 +1,66 @@
+import { sql, type Kysely } from 'kysely';
+import { Migrator, type Migration } from 'kysely/migration';
+import { DEFAULT_DEMO_USERS, seedIfEmpty, type SeedOptions } from '../seed.ts';
+import { connect, Db } from './database.ts';
+import { createTables } from './schema.ts';
+import { ensureSearchIndex } from './search-index.ts';
+import { createTrigramIndexes } from './search-trigrams.ts';
+
+// The same steps for both databases, each written for both. A file of before these migrations
+// runs them all: each finds what is in place and adds only what is missing.
+function migrations(kind: Db['kind'], seed: SeedOptions | false): Record<string, Migration> {
+  const on = (step: (db: Db) => Promise<unknown>): Migration => ({
+    up: async (kysely: Kysely<unknown>) => void (await Db.within(kind, kysely, step)),
+  });
+  return {
+    '001_tables': on(createTables),
+    '002_search_index': on((db) =>
+      db.kind === 'postgres' ? createTrigramIndexes(db) : ensureSearchIndex(db),
+    ),
+    // Without seed options (a copy's target, a test's empty shop) the step passes unseeded.
+    '003_seed': on(async (db) => {
+      if (!seed || !(await seedIfEmpty(db, seed))) return;
+      // The planner's figures for the new rows, before autovacuum would gather them.
+      if (db.kind === 'postgres') await db.run(sql`ANALYZE`);
+    }),
+  };
+}
+
+export const DEFAULT_SEED = { products: 200, demoUsers: DEFAULT_DEMO_USERS } as const;
+
+/**
+ * Opens (and creates when missing) the shop's database at a SQLite path or a `postgres://`
+ * address, brings its tables up to date and seeds it when new, unless `seed` is false.
+ */
+export async function openDatabase(
+  location: string,
+  seed: Partial<SeedOptions> | false = {},
+): Promise<Db> {
+  const db = connect(location);
+  const steps = migrations(db.kind, seed && { ...DEFAULT_SEED, now: Date.now(), ...seed });
+  const migrate = async (kysely: Kysely<unknown>, disableTransactions: boolean) => {
+    const migrator = new Migrator({
+      db: kysely,
+      provider: { getMigrations: async () => steps },
+      disableTransactions,
+    });
+    const { error } = await migrator.migrateToLatest();
+    if (error) throw error;
+  };
+  try {
+    // PostgreSQL: the migrator's own transaction and lock. SQLite: one immediate transaction
+    // around the lot, so a second process opening the same new file waits for the first.
+    if (db.kind === 'postgres') await migrate(db.kysely, false);
+    else {
+      await db.transaction(async (tx) => {
+        await migrate(tx.kysely, true);
+        // Derived from the rows, so a file that lost a part of it gets it back on any start.
+        await ensureSearchIndex(tx);
+      });
+    }
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  return db;
+}
