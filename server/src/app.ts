@@ -12,7 +12,7 @@ import { authenticate } from './http/auth.ts';
 import { compressJson } from './http/compression.ts';
 import { errorHandler } from './http/error-handler.ts';
 import { databaseStore } from './limits/database-store.ts';
-import { EventLog } from './limits/events.ts';
+import { DatabaseEventLog } from './limits/events.ts';
 import { limitLog } from './limits/log.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits/settings.ts';
 import { parsePublicOrigin } from './http/origin.ts';
@@ -78,7 +78,7 @@ export interface Server {
   sms: SmsSink;
   orders: OrderService;
   /** Deletes ended sessions, old codes and events now; it also runs every hour. */
-  purge(): void;
+  purge(): Promise<void>;
 }
 
 export const BODY_LIMIT = 64 * 1024;
@@ -101,7 +101,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   const limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const sms = new SmsSink();
   const orders = new OrderService(db, opts.pushSender ?? new ConsolePushSender(), now);
-  const events = new EventLog(
+  const events = new DatabaseEventLog(
     db,
     now,
     Math.max(24 * 60 * 60_000, limits.codeTriesWindowMs, limits.signInWindowMs),
@@ -194,11 +194,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   // Unref'd: the timer alone never keeps the process running. A failed purge (the file busy
   // with another process) waits for the next one.
   const purging = setInterval(() => {
-    try {
-      purge();
-    } catch (error) {
-      console.error(error);
-    }
+    purge().catch((error: unknown) => console.error(error));
   }, PURGE_EVERY_MS).unref();
   app.addHook('onClose', async () => {
     clearInterval(purging);

@@ -10,13 +10,13 @@ export const PURGE_EVERY_MS = 60 * 60_000;
  * Deletes what can no longer be used: ended sessions, codes past their resend window,
  * registrations never verified and limit events older than every window.
  */
-export function purgeEnded(
+export async function purgeEnded(
   db: Db,
   now: number,
   parts: { codes: LoginCodes; events: EventLog; lifetimes: SessionLifetimes },
-): void {
+): Promise<void> {
   purgeSessions(db, now, parts.lifetimes);
   parts.codes.purge();
   dropStaleRegistrations(db, now);
-  parts.events.purge();
+  await parts.events.purge();
 }

@@ -55,7 +55,7 @@ describe('session end', () => {
     const count = (table: string) =>
       server.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
     server.clock.now += 30 * DAY;
-    server.purge();
+    await server.purge();
     const kept = await signIn(server);
     await call(server, 'POST', '/login', {
       json: { phone_number: EMPTY_USER.phone, password: EMPTY_USER.password },
@@ -69,7 +69,7 @@ describe('session end', () => {
     server.clock.now += 9 * DAY;
     assert.equal((await user(kept)).status, 200);
     server.clock.now += 2 * DAY;
-    server.purge();
+    await server.purge();
     assert.deepEqual([count('sessions'), count('login_codes')], [1, 0]);
     assert.equal((await user(kept)).status, 200);
     assert.equal((await user(abandoned)).status, 401);

@@ -251,6 +251,25 @@ describe('SMS caps per client address', () => {
       assert.deepEqual(await statuses(() => register('203.0.113.9')), [201]);
     });
   });
+  it('counts codes asked for at once before any of them is sent', async () => {
+    // A quick hash, so the registrations reach the caps together.
+    const quick = { limits: { smsPerAddressHour: 3 }, hashPassword: async () => 'quick' };
+    await withServer(quick, async (server) => {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          server.app.inject({
+            method: 'POST',
+            url: '/api/auth/register',
+            remoteAddress: '203.0.113.12',
+            payload: { name: 'زائر', phone_number: String(970599810000 + i), password: 'secret1' },
+          }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.statusCode).sort();
+      assert.deepEqual(statuses, [...Array(3).fill(201), ...Array(7).fill(429)]);
+      assert.equal(server.sms.sent.length, 3);
+    });
+  });
 });
 
 describe('rate limit store', () => {

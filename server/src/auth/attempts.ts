@@ -38,21 +38,21 @@ export class SignInAttempts {
       kind === 'password'
         ? (['wrong_password', this.limits.passwordTries, this.limits.signInWindowMs] as const)
         : (['wrong_code', this.limits.codeTries, this.limits.codeTriesWindowMs] as const);
-    const here = this.events.take(eventKind, `${phone} ${address}`, windowMs);
+    const here = await this.events.take(eventKind, `${phone} ${address}`, windowMs);
     if (here.count > tries) {
       // A refused try is no failure: the lock ends a window after the last real one.
-      here.cancel();
+      await here.cancel();
       this.log(`${kind}:number-address`, `${phone} ${address}`);
       throw new HttpError(429, LOCKED);
     }
-    const everywhere = this.events.take('sign_in_failure', phone, this.limits.signInWindowMs);
+    const everywhere = await this.events.take('sign_in_failure', phone, this.limits.signInWindowMs);
     if (everywhere.count > this.limits.signInFailuresPerNumber) {
       this.log('sign-in:number-slowed', phone);
       await sleep(this.limits.signInSlowdownMs);
     }
-    return () => {
-      here.cancel();
-      everywhere.cancel();
+    return async () => {
+      await here.cancel();
+      await everywhere.cancel();
     };
   }
 }

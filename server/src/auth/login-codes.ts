@@ -70,18 +70,18 @@ export class LoginCodes {
   ) {}
 
   /** Sends a fresh code after the password (or registration) step; opens the challenge. */
-  issue(
+  async issue(
     phoneNumber: string,
     userId: number,
     address: string,
     purpose: CodePurpose = 'sign-in',
-  ): void {
-    this.store(phoneNumber, userId, this.now(), address, purpose);
+  ): Promise<void> {
+    await this.store(phoneNumber, userId, this.now(), address, purpose);
   }
 
   /** Counts an SMS that a number without an account would have been sent, sending none. */
-  takeUnsentSms(phoneNumber: string, address: string): void {
-    this.takeSms(phoneNumber, address, 'unsent_sms');
+  async takeUnsentSms(phoneNumber: string, address: string): Promise<void> {
+    await this.takeSms(phoneNumber, address, 'unsent_sms');
   }
 
   /**
@@ -89,8 +89,8 @@ export class LoginCodes {
    * answered like a real one, resends included, but nothing goes out and nothing can be
    * entered, and the customer's own share of sign-in SMS is left alone.
    */
-  pretend(phoneNumber: string, address: string): void {
-    this.takeSms(phoneNumber, address, 'unsent_sms');
+  async pretend(phoneNumber: string, address: string): Promise<void> {
+    await this.takeSms(phoneNumber, address, 'unsent_sms');
     const now = this.now();
     this.db
       .prepare(
@@ -108,17 +108,17 @@ export class LoginCodes {
   }
 
   /** Sends the live code once more (a repeated registration), within the SMS caps. */
-  sendAgain(phoneNumber: string, address: string): void {
+  async sendAgain(phoneNumber: string, address: string): Promise<void> {
     const row = this.find(phoneNumber)!;
     const code = this.codeOf(row);
     // A code made before codes came from the key cannot be remade: a fresh one replaces it.
     if (code === undefined) return this.store(phoneNumber, row.user_id, row.opened_at, address);
-    this.takeSms(phoneNumber, address, 'sms');
+    await this.takeSms(phoneNumber, address, 'sms');
     this.sms.send(phoneNumber, code);
   }
 
   /** Sends a new code for a challenge opened by the password step, at most once a minute. */
-  resend(phoneNumber: string, address: string): void {
+  async resend(phoneNumber: string, address: string): Promise<void> {
     const now = this.now();
     const open = <T extends { opened_at: number }>(row: T | undefined) =>
       row !== undefined && now - row.opened_at <= CHALLENGE_WINDOW_MS ? row : undefined;
@@ -137,7 +137,7 @@ export class LoginCodes {
       throw new HttpError(429, TOO_SOON);
     }
     if (real) return this.store(phoneNumber, real.user_id, real.opened_at, address);
-    this.takeSms(phoneNumber, address, 'unsent_sms');
+    await this.takeSms(phoneNumber, address, 'unsent_sms');
     this.db
       .prepare('UPDATE pretend_challenges SET sent_at = ? WHERE phone_number = ?')
       .run(now, phoneNumber);
@@ -171,25 +171,41 @@ export class LoginCodes {
       .run(now - CHALLENGE_WINDOW_MS);
   }
 
-  /** Throws 429 when the number or the address has had its share of SMS; counts this one. */
-  private takeSms(phoneNumber: string, address: string, kind: 'sms' | 'unsent_sms'): void {
+  /**
+   * Throws 429 when the number or the address has had its share of SMS; counts this one. The
+   * SMS is counted before the caps are read and given back when refused, so codes asked for at
+   * once, from any process, each see the others.
+   */
+  private async takeSms(
+    phoneNumber: string,
+    address: string,
+    kind: 'sms' | 'unsent_sms',
+  ): Promise<void> {
+    const taken = [
+      await this.events.take(kind, phoneNumber, DAY),
+      await this.events.take('sms_address', address, DAY),
+    ];
+    const refuse = async (rule: string, key: string, message: string) => {
+      for (const event of taken) await event.cancel();
+      this.log(rule, key);
+      throw new HttpError(429, message);
+    };
     const kinds = kind === 'sms' ? (['sms'] as const) : (['sms', 'unsent_sms'] as const);
-    const sent = (windowMs: number) =>
-      kinds.reduce((sum, k) => sum + this.events.count(k, phoneNumber, windowMs), 0);
-    if (sent(HOUR) >= this.limits.smsPerHour || sent(DAY) >= this.limits.smsPerDay) {
-      this.log('sms:number', phoneNumber);
-      throw new HttpError(429, SMS_CAP);
+    const sent = async (windowMs: number) => {
+      let sum = 0;
+      for (const k of kinds) sum += await this.events.count(k, phoneNumber, windowMs);
+      return sum;
+    };
+    if ((await sent(HOUR)) > this.limits.smsPerHour || (await sent(DAY)) > this.limits.smsPerDay) {
+      await refuse('sms:number', phoneNumber, SMS_CAP);
     }
     const fromAddress = (windowMs: number) => this.events.count('sms_address', address, windowMs);
     if (
-      fromAddress(HOUR) >= this.limits.smsPerAddressHour ||
-      fromAddress(DAY) >= this.limits.smsPerAddressDay
+      (await fromAddress(HOUR)) > this.limits.smsPerAddressHour ||
+      (await fromAddress(DAY)) > this.limits.smsPerAddressDay
     ) {
-      this.log('sms:address', address);
-      throw new HttpError(429, ADDRESS_SMS_CAP);
+      await refuse('sms:address', address, ADDRESS_SMS_CAP);
     }
-    this.events.record(kind, phoneNumber);
-    this.events.record('sms_address', address);
   }
 
   private find(phoneNumber: string): CodeRow | undefined {
@@ -209,14 +225,14 @@ export class LoginCodes {
     return timingSafeEqual(made, Buffer.from(row.code_hash, 'hex')) ? code : undefined;
   }
 
-  private store(
+  private async store(
     phoneNumber: string,
     userId: number,
     openedAt: number,
     address: string,
     purpose: CodePurpose = 'sign-in',
-  ): void {
-    this.takeSms(phoneNumber, address, 'sms');
+  ): Promise<void> {
+    await this.takeSms(phoneNumber, address, 'sms');
     const salt = randomBytes(16).toString('hex');
     const code = this.makeCode(phoneNumber, salt);
     const now = this.now();

@@ -67,7 +67,7 @@ export function authRoutes({ db, now, codes, attempts, hashPassword, limits }: R
         const { phone_number: phone, password } = request.body;
         const address = clientKey(request.ip);
         if (password === undefined) {
-          codes.resend(phone, address);
+          await codes.resend(phone, address);
           return { message: CODE_SENT, phone_number: phone };
         }
         const succeeded = await attempts.begin('password', phone, address);
@@ -78,11 +78,11 @@ export function authRoutes({ db, now, codes, attempts, hashPassword, limits }: R
           ? await verifyPassword(password, user.password_hash)
           : await verifyNobody(password);
         if (!user || !valid) throw new HttpError(401, WRONG_CREDENTIALS);
-        succeeded();
+        await succeeded();
         if (needsRehash(user.password_hash)) {
           setPasswordHash(db, user.id, await hashPassword(password), new Date(now()));
         }
-        codes.issue(phone, user.id, address);
+        await codes.issue(phone, user.id, address);
         return { message: CODE_SENT, phone_number: phone };
       },
     );
@@ -106,7 +106,7 @@ export function authRoutes({ db, now, codes, attempts, hashPassword, limits }: R
         const { phone_number: phone, login_code: code } = request.body;
         const succeeded = await attempts.begin('code', phone, clientKey(request.ip));
         const userId = codes.verify(phone, code);
-        succeeded();
+        await succeeded();
         markVerified(db, userId);
         const token = createSession(db, userId, now());
         // The app stores the body as it is: the bare token text, kept by no cache on the way.
@@ -140,23 +140,29 @@ export function authRoutes({ db, now, codes, attempts, hashPassword, limits }: R
         // Hashed whatever the number turns out to be, so a customer's number costs as long.
         const hash = await hashPassword(password);
         const at = new Date(now());
-        // Read and written in one step, also against another process on the same file.
-        db.transaction(() => {
-          dropStaleRegistrations(db, at.getTime());
-          const existing = findUserByPhone(db, phone);
-          // A customer's number is answered like any other, and gets no code.
-          if (existing?.verified) return codes.pretend(phone, address);
-          // A pending registration keeps its name and password while its code can be entered.
-          if (existing && codes.isLive(phone, existing.id)) return codes.sendAgain(phone, address);
-          const user = existing
-            ? replaceRegistration(db, existing.id, { name, password_hash: hash }, at)
-            : insertUser(
-                db,
-                { name, phone_number: phone, password_hash: hash, verified: false },
-                at,
-              );
-          codes.issue(phone, user.id, address);
-        }).immediate();
+        // Read and written in one step, also against another process on the same file. The
+        // code follows, counted in the SMS caps wherever those are kept.
+        const next = db
+          .transaction(() => {
+            dropStaleRegistrations(db, at.getTime());
+            const existing = findUserByPhone(db, phone);
+            // A customer's number is answered like any other, and gets no code.
+            if (existing?.verified) return { send: 'pretend' } as const;
+            // A pending registration keeps its name and password while its code can be entered.
+            if (existing && codes.isLive(phone, existing.id)) return { send: 'again' } as const;
+            const user = existing
+              ? replaceRegistration(db, existing.id, { name, password_hash: hash }, at)
+              : insertUser(
+                  db,
+                  { name, phone_number: phone, password_hash: hash, verified: false },
+                  at,
+                );
+            return { send: 'code', userId: user.id } as const;
+          })
+          .immediate();
+        if (next.send === 'pretend') await codes.pretend(phone, address);
+        else if (next.send === 'again') await codes.sendAgain(phone, address);
+        else await codes.issue(phone, next.userId, address);
         return reply.code(201).send({ message: REGISTERED, user: { name, phone_number: phone } });
       },
     );

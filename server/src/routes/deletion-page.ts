@@ -152,8 +152,8 @@ export function deletionPageRoutes({ db, now, codes, attempts, limits }: RouteCo
         // A number without an account is answered alike, and its share of SMS is counted alike.
         const user = findUserByPhone(db, phone);
         const address = clientKey(request.ip);
-        if (user?.verified) codes.issue(phone, user.id, address, 'delete-account');
-        else codes.takeUnsentSms(phone, address);
+        if (user?.verified) await codes.issue(phone, user.id, address, 'delete-account');
+        else await codes.takeUnsentSms(phone, address);
         return send(reply, codeForm(token, phone));
       },
     );
@@ -174,7 +174,7 @@ export function deletionPageRoutes({ db, now, codes, attempts, limits }: RouteCo
           // Wrong codes count per number and address, as at sign-in.
           const succeeded = await attempts.begin('code', phone, clientKey(request.ip));
           userId = codes.verify(phone, code, 'delete-account');
-          succeeded();
+          await succeeded();
         } catch (error) {
           if (!(error instanceof HttpError)) throw error;
           return send(reply, codeForm(token, phone, error.message), error.statusCode);
