@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { createServer } from '../src/app.ts';
 import { DEFAULT_LIMITS } from '../src/limits/settings.ts';
 import { call, DEMO, EMPTY_USER, startServer, type TestServer } from './helpers.ts';
+import { COUNTS_IN_REDIS, limitStore } from './limit-store.ts';
 
 const HOUR = 60 * 60_000;
 
@@ -21,7 +22,7 @@ async function withServer(
   limits: Parameters<typeof startServer>[0],
   run: (server: TestServer) => Promise<void>,
 ) {
-  const server = await startServer(limits);
+  const server = await startServer({ ...limitStore(), ...limits });
   try {
     await run(server);
   } finally {
@@ -57,7 +58,11 @@ describe('sign-in rate limits', () => {
 
   // startServer makes room for the other files; a bare createServer has the production numbers.
   it('holds the safe defaults when nothing is set: wrong passwords of one number', async () => {
-    const real = await createServer({ pushSender: { send: async () => {} }, limitLog: () => {} });
+    const real = await createServer({
+      ...limitStore(),
+      pushSender: { send: async () => {} },
+      limitLog: () => {},
+    });
     try {
       const inject = () =>
         real.app.inject({
@@ -291,14 +296,18 @@ describe('rate limit store', () => {
   });
 
   // Two server processes on one database file, as behind one proxy; the window is real time.
+  // On one Redis they count together whatever RATE_LIMIT_STORE says.
+  const apart = [401, 401, 401, 401];
+  const together = [401, 401, 429, 429];
   const stores = [
-    ['memory', [401, 401, 401, 401]],
-    ['database', [401, 401, 429, 429]],
+    ['memory', COUNTS_IN_REDIS ? together : apart],
+    ['database', together],
   ] as const;
   for (const [store, expected] of stores) {
-    it(`${store}: requests spread over two servers on one file are counted ${store === 'database' ? 'together' : 'apart'}`, async () => {
+    it(`${store}: requests spread over two servers on one file are counted ${expected === together ? 'together' : 'apart'}`, async () => {
       const folder = mkdtempSync(join(tmpdir(), 'zerinta-limits-'));
       const options = {
+        ...limitStore(),
         databasePath: join(folder, 'shop.sqlite'),
         seedProducts: 5,
         rateLimitStore: store,

@@ -174,35 +174,35 @@ export class LoginCodes {
   /**
    * Throws 429 when the number or the address has had its share of SMS; counts this one. The
    * SMS is counted before the caps are read and given back when refused, so codes asked for at
-   * once, from any process, each see the others.
+   * once, from any process, each see the others; the hour's count is the one the take answers,
+   * so of codes asked for at once just the hour's share passes.
    */
   private async takeSms(
     phoneNumber: string,
     address: string,
     kind: 'sms' | 'unsent_sms',
   ): Promise<void> {
-    const taken = [
-      await this.events.take(kind, phoneNumber, DAY),
-      await this.events.take('sms_address', address, DAY),
-    ];
+    const forNumber = await this.events.take(kind, phoneNumber, HOUR);
+    const fromAddress = await this.events.take('sms_address', address, HOUR);
     const refuse = async (rule: string, key: string, message: string) => {
-      for (const event of taken) await event.cancel();
+      await forNumber.cancel();
+      await fromAddress.cancel();
       this.log(rule, key);
       throw new HttpError(429, message);
     };
-    const kinds = kind === 'sms' ? (['sms'] as const) : (['sms', 'unsent_sms'] as const);
-    const sent = async (windowMs: number) => {
-      let sum = 0;
-      for (const k of kinds) sum += await this.events.count(k, phoneNumber, windowMs);
-      return sum;
-    };
-    if ((await sent(HOUR)) > this.limits.smsPerHour || (await sent(DAY)) > this.limits.smsPerDay) {
+    // An unsent code counts with the sent ones; a sent one leaves the unsent share alone.
+    const withSent = async (count: number, windowMs: number) =>
+      kind === 'sms' ? count : count + (await this.events.count('sms', phoneNumber, windowMs));
+    const today = await this.events.count(kind, phoneNumber, DAY);
+    if (
+      (await withSent(forNumber.count, HOUR)) > this.limits.smsPerHour ||
+      (await withSent(today, DAY)) > this.limits.smsPerDay
+    ) {
       await refuse('sms:number', phoneNumber, SMS_CAP);
     }
-    const fromAddress = (windowMs: number) => this.events.count('sms_address', address, windowMs);
     if (
-      (await fromAddress(HOUR)) > this.limits.smsPerAddressHour ||
-      (await fromAddress(DAY)) > this.limits.smsPerAddressDay
+      fromAddress.count > this.limits.smsPerAddressHour ||
+      (await this.events.count('sms_address', address, DAY)) > this.limits.smsPerAddressDay
     ) {
       await refuse('sms:address', address, ADDRESS_SMS_CAP);
     }
