@@ -13,6 +13,7 @@ import {
   nativeProjectProblems,
   prebuildAndroid,
 } from './androidChecks.mjs';
+import { hasRedisServer, startRedis } from './redisServer.mjs';
 import { exportWeb, ROOT } from './webExport.mjs';
 
 const E2E_API_URL = `http://localhost:${process.env.E2E_PORT ?? 8788}/api`;
@@ -75,6 +76,23 @@ async function androidChecks() {
   console.log('android: native project and bundle as expected');
 }
 
+// The server suite, its Redis tests against a throw-away redis-server (or TEST_REDIS_URL).
+// Without redis-server they are skipped with a line, except where REQUIRE_REDIS is set (CI).
+async function serverTests() {
+  if (process.env.TEST_REDIS_URL) return run('npm', ['test', '-w', 'server']);
+  if (!hasRedisServer()) {
+    if (process.env.REQUIRE_REDIS) throw new Error('redis-server is not installed');
+    console.log('server: redis-server is not installed, so the Redis tests are skipped');
+    return run('npm', ['test', '-w', 'server']);
+  }
+  const redis = await startRedis();
+  try {
+    await run('npm', ['test', '-w', 'server'], { TEST_REDIS_URL: redis.url });
+  } finally {
+    await redis.stop();
+  }
+}
+
 const STEPS = [
   {
     name: 'lint',
@@ -93,7 +111,7 @@ const STEPS = [
     },
   },
   { name: 'jest', run: () => npx('jest', '--ci') },
-  { name: 'server', run: () => run('npm', ['test', '-w', 'server']) },
+  { name: 'server', run: serverTests },
   {
     name: 'web',
     run: async () => {

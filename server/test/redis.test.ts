@@ -13,6 +13,8 @@ import { call, DEMO, startServer } from './helpers.ts';
 
 const REDIS_URL = process.env.TEST_REDIS_URL?.trim();
 const SKIP = REDIS_URL ? false : 'TEST_REDIS_URL is not set: no Redis to count the limits in';
+// CI asks for these tests: there a missing Redis is a failure, not a skip.
+if (SKIP && process.env.REQUIRE_REDIS) throw new Error(`REQUIRE_REDIS is set but ${SKIP}`);
 if (SKIP)
   console.warn(
     `redis.test.ts skipped: ${SKIP} (npm test starts one when redis-server is installed)`,
