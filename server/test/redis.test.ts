@@ -157,8 +157,6 @@ describe('Redis lost while running', { skip: SKIP }, () => {
       redisUrl: link.url,
       redisPrefix: `test:${randomUUID()}:`,
       limits: { signInPerAddress: 100 },
-      // The outage is logged; the test keeps its output quiet.
-      logger: false,
     });
     const login = () =>
       call(server, 'POST', '/login', {
