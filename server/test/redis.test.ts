@@ -28,6 +28,7 @@ const LIMIT_FILES = [
   'safety',
   'registration',
   'account-deletion',
+  'sessions',
 ].map((name) => `test/${name}.test.ts`);
 
 const SECOND = 1000;
