@@ -123,17 +123,27 @@ describe('Redis event log', { skip: SKIP }, () => {
   });
 });
 
-/** A loopback relay in front of Redis, to take Redis away from a running server and back. */
+/**
+ * A loopback relay in front of Redis, to take Redis away from a running server and back, or
+ * to let it go silent with the connection open.
+ */
 async function relay(to: URL) {
   const sockets = new Set<Socket>();
+  let passing = true;
   const server: Server = listen((socket) => {
     const upstream = connect(Number(to.port || 6379), to.hostname);
-    for (const end of [socket, upstream]) {
-      sockets.add(end);
-      end.on('error', () => end.destroy());
-      end.on('close', () => sockets.delete(end));
+    for (const [from, into] of [
+      [socket, upstream],
+      [upstream, socket],
+    ] as const) {
+      sockets.add(from);
+      from.on('data', (chunk: Buffer) => passing && into.write(chunk));
+      from.on('error', () => from.destroy());
+      from.on('close', () => {
+        sockets.delete(from);
+        into.destroy();
+      });
     }
-    socket.pipe(upstream).pipe(socket);
   });
   const open = (port = 0) =>
     new Promise<number>((resolve) =>
@@ -144,10 +154,12 @@ async function relay(to: URL) {
     url: `redis://127.0.0.1:${port}${to.pathname}`,
     cut: () =>
       new Promise<void>((resolve) => {
+        if (!server.listening) return resolve();
         server.close(() => resolve());
         for (const socket of sockets) socket.destroy();
       }),
     restore: () => open(port),
+    silence: () => void (passing = false),
   };
 }
 
@@ -185,6 +197,30 @@ describe('Redis lost while running', { skip: SKIP }, () => {
       await link.cut();
     }
   });
+
+  it(
+    'refuses with 503 within seconds when Redis stops answering on an open connection',
+    { timeout: 15_000 },
+    async () => {
+      const link = await relay(new URL(REDIS_URL!));
+      const server = await startServer({
+        redisUrl: link.url,
+        redisPrefix: `test:${randomUUID()}:`,
+      });
+      try {
+        link.silence();
+        const started = performance.now();
+        const refused = await call(server, 'POST', '/login', {
+          json: { phone_number: DEMO.phone, password: 'wrong-password' },
+        });
+        assert.equal(refused.status, 503);
+        assert.ok(performance.now() - started < 5_000, 'answered without waiting for Redis');
+      } finally {
+        await server.close();
+        await link.cut();
+      }
+    },
+  );
 });
 
 describe('two server processes on one Redis and one database file', { skip: SKIP }, () => {

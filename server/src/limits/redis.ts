@@ -24,6 +24,8 @@ export async function connectRedis(
     enableOfflineQueue: false,
     maxRetriesPerRequest: 1,
     connectTimeout: 5_000,
+    // A Redis that holds the connection open but stops answering fails closed too.
+    commandTimeout: 2_000,
   });
   let failure: Error | undefined;
   const starting = (error: Error) => (failure = error);
