@@ -14,6 +14,7 @@ import {
   prebuildAndroid,
 } from './androidChecks.mjs';
 import { postgresBin, withPostgres } from './postgres.mjs';
+import { hasRedisServer, startRedis } from './redisServer.mjs';
 import { exportWeb, ROOT } from './webExport.mjs';
 
 const E2E_API_URL = `http://localhost:${process.env.E2E_PORT ?? 8788}/api`;
@@ -76,6 +77,24 @@ async function androidChecks() {
   console.log('android: native project and bundle as expected');
 }
 
+// The server suite, its Redis tests against a throw-away redis-server (or TEST_REDIS_URL), with
+// `env` naming the database. Without redis-server they are skipped with a line, except where
+// REQUIRE_REDIS is set (CI).
+async function serverTests(env = {}) {
+  if (process.env.TEST_REDIS_URL) return run('npm', ['test', '-w', 'server'], env);
+  if (!hasRedisServer()) {
+    if (process.env.REQUIRE_REDIS) throw new Error('redis-server is not installed');
+    console.log('server: redis-server is not installed, so the Redis tests are skipped');
+    return run('npm', ['test', '-w', 'server'], env);
+  }
+  const redis = await startRedis();
+  try {
+    await run('npm', ['test', '-w', 'server'], { ...env, TEST_REDIS_URL: redis.url });
+  } finally {
+    await redis.stop();
+  }
+}
+
 // The server suite once more against a throw-away PostgreSQL. Without PostgreSQL installed a
 // developer's run says so and goes on; CI (REQUIRE_POSTGRES, set by .ci/run) never skips it.
 async function serverOnPostgres() {
@@ -85,9 +104,7 @@ async function serverOnPostgres() {
     console.log('PostgreSQL not installed (apt-get install postgresql): its server run skipped');
     return;
   }
-  await withPostgres(bin, (url) =>
-    run('npm', ['test', '-w', 'server'], { TEST_DATABASE_URL: url }),
-  );
+  await withPostgres(bin, (url) => serverTests({ TEST_DATABASE_URL: url }));
 }
 
 const STEPS = [
@@ -108,7 +125,7 @@ const STEPS = [
     },
   },
   { name: 'jest', run: () => npx('jest', '--ci') },
-  { name: 'server', run: () => run('npm', ['test', '-w', 'server']) },
+  { name: 'server', run: () => serverTests() },
   { name: 'server-postgres', run: serverOnPostgres },
   {
     name: 'web',

@@ -14,8 +14,10 @@ import { authenticate } from './http/auth.ts';
 import { compressJson } from './http/compression.ts';
 import { errorHandler } from './http/error-handler.ts';
 import { databaseStore } from './limits/database-store.ts';
-import { EventLog } from './limits/events.ts';
+import { DatabaseEventLog } from './limits/events.ts';
 import { limitLog } from './limits/log.ts';
+import { RedisEventLog } from './limits/redis-events.ts';
+import { connectRedis } from './limits/redis.ts';
 import { DEFAULT_LIMITS, type Limits } from './limits/settings.ts';
 import { parsePublicOrigin } from './http/origin.ts';
 import { limitQueries } from './http/query-limits.ts';
@@ -61,9 +63,14 @@ export interface ServerOptions {
   now?: () => number;
   /** Abuse limits; each one left out keeps its safe default. */
   limits?: Partial<Limits>;
-  /** Where request counts are kept: this process's memory (default), or the database file
-   * that several server processes share. */
+  /** Where request counts are kept without Redis: this process's memory (default), or the
+   * database file that several server processes share. */
   rateLimitStore?: 'memory' | 'database';
+  /** A Redis for every limit's counts (requests, sign-in tries, SMS), shared by any number of
+   * server processes on any number of machines; it must be reachable at the start. */
+  redisUrl?: string;
+  /** Put before every Redis key, so several shops (or test runs) can share one Redis. */
+  redisPrefix?: string;
   /** Where the one JSON line of each limit event goes; standard error by default. */
   limitLog?: (line: string) => void;
   /** The password hash; tests watch which registrations pay for one. */
@@ -93,6 +100,9 @@ function trustedProxies(trust: false | number | string[]) {
 
 export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   const now = opts.now ?? Date.now;
+  const redis = opts.redisUrl
+    ? await connectRedis(opts.redisUrl, opts.redisPrefix ?? 'zerinta:')
+    : undefined;
   const db = await openDatabase(opts.databasePath ?? ':memory:', {
     products: opts.seedProducts ?? 200,
     demoUsers: opts.demoUsers ?? DEFAULT_DEMO_USERS,
@@ -102,11 +112,10 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   const limits = { ...DEFAULT_LIMITS, ...opts.limits };
   const sms = new SmsSink();
   const orders = new OrderService(db, opts.pushSender ?? new ConsolePushSender(), now);
-  const events = new EventLog(
-    db,
-    now,
-    Math.max(24 * 60 * 60_000, limits.codeTriesWindowMs, limits.signInWindowMs),
-  );
+  const keepEventsMs = Math.max(24 * 60 * 60_000, limits.codeTriesWindowMs, limits.signInWindowMs);
+  const events = redis
+    ? new RedisEventLog(redis, now, keepEventsMs)
+    : new DatabaseEventLog(db, now, keepEventsMs);
   const log = limitLog(
     await databaseSecret(db, 'log'),
     opts.limitLog ?? ((line) => console.warn(line)),
@@ -163,12 +172,17 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     limits: { fields: 10, fieldSize: 4096, files: 0, parts: 10 },
   });
 
-  // Counted only where a route asks for it (sign-in, orders). The counts live in the shop's
-  // database or this process's own in-memory SQLite: the plugin's in-memory store forgets the
-  // oldest keys once 5,000 others arrive, which would hand a client fresh tries.
-  const counts = opts.rateLimitStore === 'database' ? db : connect(':memory:');
+  // Counted only where a route asks for it (sign-in, orders). The counts live in Redis, or in
+  // the shop's database or this process's own in-memory SQLite: the plugin's in-memory store
+  // forgets the oldest keys once 5,000 others arrive, which would hand a client fresh tries.
+  const counts = redis || opts.rateLimitStore === 'database' ? db : connect(':memory:');
   if (counts !== db) await createTables(counts);
-  await app.register(rateLimit, { global: false, store: databaseStore(counts) });
+  await app.register(
+    rateLimit,
+    redis
+      ? { global: false, redis, nameSpace: 'requests:', skipOnError: false }
+      : { global: false, store: databaseStore(counts) },
+  );
 
   await app.register(
     async (api) => {
@@ -205,6 +219,7 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
     clearInterval(purging);
     if (counts !== db) await counts.close();
     await db.close();
+    redis?.disconnect();
   });
 
   return { app, db, sms, orders, purge };

@@ -22,6 +22,9 @@ export interface Settings {
   logRequests: boolean;
   limits: Limits;
   rateLimitStore: 'memory' | 'database';
+  /** REDIS_URL: every limit's counts in this Redis instead of memory or the database. */
+  redisUrl?: string;
+  redisPrefix: string;
   /** TRUST_PROXY: the proxies' addresses or ranges, or how many proxies stand in front. */
   trustProxy: false | number | string[];
   androidApp?: AndroidApp;
@@ -57,6 +60,25 @@ function rateLimitStore(value: string | undefined): 'memory' | 'database' {
     throw new Error(`RATE_LIMIT_STORE must be memory or database: ${value}`);
   }
   return store;
+}
+
+/** REDIS_URL: a redis:// or rediss:// address; it replaces RATE_LIMIT_STORE=database. */
+function redisUrl(env: NodeJS.ProcessEnv): string | undefined {
+  const value = env.REDIS_URL?.trim();
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('REDIS_URL must be an address such as redis://127.0.0.1:6379');
+  }
+  if (url.protocol !== 'redis:' && url.protocol !== 'rediss:') {
+    throw new Error('REDIS_URL must start with redis:// or rediss://');
+  }
+  if (env.RATE_LIMIT_STORE?.trim() === 'database') {
+    throw new Error('REDIS_URL keeps the request counts in Redis: RATE_LIMIT_STORE=database too?');
+  }
+  return value;
 }
 
 const CIDR = /^(.+)\/(\d{1,3})$/;
@@ -155,6 +177,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     logRequests: env.LOG_REQUESTS === 'true',
     limits: readLimits(env),
     rateLimitStore: rateLimitStore(env.RATE_LIMIT_STORE),
+    redisUrl: redisUrl(env),
+    redisPrefix: env.REDIS_PREFIX?.trim() || 'zerinta:',
     trustProxy: trustProxy(env.TRUST_PROXY),
     androidApp: androidApp(env),
   };

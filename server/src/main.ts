@@ -1,10 +1,11 @@
 import { sql } from 'kysely';
 import { createServer } from './app.ts';
 import { readSettings } from './config.ts';
+import { shownRedisUrl } from './limits/redis.ts';
 import { pushSenderFor } from './push/from-settings.ts';
 
 const settings = readSettings();
-const { app, db, sms } = await createServer({
+const server = await createServer({
   databasePath: settings.databaseUrl ?? settings.databasePath,
   webDir: settings.webDir,
   publicUrl: settings.publicUrl,
@@ -16,7 +17,14 @@ const { app, db, sms } = await createServer({
   rateLimitStore: settings.rateLimitStore,
   trustProxy: settings.trustProxy,
   androidApp: settings.androidApp,
+  redisUrl: settings.redisUrl,
+  redisPrefix: settings.redisPrefix,
+}).catch((error: Error) => {
+  // Nothing to trace: the message says what is missing.
+  console.error(error.message);
+  process.exit(1);
 });
+const { app, db, sms } = server;
 
 // Development SMS gateway: the code is shown here so the sign-in can be completed.
 sms.onSend(({ phone_number, code }) => console.log(`[sms] ${phone_number}: رمز التحقق ${code}`));
@@ -34,6 +42,7 @@ const addresses = await db.all<{ name: string; city: string; address: string; is
 console.log(`Zerinta backend on http://${shown}:${port} (API at http://${shown}:${port}/api)`);
 if (settings.webDir) console.log(`Web app served from ${settings.webDir}`);
 console.log(`Database: ${settings.databaseUrl ? 'PostgreSQL' : settings.databasePath}`);
+if (settings.redisUrl) console.log(`Limits counted in Redis: ${shownRedisUrl(settings.redisUrl)}`);
 console.log(`Demo user: ${demo.phone_number} / ${demo.password} (as seeded)`);
 for (const a of addresses) {
   console.log(`  ${a.is_main ? '*' : '-'} ${a.name}: ${a.city} - ${a.address}`);

@@ -2,9 +2,11 @@ import { sql } from 'kysely';
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import { call, value, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+import { limitStore } from './limit-store.ts';
 
 let server: TestServer;
 beforeEach(async () => {
+  // Reads the events in the database: only the limits below count in Redis as well.
   server = await startServer({ seedProducts: 20 });
 });
 afterEach(() => server.close());
@@ -231,7 +233,11 @@ describe('the deletion page', () => {
 
 describe('the deletion page limits', () => {
   it("refuses code requests past the address's share of SMS, as a page", async () => {
-    const limited = await startServer({ seedProducts: 20, limits: { smsPerAddressHour: 2 } });
+    const limited = await startServer({
+      ...limitStore(),
+      seedProducts: 20,
+      limits: { smsPerAddressHour: 2 },
+    });
     try {
       const { post } = await openDeletionPage(limited);
       const statuses: number[] = [];

@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { call, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+import { limitStore } from './limit-store.ts';
 
 // The demo user has three addresses of the seed, so one more still fits.
 const CAP = 4;
 
 let server: TestServer;
 before(async () => {
-  server = await startServer({ limits: { addressesPerUser: CAP, devicesPerUser: CAP } });
+  server = await startServer({
+    ...limitStore(),
+    limits: { addressesPerUser: CAP, devicesPerUser: CAP },
+  });
 });
 after(() => server.close());
 

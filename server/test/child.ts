@@ -1,9 +1,14 @@
 import { spawn } from 'node:child_process';
 
-/** The backend in its own process on a database file (burst-child.ts), its printed lines readable. */
-export function startChild(path: string) {
+/**
+ * The backend in its own process on a database file (burst-child.ts), its printed lines
+ * readable; `env` can give it a Redis (CHILD_REDIS_URL, CHILD_REDIS_PREFIX) and limits
+ * (CHILD_LIMITS, JSON).
+ */
+export function startChild(path: string, env: Record<string, string> = {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'test/burst-child.ts', path], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
   });
   let output = '';
   child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { ORDER_MISMATCH } from '../src/orders/service.ts';
 import { call, value, signIn, startServer, EMPTY_USER, type TestServer } from './helpers.ts';
+import { limitStore } from './limit-store.ts';
 
 let server: TestServer;
 let token: string;
@@ -13,7 +14,7 @@ let otherAddressId: number;
 let product: { id: number; price: number };
 
 before(async () => {
-  server = await startServer({ corsOrigins: ['http://localhost:8081'] });
+  server = await startServer({ ...limitStore(), corsOrigins: ['http://localhost:8081'] });
   token = await signIn(server);
   otherToken = await signIn(server, EMPTY_USER.phone, EMPTY_USER.password);
   const addresses = await call(server, 'GET', '/addresses', { token });
@@ -202,7 +203,7 @@ describe('Idempotency-Key on POST /orders', () => {
 
 describe('orders per user', () => {
   it('are limited per minute with 429 and an Arabic message, for that user only', async () => {
-    const limitedServer = await startServer({ limits: { ordersPerMinute: 2 } });
+    const limitedServer = await startServer({ ...limitStore(), limits: { ordersPerMinute: 2 } });
     try {
       const [a, b] = [
         await signIn(limitedServer),
@@ -223,7 +224,7 @@ describe('orders per user', () => {
 describe('order value', () => {
   it('is capped: an order past the total allowed is refused and nothing is stored', async () => {
     const cap = Math.ceil(product.price + SHIPPING);
-    const capped = await startServer({ limits: { orderMaxTotal: cap } });
+    const capped = await startServer({ ...limitStore(), limits: { orderMaxTotal: cap } });
     try {
       const as = await signIn(capped);
       const count = () => value<number>(capped.db, sql`SELECT COUNT(*) AS n FROM orders`);
@@ -244,7 +245,10 @@ describe('order value', () => {
 
 describe('promo look-ups per user', () => {
   it('are limited per minute, so codes cannot be guessed one after another', async () => {
-    const limitedServer = await startServer({ limits: { promoLookupsPerMinute: 2 } });
+    const limitedServer = await startServer({
+      ...limitStore(),
+      limits: { promoLookupsPerMinute: 2 },
+    });
     try {
       const [a, b] = [
         await signIn(limitedServer),

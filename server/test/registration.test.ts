@@ -4,12 +4,13 @@ import { after, before, describe, it } from 'node:test';
 import { CODE_LIFETIME_MS } from '../src/auth/login-codes.ts';
 import { hashPassword } from '../src/auth/passwords.ts';
 import { call, value, signIn, startServer, type TestServer } from './helpers.ts';
+import { limitStore } from './limit-store.ts';
 
 const DAY = 24 * 60 * 60_000;
 
 let server: TestServer;
 before(async () => {
-  server = await startServer();
+  server = await startServer(limitStore());
 });
 after(() => server.close());
 
@@ -96,7 +97,7 @@ describe('a registration reserves its number until the code is verified', () => 
 
 describe('registration SMS cap', () => {
   it("answers a customer's number like a stranger's, without eating the customer's sign-in SMS", async () => {
-    const capped = await startServer({ limits: { smsPerHour: 2 } });
+    const capped = await startServer({ ...limitStore(), limits: { smsPerHour: 2 } });
     try {
       const statuses = async (phone: string) => {
         const answers = [];
@@ -131,7 +132,7 @@ describe("a customer's number answers like a number nobody has", () => {
   const CUSTOMER = '970599000002';
   // A fresh server each: the sequences start from the same counts.
   async function sequence(phone: string, steps: (one: TestServer) => Promise<number[]>) {
-    const one = await startServer();
+    const one = await startServer(limitStore());
     try {
       const json = { name: 'زائر', phone_number: phone, password: 'secret1' };
       const registered = await call(one, 'POST', '/auth/register', { json });
@@ -173,6 +174,7 @@ describe("a customer's number answers like a number nobody has", () => {
   it('pays for one password hash either way', async () => {
     const hashed: string[] = [];
     const watched = await startServer({
+      ...limitStore(),
       hashPassword: (password) => {
         hashed.push(password);
         return hashPassword(password);

@@ -3,12 +3,13 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { call, column, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+import { limitStore } from './limit-store.ts';
 
 let server: TestServer;
 let demoToken: string;
 let otherToken: string;
 before(async () => {
-  server = await startServer({ corsOrigins: ['http://localhost:8081'] });
+  server = await startServer({ ...limitStore(), corsOrigins: ['http://localhost:8081'] });
   demoToken = await signIn(server);
   otherToken = await signIn(server, EMPTY_USER.phone, EMPTY_USER.password);
 });
@@ -377,7 +378,7 @@ describe('CORS', () => {
 
 describe('server faults', () => {
   it('answer 500 with a fixed message that reveals nothing of the fault', async () => {
-    const broken = await startServer({ seedProducts: 5, logger: false });
+    const broken = await startServer({ ...limitStore(), seedProducts: 5, logger: false });
     const originalError = console.error;
     const logged: unknown[] = [];
     console.error = (error: unknown) => void logged.push(error);

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { randomBytes, scryptSync } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 import { call, value, DEMO, EMPTY_USER, signIn, startServer, type TestServer } from './helpers.ts';
+import { limitStore } from './limit-store.ts';
 
 const DAY = 24 * 60 * 60_000;
 
@@ -107,7 +108,7 @@ describe('POST /updatepassword', () => {
 
 describe('POST /updatepassword limit', () => {
   it('refuses a user past their share of tries, whatever the password, and no one else', async () => {
-    const limited = await startServer({ limits: { passwordChangesPerHour: 2 } });
+    const limited = await startServer({ ...limitStore(), limits: { passwordChangesPerHour: 2 } });
     try {
       const change = (token: string, old: string) =>
         call(limited, 'POST', '/updatepassword', {

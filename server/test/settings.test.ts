@@ -116,3 +116,43 @@ describe('per-address counts', () => {
     });
   }
 });
+
+describe('REDIS_URL', () => {
+  const cases = [
+    [{}, undefined, 'zerinta:'],
+    [{ REDIS_URL: ' ' }, undefined, 'zerinta:'],
+    [{ REDIS_URL: 'redis://127.0.0.1:6379/2' }, 'redis://127.0.0.1:6379/2', 'zerinta:'],
+    [
+      { REDIS_URL: 'rediss://:pw@cache.internal:6380', REDIS_PREFIX: 'shop2:' },
+      'rediss://:pw@cache.internal:6380',
+      'shop2:',
+    ],
+  ] as const;
+  for (const [env, url, prefix] of cases) {
+    it(`reads ${JSON.stringify(env)}`, () => {
+      const settings = readSettings(env);
+      assert.deepEqual([settings.redisUrl, settings.redisPrefix], [url, prefix]);
+    });
+  }
+
+  const refused = [
+    [{ REDIS_URL: '127.0.0.1:6379' }, /redis:\/\//],
+    [{ REDIS_URL: 'http://127.0.0.1:6379' }, /redis:\/\//],
+    [{ REDIS_URL: 'not an address' }, /REDIS_URL/],
+    [{ REDIS_URL: 'redis://127.0.0.1', RATE_LIMIT_STORE: 'database' }, /RATE_LIMIT_STORE/],
+  ] as const;
+  for (const [env, message] of refused) {
+    it(`stops the start on ${JSON.stringify(env)}`, () => {
+      assert.throws(() => readSettings(env), message);
+    });
+  }
+
+  it('stops the start with the address when Redis cannot be reached, its password hidden', async () => {
+    const server = await startServer({ redisUrl: 'redis://:secret@127.0.0.1:1' }).catch(
+      (error: Error) => error,
+    );
+    assert.ok(server instanceof Error);
+    assert.match(server.message, /^Redis at redis:\/\/:\*\*\*@127\.0\.0\.1:1 cannot be reached/);
+    assert.doesNotMatch(server.message, /secret/);
+  });
+});

@@ -14,6 +14,7 @@ import {
   TEST_DATABASE_URL,
   type TestServer,
 } from './helpers.ts';
+import { COUNTS_IN_REDIS, limitStore } from './limit-store.ts';
 
 const HOUR = 60 * 60_000;
 
@@ -29,7 +30,7 @@ async function withServer(
   limits: Parameters<typeof startServer>[0],
   run: (server: TestServer) => Promise<void>,
 ) {
-  const server = await startServer(limits);
+  const server = await startServer({ ...limitStore(), ...limits });
   try {
     await run(server);
   } finally {
@@ -65,7 +66,11 @@ describe('sign-in rate limits', () => {
 
   // startServer makes room for the other files; a bare createServer has the production numbers.
   it('holds the safe defaults when nothing is set: wrong passwords of one number', async () => {
-    const real = await createServer({ pushSender: { send: async () => {} }, limitLog: () => {} });
+    const real = await createServer({
+      ...limitStore(),
+      pushSender: { send: async () => {} },
+      limitLog: () => {},
+    });
     try {
       const inject = () =>
         real.app.inject({
@@ -259,6 +264,25 @@ describe('SMS caps per client address', () => {
       assert.deepEqual(await statuses(() => register('203.0.113.9')), [201]);
     });
   });
+  it('counts codes asked for at once before any of them is sent', async () => {
+    // A quick hash, so the registrations reach the caps together.
+    const quick = { limits: { smsPerAddressHour: 3 }, hashPassword: async () => 'quick' };
+    await withServer(quick, async (server) => {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          server.app.inject({
+            method: 'POST',
+            url: '/api/auth/register',
+            remoteAddress: '203.0.113.12',
+            payload: { name: 'زائر', phone_number: String(970599810000 + i), password: 'secret1' },
+          }),
+        ),
+      );
+      const statuses = answers.map((answer) => answer.statusCode).sort();
+      assert.deepEqual(statuses, [...Array(3).fill(201), ...Array(7).fill(429)]);
+      assert.equal(server.sms.sent.length, 3);
+    });
+  });
 });
 
 describe('rate limit store', () => {
@@ -280,18 +304,22 @@ describe('rate limit store', () => {
   });
 
   // Two servers on one database (the suite's: a SQLite file or a PostgreSQL database), as
-  // behind one proxy; the window is real time.
+  // behind one proxy; the window is real time. On one Redis they count together whatever
+  // RATE_LIMIT_STORE says.
+  const apart = [401, 401, 401, 401];
+  const together = [401, 401, 429, 429];
   const stores = [
-    ['memory', [401, 401, 401, 401]],
-    ['database', [401, 401, 429, 429]],
+    ['memory', COUNTS_IN_REDIS ? together : apart],
+    ['database', together],
   ] as const;
   for (const [store, expected] of stores) {
-    it(`${store}: requests spread over two servers on one database are counted ${store === 'database' ? 'together' : 'apart'}`, async () => {
+    it(`${store}: requests spread over two servers on one database are counted ${expected === together ? 'together' : 'apart'}`, async () => {
       const folder = mkdtempSync(join(tmpdir(), 'zerinta-limits-'));
       const database = TEST_DATABASE_URL
         ? await freshDatabase()
         : { location: join(folder, 'shop.sqlite'), drop: async () => {} };
       const options = {
+        ...limitStore(),
         databasePath: database.location,
         seedProducts: 5,
         rateLimitStore: store,

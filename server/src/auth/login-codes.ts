@@ -71,7 +71,7 @@ export class LoginCodes {
   ) {}
 
   /** Sends a fresh code after the password (or registration) step; opens the challenge. */
-  issue(
+  async issue(
     phoneNumber: string,
     userId: number,
     address: string,
@@ -173,35 +173,41 @@ export class LoginCodes {
     );
   }
 
-  /** Throws 429 when the number or the address has had its share of SMS; counts this one. */
+  /**
+   * Throws 429 when the number or the address has had its share of SMS; counts this one. The
+   * SMS is counted before the caps are read and given back when refused, so codes asked for at
+   * once, from any process, each see the others; the hour's count is the one the take answers,
+   * so of codes asked for at once just the hour's share passes.
+   */
   private async takeSms(
     phoneNumber: string,
     address: string,
     kind: 'sms' | 'unsent_sms',
   ): Promise<void> {
-    const kinds = kind === 'sms' ? (['sms'] as const) : (['sms', 'unsent_sms'] as const);
-    const sent = async (windowMs: number) => {
-      let sum = 0;
-      for (const k of kinds) sum += await this.events.count(k, phoneNumber, windowMs);
-      return sum;
+    const forNumber = await this.events.take(kind, phoneNumber, HOUR);
+    const fromAddress = await this.events.take('sms_address', address, HOUR);
+    const refuse = async (rule: string, key: string, message: string) => {
+      await forNumber.cancel();
+      await fromAddress.cancel();
+      this.log(rule, key);
+      throw new HttpError(429, message);
     };
+    // An unsent code counts with the sent ones; a sent one leaves the unsent share alone.
+    const withSent = async (count: number, windowMs: number) =>
+      kind === 'sms' ? count : count + (await this.events.count('sms', phoneNumber, windowMs));
+    const today = await this.events.count(kind, phoneNumber, DAY);
     if (
-      (await sent(HOUR)) >= this.limits.smsPerHour ||
-      (await sent(DAY)) >= this.limits.smsPerDay
+      (await withSent(forNumber.count, HOUR)) > this.limits.smsPerHour ||
+      (await withSent(today, DAY)) > this.limits.smsPerDay
     ) {
-      this.log('sms:number', phoneNumber);
-      throw new HttpError(429, SMS_CAP);
+      await refuse('sms:number', phoneNumber, SMS_CAP);
     }
-    const fromAddress = (windowMs: number) => this.events.count('sms_address', address, windowMs);
     if (
-      (await fromAddress(HOUR)) >= this.limits.smsPerAddressHour ||
-      (await fromAddress(DAY)) >= this.limits.smsPerAddressDay
+      fromAddress.count > this.limits.smsPerAddressHour ||
+      (await this.events.count('sms_address', address, DAY)) > this.limits.smsPerAddressDay
     ) {
-      this.log('sms:address', address);
-      throw new HttpError(429, ADDRESS_SMS_CAP);
+      await refuse('sms:address', address, ADDRESS_SMS_CAP);
     }
-    await this.events.record(kind, phoneNumber);
-    await this.events.record('sms_address', address);
   }
 
   private find(phoneNumber: string): Promise<CodeRow | undefined> {

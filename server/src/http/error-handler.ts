@@ -26,6 +26,9 @@ export const errorHandler =
   (logFault: (error: Error, request: FastifyRequest) => void) =>
   (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
+      // A refusal because something the server needs is away (503): worth a line in the log.
+      if (error.statusCode >= 500)
+        logFault(error.cause instanceof Error ? error.cause : error, request);
       return reply.code(error.statusCode).send({ message: error.message });
     }
     if (error.validation) {

@@ -3,8 +3,9 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    options?: ErrorOptions,
   ) {
-    super(message);
+    super(message, options);
   }
 }
 
@@ -15,4 +16,5 @@ export const MESSAGES = {
   tooLarge: 'حجم الطلب أكبر من المسموح',
   unsupportedType: 'نوع المحتوى غير مدعوم',
   serverError: 'حدث خطأ في الخادم، حاول لاحقاً',
+  unavailable: 'الخدمة غير متاحة مؤقتاً، حاول بعد قليل',
 } as const;

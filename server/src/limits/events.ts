@@ -8,7 +8,24 @@ export type EventKind =
   'sms' | 'unsent_sms' | 'sms_address' | 'wrong_password' | 'wrong_code' | 'sign_in_failure';
 
 /** Timestamped events per subject, counted over sliding windows that survive reissued codes. */
-export class EventLog {
+export interface EventLog {
+  record(kind: EventKind, subject: string): Promise<void>;
+  /**
+   * Records an event and answers the subject's count within the window, this one included,
+   * in one step: attempts at once, from any process, each see the others. `cancel` takes it back.
+   */
+  take(
+    kind: EventKind,
+    subject: string,
+    windowMs: number,
+  ): Promise<{ count: number; cancel(): Promise<void> }>;
+  count(kind: EventKind, subject: string, windowMs: number): Promise<number>;
+  /** Drops every event older than the longest window. */
+  purge(): Promise<void>;
+}
+
+/** The events in the shop's database. */
+export class DatabaseEventLog implements EventLog {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError } from '../http/errors.ts';
+import { HttpError, MESSAGES } from '../http/errors.ts';
 
 export const TOO_MANY = 'محاولات كثيرة، حاول مرة أخرى بعد قليل';
 
@@ -26,7 +26,10 @@ export function limitBy(app: FastifyInstance, rule: RateRule) {
     request: FastifyRequest,
     reply: { header(name: string, value: string): unknown },
   ) => {
-    const result = await check(request);
+    // Counts that cannot be reached refuse the request: a limit never fails open.
+    const result = await check(request).catch((error: unknown) => {
+      throw new HttpError(503, MESSAGES.unavailable, { cause: error });
+    });
     if (!result.isAllowed && result.isExceeded) {
       app.limitLog(rule.name, rule.key(request));
       reply.header('retry-after', String(result.ttlInSeconds));
