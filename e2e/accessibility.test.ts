@@ -141,11 +141,14 @@ const SCREENS: Screen[] = [
   },
   {
     name: '/order-details/:id',
-    show: async (page) => {
+    show: async (page, state) => {
       await goto(page, `/order-details/${orderId}`);
-      // A visitor's request is refused, and the screen keeps its spinner.
-      const heading = page.getByRole('heading').filter({ visible: true });
-      await heading.or(page.getByTestId('order-loading')).first().waitFor();
+      // A visitor's request is refused, and the screen says the order could not be loaded.
+      const shown =
+        state === 'signed in'
+          ? page.getByRole('heading').filter({ visible: true })
+          : page.getByTestId('load-failure').filter({ visible: true });
+      await shown.first().waitFor();
     },
   },
   { name: '/success', show: byText('/success', () => 'تم تأكيد طلبك 🎉') },
