@@ -1,38 +1,19 @@
 /** @jest-environment node */
 import { checkPromoCode } from '@/cart/requests';
-import { fetchNotificationPage, markNotificationsRead } from '@/notifications/requests';
-import { fetchOrder, fetchOrdersPage } from '@/orders/requests';
+import { markNotificationsRead } from '@/notifications/requests';
 import { sendNewAddress, changePassword, updateProfileName } from '@/account/requests';
 import { api } from '@/session/api';
 import { signOut, startSession } from '@/session/session';
 import { isStaleAnswer } from '@/session/sessionGeneration';
 
-import { answer, deferred, webAnswer } from './http';
+import { answer, deferred } from './http';
 import { fakeSecureStore } from './platform';
-import { order } from './samples';
 
 type Pending = ReturnType<typeof deferred<unknown>>;
 
-// Each user-scoped call, with the layer it goes through and an answer it would apply.
+// Each user-scoped write, with the layer it goes through and an answer it would apply. The reads
+// are covered by their query keys instead (sessionChangeReads.test.tsx).
 const calls: [string, (pending: Pending) => void, () => Promise<unknown>, () => unknown][] = [
-  [
-    'the order history',
-    (p) => jest.spyOn(global, 'fetch').mockReturnValueOnce(p.promise as never),
-    () => fetchOrdersPage(1),
-    () => webAnswer({ orders: { data: [order(1)] } }),
-  ],
-  [
-    'one order',
-    (p) => jest.spyOn(api, 'get').mockReturnValueOnce(p.promise as never),
-    () => fetchOrder('1'),
-    () => answer({ order: order(1) }),
-  ],
-  [
-    'the notifications',
-    (p) => jest.spyOn(api, 'get').mockReturnValueOnce(p.promise as never),
-    () => fetchNotificationPage(1),
-    () => answer({ data: [] }),
-  ],
   [
     'marking read',
     (p) => jest.spyOn(api, 'put').mockReturnValueOnce(p.promise as never),

@@ -3,14 +3,15 @@ import { credential, forSession } from '@/session/sessionGeneration';
 
 import { readNotificationPage, type NotificationPage } from './notificationRows';
 
-export const fetchNotificationPage = (
+/** One page of the list; read under the session's query key, which a session change removes. */
+export async function fetchNotificationPage(
   page: number,
   signal?: AbortSignal,
-): Promise<NotificationPage> =>
-  forSession(async ({ headers }) => {
-    const response = await api.get(`/notifications?page=${page}`, { headers, signal });
-    return readNotificationPage(response.data, page);
-  });
+): Promise<NotificationPage> {
+  const { headers } = await credential();
+  const response = await api.get(`/notifications?page=${page}`, { headers, signal });
+  return readNotificationPage(response.data, page);
+}
 
 export const markNotificationsRead = (signal?: AbortSignal): Promise<void> =>
   forSession(async ({ headers }) => {
