@@ -118,6 +118,17 @@ describe('seed', () => {
     }
   });
 
+  it('seeds a catalog of one product: the demo orders hold just that one', async () => {
+    const tiny = await startServer({ seedProducts: 1 });
+    try {
+      assert.equal(await value(tiny.db, sql`SELECT COUNT(*) AS n FROM products`), 1);
+      const lines = await column<number>(tiny.db, sql`SELECT DISTINCT product_id FROM order_items`);
+      assert.deepEqual(lines, [await value(tiny.db, sql`SELECT id FROM products`)]);
+    } finally {
+      await tiny.close();
+    }
+  });
+
   it('seeds a database file once and keeps its data on the next start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zerinta-seed-'));
     const path = join(dir, 'nested', 'shop.sqlite');

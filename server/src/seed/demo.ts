@@ -72,7 +72,8 @@ export async function seedDemoActivity(
   const placed: { id: number; status: OrderStatus; at: number }[] = [];
   for (let i = DEMO_ORDER_COUNT - 1; i >= 0; i--) {
     const chosen = new Map<number, ProductPick>();
-    const size = between(random, 1, 3);
+    // A catalog smaller than an order would never fill one.
+    const size = Math.min(between(random, 1, 3), products.length);
     while (chosen.size < size) {
       const product = pick(random, products);
       chosen.set(product.id, product);
