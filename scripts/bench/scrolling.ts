@@ -7,10 +7,14 @@ import { CPU_SLOWDOWN } from './vitals';
 
 /** How long a shopper's thumb scrolls in one measurement. */
 export const SCROLL_MS = 5000;
-// A swipe as a thumb makes it: fast and long. Headless Chromium scrolls for synthesised wheel
-// gestures only (touch ones move nothing there), through the same scroll events.
-const SWIPE_PX = 1200;
-const SWIPE_SPEED = 1500;
+// A swipe as a thumb makes it: a drag across most of the list, at about 1500 px/s, let go at
+// speed (so the browser flings on), one touch move a frame. Headless Chromium scrolls for touch
+// events sent one by one; its synthesised touch gestures move nothing.
+// Kept clear of the floating tab bar, which takes a touch on its own.
+const SWIPE_FRACTION = 0.6;
+const SWIPE_STEPS = 16;
+const STEP_MS = 16;
+const SETTLE_BETWEEN_MS = 100;
 
 /** What one measurement saw: its frames, and how far the scroller moved in all. */
 export type ScrollRun = Smoothness & { movedPx: number };
@@ -68,21 +72,41 @@ const RECORD_FRAMES = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
+type Place = { x: number; y: number; length: number; offset: [number, number] };
+
+/** One drag of a finger through the scroller's middle, `direction` saying which way it moves. */
+async function swipe(cdp: CDPSession, at: Place, axis: 'x' | 'y', direction: number) {
+  const distance = at.length * SWIPE_FRACTION;
+  const point = (step: number) => {
+    const moved = direction * distance * (step / SWIPE_STEPS - 0.5);
+    return axis === 'x' ? { x: at.x + moved, y: at.y } : { x: at.x, y: at.y + moved };
+  };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let step = 1; step <= SWIPE_STEPS; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(step)] });
+    await new Promise((wake) => setTimeout(wake, STEP_MS));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 // The scroller's box and offset, by the expression that finds it in the page.
-const scrollerState = (page: Page, find: string) =>
+const scrollerState = (page: Page, find: string, axis: 'x' | 'y') =>
   page.evaluate(`(() => {
     const el = ${find};
     if (!el) return undefined;
     const box = el.getBoundingClientRect();
+    const top = Math.max(0, box.top);
+    const bottom = Math.min(box.bottom, innerHeight);
     return {
       x: box.left + box.width / 2,
-      y: Math.max(0, box.top) + (Math.min(box.bottom, innerHeight) - Math.max(0, box.top)) / 2,
+      y: (top + bottom) / 2,
+      length: ${JSON.stringify(axis)} === 'x' ? box.width : bottom - top,
       offset: [el.scrollLeft, el.scrollTop],
     };
-  })()`) as Promise<{ x: number; y: number; offset: [number, number] } | undefined>;
+  })()`) as Promise<Place | undefined>;
 
 /**
- * Swipes `scroller` with touch gestures for `SCROLL_MS` at 4x CPU, turning back at either end,
+ * Swipes `scroller` with a finger for `SCROLL_MS` at 4x CPU, turning back at either end,
  * and measures the frames drawn meanwhile (the CPU is back at full speed afterwards).
  */
 export async function scrollFor(
@@ -90,26 +114,21 @@ export async function scrollFor(
   cdp: CDPSession,
   { find, axis }: Scroller,
 ): Promise<ScrollRun> {
-  const start = await scrollerState(page, find);
+  const start = await scrollerState(page, find, axis);
   if (!start) throw new Error(`nothing to scroll: ${find}`);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   try {
     await page.evaluate(RECORD_FRAMES);
     const from = (await page.evaluate(() => performance.now())) as number;
-    // The first swipe goes towards the list's end: up the page, and in a right-to-left row,
-    // to the left.
+    // The first swipe goes towards the list's end: the finger up the page, and in a
+    // right-to-left row, to the right.
     let direction = axis === 'y' ? -1 : 1;
     let at = start;
     let movedPx = 0;
     while ((await page.evaluate(() => performance.now())) - from < SCROLL_MS) {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(at.x),
-        y: Math.round(at.y),
-        [axis === 'x' ? 'xDistance' : 'yDistance']: direction * SWIPE_PX,
-        speed: SWIPE_SPEED,
-        gestureSourceType: 'mouse',
-      });
-      const now = await scrollerState(page, find);
+      await swipe(cdp, at, axis, direction);
+      await page.waitForTimeout(SETTLE_BETWEEN_MS);
+      const now = await scrollerState(page, find, axis);
       if (!now) break;
       const i = axis === 'x' ? 0 : 1;
       movedPx += Math.abs(now.offset[i] - at.offset[i]);
