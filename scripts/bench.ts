@@ -169,7 +169,8 @@ async function main() {
         `${median(homeTimes).toFixed(0)} ms (${spread(homeTimes)})`,
         `${median(bareTimes).toFixed(0)} ms (${spread(bareTimes)})`,
         ratio(median(homeTimes), median(bareTimes)),
-        '<= 1.3x',
+        // Retired: "/modal", the same bundle without data, is already past it.
+        '',
       ],
       [
         'in-app floor: "/modal" drawn, unthrottled',
@@ -325,7 +326,7 @@ const argument = (name: string) => {
 
 const against = argument('--against');
 (against
-  ? pairedBench(against, Number(argument('--rounds') ?? 5))
+  ? pairedBench(against, Number(argument('--rounds') ?? 5), argument('--this'))
   : main().then(serverBench)
 ).catch((error: unknown) => {
   console.error(error);

@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 
+import { launchChromium } from '../../e2e/chromium';
 import { startApp } from '../../e2e/harness';
 import { createServer } from '../../server/src/app';
 import { median } from './coldLoad';
@@ -25,13 +26,22 @@ async function serveOther(webDir: string) {
 const signed = (n: number, digits: number) => `${n > 0 ? '+' : ''}${n.toFixed(digits)}`;
 
 /**
- * `npm run bench -- --against DIR [--rounds N]`: this tree's web build (built as the journeys build it) and
- * the export in DIR (another commit's, built for the same backend address), each figure measured
+ * `npm run bench -- --against DIR [--rounds N] [--this DIR]`: this tree's web build (built as
+ * the journeys build it, or the export in `--this`) and the export in DIR (another commit's, built for the same backend address), each figure measured
  * on both in every round, their order swapped each round. Prints each build's median, the rounds
  * this build won and the median of the rounds' differences (this build minus the other).
  */
-export async function pairedBench(otherDir: string, rounds: number): Promise<void> {
-  const app = await startApp();
+export async function pairedBench(
+  otherDir: string,
+  rounds: number,
+  thisDir?: string,
+): Promise<void> {
+  // A build of this tree saved earlier is served as the other one is, and leaves the journeys'
+  // port alone.
+  const mine = thisDir
+    ? { ...(await serveOther(thisDir)), browser: await launchChromium() }
+    : await startApp();
+  const app = { url: mine.url, browser: mine.browser };
   const other = await serveOther(otherDir);
   const { browser } = app;
   const figures: Figure[] = [
@@ -108,7 +118,7 @@ export async function pairedBench(otherDir: string, rounds: number): Promise<voi
     console.log(
       [
         '',
-        `Paired: this tree against ${otherDir}, ${rounds} rounds, order swapped each round;`,
+        `Paired: ${thisDir ?? 'this tree'} against ${otherDir}, ${rounds} rounds, order swapped each round;`,
         'medians, rounds this tree was lower, median of the differences, then each round.',
         '',
         line(head),
@@ -118,6 +128,7 @@ export async function pairedBench(otherDir: string, rounds: number): Promise<voi
     );
   } finally {
     await other.close();
-    await app.close();
+    if (thisDir) await browser.close();
+    await mine.close();
   }
 }
