@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '@/ui/column';
@@ -21,14 +21,21 @@ const ROW_PADDING = 16;
 
 // On the web the list is given every card's place from its fixed width and the distance from
 // the row's start, so it draws only the cards in view and measures none. Phones keep measuring.
-const webRow = (span: number) => ({
-  renderScrollComponent: scrollFromStart,
-  getItemLayout: (_: unknown, index: number) => ({
-    length: span,
-    offset: ROW_PADDING + span * index,
-    index,
-  }),
-});
+const webRow = (span: number) =>
+  Platform.OS === 'web'
+    ? {
+        renderScrollComponent: scrollFromStart,
+        getItemLayout: (_: unknown, index: number) => ({
+          length: span,
+          offset: ROW_PADDING + span * index,
+          index,
+        }),
+      }
+    : {};
+
+/** Cards of a row the column shows, in part or whole, before it is scrolled. */
+export const cardsInView = (column: number, span: number): number =>
+  Math.max(1, Math.ceil((column - ROW_PADDING) / span));
 
 /**
  * One category's row of products on the home tab. Until its answer is there, and when it
@@ -36,7 +43,10 @@ const webRow = (span: number) => ({
  * failed with nothing kept) shows nothing.
  */
 export const CategorySection = memo(function CategorySection({ category }: Props) {
-  const span = cardWidth(useColumnWidth()) + 2 * CARD_MARGIN;
+  const column = useColumnWidth();
+  const span = cardWidth(column) + 2 * CARD_MARGIN;
+  // One object for the row's life, so a redraw of the row hands its list the same layout.
+  const layout = useMemo(() => webRow(span), [span]);
   const { data, isError } = useQuery(rowQuery(category.name));
   const products = data ?? (isError ? [] : undefined);
 
@@ -63,8 +73,9 @@ export const CategorySection = memo(function CategorySection({ category }: Props
           renderItem={renderCard}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
-          {...(Platform.OS === 'web' && webRow(span))}
-          initialNumToRender={3}
+          {...layout}
+          // The cards in view, and no more until the list has measured its window.
+          initialNumToRender={cardsInView(column, span)}
           maxToRenderPerBatch={4}
           windowSize={2}
         />
