@@ -33,18 +33,13 @@ const webRow = (span: number) =>
       }
     : {};
 
-/** Cards of a row the column shows, in part or whole, before it is scrolled. */
-export const cardsInView = (column: number, span: number): number =>
-  Math.max(1, Math.ceil((column - ROW_PADDING) / span));
-
 /**
  * One category's row of products on the home tab. Until its answer is there, and when it
  * failed, the row shows what the device kept of it; a category without products (or whose row
  * failed with nothing kept) shows nothing.
  */
 export const CategorySection = memo(function CategorySection({ category }: Props) {
-  const column = useColumnWidth();
-  const span = cardWidth(column) + 2 * CARD_MARGIN;
+  const span = cardWidth(useColumnWidth()) + 2 * CARD_MARGIN;
   // One object for the row's life, so a redraw of the row hands its list the same layout.
   const layout = useMemo(() => webRow(span), [span]);
   const { data, isError } = useQuery(rowQuery(category.name));
@@ -74,8 +69,7 @@ export const CategorySection = memo(function CategorySection({ category }: Props
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
           {...layout}
-          // The cards in view, and no more until the list has measured its window.
-          initialNumToRender={cardsInView(column, span)}
+          initialNumToRender={3}
           maxToRenderPerBatch={4}
           windowSize={2}
         />

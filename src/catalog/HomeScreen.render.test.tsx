@@ -51,8 +51,7 @@ jest.mock('./CategorySection', () =>
 );
 jest.mock('./CartButton', () => mockProfiled('./CartButton', 'CartButton', () => 'cart button'));
 
-// Three rows of three products: ids 11-13, 21-23, 31-33. A row draws the two that the test's
-// window shows (it is never laid out, so it draws no look-ahead): 11-12, 21-22, 31-32.
+// Three rows of three products: ids 11-13, 21-23, 31-33.
 const ROWS = [1, 2, 3];
 const idsOf = (row: number) => [1, 2, 3].map((n) => row * 10 + n);
 
@@ -75,7 +74,7 @@ async function renderHome() {
   const list = screen.getByTestId('home-list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 915 } } });
   fireEvent(list, 'contentSizeChange', 412, 1200);
-  await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(6));
+  await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(9));
   mockUpdates.clear();
 }
 
@@ -105,7 +104,7 @@ it('adding the same product again redraws the badge once more and nothing else',
 
 it('a heart redraws that card alone (its row counts it, being a Profiler over the card)', async () => {
   await renderHome();
-  fireEvent.press(cardOf('منتج 12').getByRole('button', { name: 'المفضلة' }));
-  expect(useFavoritesStore.getState().items.map((p) => p.id)).toEqual([12]);
-  expect(updated()).toEqual({ 'card 12': 1, 'section 1': 1 });
+  fireEvent.press(cardOf('منتج 13').getByRole('button', { name: 'المفضلة' }));
+  expect(useFavoritesStore.getState().items.map((p) => p.id)).toEqual([13]);
+  expect(updated()).toEqual({ 'card 13': 1, 'section 1': 1 });
 });
