@@ -10,12 +10,17 @@ import { coldLoad, median, type ColdLoad, type Marker } from './bench/coldLoad';
 import { measureAndroidBundle } from './bench/androidBundle';
 import { BARE_TEXT, buildBarePage, serveFolder } from './bench/barePage';
 import { blanksAfterScroll, mountedAtStart, twoScreensHold } from './bench/homeWindow';
+import { INTERACTIONS, measureInteraction } from './bench/interactions';
 import { runLighthouse } from './bench/lighthouse';
 import { measureListWindow } from './bench/listWindow';
+import { pairedBench } from './bench/paired';
+import { measureScrolling, SCROLL_MS, SCROLLERS, type ScrollRun } from './bench/scrolling';
 import { CLS_AIM, LCP_AIM_MS, measureVitals, type Vitals, type VitalsLoad } from './bench/vitals';
 import { exportWeb, ROOT } from './webExport.mjs';
 
 const RUNS = 7;
+/** Rounds of the slower measurements: a first visit waits out the splash, a scroll takes 5 s. */
+const FEW_RUNS = 3;
 const TIMEOUT_MS = 20_000;
 const QUIET_MS = 1000;
 const VITALS_WINDOW_MS = 10_000;
@@ -26,11 +31,19 @@ const HOME_TAB: Marker = {
   css: '[role="tab"][aria-selected="true"]',
   text: 'الرئيسية',
 };
+// Drawn beneath the splash, a card counts once the splash no longer covers it.
+const CARD_ON_TOP: Marker = { ...PRODUCT_CARD, label: 'first product card in view', onTop: true };
 const MODAL: Marker = { label: '"/modal" drawn', css: 'div', text: 'This is a modal' };
 const BARE: Marker = { label: 'bare page text', css: 'div', text: BARE_TEXT };
 
-/** The peer storefront's first screen at 4x CPU, measured once for the issue on this machine. */
-const PEER_TBT_MS = 1630;
+/**
+ * The peer storefront (Medusa's Expo storefront), measured once by hand on this machine: its
+ * first screen's TBT at 4x CPU, and it dropped no frame scrolling. A reference, not a goal.
+ */
+const PEER = 'TBT at 4x CPU 1630 ms; no frame dropped scrolling';
+/** What a shopper's thumb may cost in 5 s of scrolling at 4x CPU. */
+const DROPPED_AIM = 2;
+const GAP_AIM_MS = 50;
 /** What a shopper sees 1.5 s after the load starts is what the home tab built first. */
 const MOUNTED_AT_MS = 1500;
 
@@ -54,7 +67,7 @@ function requestsByPath(load: ColdLoad): string[] {
 
 async function main() {
   const loadBefore = load();
-  const bareDir = buildBarePage();
+  const bareDir = await buildBarePage();
   console.log('Exporting the Android bundle ...');
   const android = measureAndroidBundle(API_URL);
   console.log('Building the web app for the bench backend ...');
@@ -96,6 +109,23 @@ async function main() {
       }
     }
     const [bareTimes, homeTimes, modalTimes] = times;
+    const firstVisits: number[] = [];
+    const returning: number[] = [];
+    for (let run = 0; run < FEW_RUNS; run++) {
+      for (const firstVisit of [true, false]) {
+        const { markerMs } = await coldLoad({
+          browser: app.browser,
+          url: `${app.url}/`,
+          marker: CARD_ON_TOP,
+          requests: app.requests,
+          firstVisit,
+          timeoutMs: TIMEOUT_MS,
+          quietMs: QUIET_MS,
+        });
+        if (markerMs === undefined) throw new Error(`"/" never showed: ${CARD_ON_TOP.label}`);
+        (firstVisit ? firstVisits : returning).push(markerMs);
+      }
+    }
     const signedIn = await coldStart(`${app.url}/`, marker, await app.signIn('demo'));
     // After the loads above, so the backend has drawn and cached every picture already.
     const [bareVitals, homeVitals] = await measureVitals(
@@ -109,6 +139,14 @@ async function main() {
     const mountedAtRest = await mountedAtStart(app.browser, app.url);
     const blanks = await blanksAfterScroll(app.browser, app.url);
     const screens = await twoScreensHold(app.browser, app.url);
+    const scrolls = SCROLLERS.map((): ScrollRun[] => []);
+    const interactions = INTERACTIONS.map((): number[] => []);
+    for (let run = 0; run < FEW_RUNS; run++) {
+      for (const [i, scroller] of SCROLLERS.entries())
+        scrolls[i].push(await measureScrolling(app.browser, app.url, scroller));
+      for (const [i, interaction] of INTERACTIONS.entries())
+        interactions[i].push(await measureInteraction(app.browser, app.url, interaction));
+    }
     // "ال" is in every demo product's name: the whole catalogue, 5 a page.
     // A list that stops paging on a loaded machine costs its own line, not the whole report.
     const listWindow = await measureListWindow(app, 'ال', 40).catch((error: Error) => error);
@@ -131,7 +169,8 @@ async function main() {
         `${median(homeTimes).toFixed(0)} ms (${spread(homeTimes)})`,
         `${median(bareTimes).toFixed(0)} ms (${spread(bareTimes)})`,
         ratio(median(homeTimes), median(bareTimes)),
-        '<= 1.3x',
+        // Retired: "/modal", the same bundle without data, is already past it.
+        '',
       ],
       [
         'in-app floor: "/modal" drawn, unthrottled',
@@ -141,7 +180,7 @@ async function main() {
         '',
       ],
       [...vitalsRow('LCP, CPU 4x', (l) => l.lcpMs), `<= ${LCP_AIM_MS} ms`],
-      [...vitalsRow('TBT, CPU 4x', (l) => l.tbtMs), `<= 1.5x and < ${PEER_TBT_MS} ms`],
+      [...vitalsRow('TBT, CPU 4x', (l) => l.tbtMs), '<= 1.5x'],
       [
         ...vitalsRow('long tasks, CPU 4x', (l) => l.longTasks).map((c) => c.replace(/ ms/g, '')),
         '',
@@ -169,6 +208,31 @@ async function main() {
         '',
       ],
       [
+        'first product card in view: first visit (splash) / returning, unthrottled',
+        `${median(firstVisits).toFixed(0)} ms (${spread(firstVisits)}) / ${median(returning).toFixed(0)} ms (${spread(returning)})`,
+        '',
+        '',
+        '',
+      ],
+      ...SCROLLERS.map((scroller, i) => {
+        const dropped = scrolls[i].map((s) => s.dropped);
+        const gaps = scrolls[i].map((s) => s.largestGapMs);
+        return [
+          `scroll ${SCROLL_MS / 1000} s, CPU 4x, ${scroller.label}: dropped frames / largest gap`,
+          `${median(dropped)} (${spread(dropped)}) / ${median(gaps).toFixed(0)} ms (${spread(gaps)})`,
+          '',
+          '',
+          `<= ${DROPPED_AIM} / <= ${GAP_AIM_MS} ms`,
+        ];
+      }),
+      ...INTERACTIONS.map((interaction, i) => [
+        `${interaction.label}, CPU 4x`,
+        `${median(interactions[i]).toFixed(0)} ms (${spread(interactions[i])})`,
+        '',
+        '',
+        '',
+      ]),
+      [
         'cells blank 0.5 s after a scroll',
         `${blanks.blankCells} in ${blanks.views} views${blanks.worst ? `, first ${blanks.worst}` : ''}`,
         '',
@@ -184,9 +248,14 @@ async function main() {
       [
         '',
         `Zerinta web start-up: headless Chromium ${app.browser.version()}, 412x915, a new context`,
-        'per load (empty cache and storage, splash already seen), backend in-process, demo data;',
-        `medians of ${RUNS} interleaved rounds (spread: min-max). Machine: ${cpus().length} cores,` +
-          ` load average (1/5/15 min) ${loadBefore} before, ${load()} after.`,
+        'per load (empty cache and storage, splash already seen unless said), backend in-process,',
+        `demo data; medians of ${RUNS} interleaved rounds (${FEW_RUNS} for first visits, scrolling`,
+        `and interactions; spread: min-max). Machine: ${cpus().length} cores, load average`,
+        `(1/5/15 min) ${loadBefore} before, ${load()} after. The bare page is served compressed`,
+        'as the backend serves the app. Scrolling: finger swipes over 0.6 of the list at about',
+        '1500 px/s, back at either end; interactions: from the tap or the typed text to the frame',
+        'that shows the result.',
+        `Peer storefront, measured once by hand, for reference only: ${PEER}.`,
         '',
         ...table,
         '',
@@ -250,7 +319,16 @@ function serverBench() {
   }
 }
 
-main().then(serverBench, (error: unknown) => {
+const argument = (name: string) => {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+};
+
+const against = argument('--against');
+(against
+  ? pairedBench(against, Number(argument('--rounds') ?? 5), argument('--this'))
+  : main().then(serverBench)
+).catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

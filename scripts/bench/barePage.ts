@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
+import { precompress } from '../precompress.mjs';
 import { ROOT } from '../webExport.mjs';
 
 /** What the bare page draws: the bench waits for this text. */
@@ -48,9 +49,10 @@ function run(command: string, args: string[], cwd: string) {
 
 /**
  * Builds (once per set of versions, kept under node_modules/.cache) a one-text Expo Router app
- * from the npm registry with the project's own SDK versions, and answers its web export folder.
+ * from the npm registry with the project's own SDK versions, and answers its web export folder,
+ * with the brotli and gzip copies the app's own export makes.
  */
-export function buildBarePage(): string {
+export async function buildBarePage(): Promise<string> {
   const dependencies = Object.fromEntries(PACKAGES.map((name) => [name, installedVersion(name)]));
   const key = createHash('sha256')
     .update(JSON.stringify({ dependencies, FILES }))
@@ -58,7 +60,11 @@ export function buildBarePage(): string {
     .slice(0, 12);
   const dir = join(ROOT, 'node_modules', '.cache', 'bench-bare', key);
   const out = join(dir, 'dist');
-  if (existsSync(join(out, 'index.html'))) return out;
+  if (existsSync(join(out, 'index.html'))) {
+    // A folder built before the copies were made gets them once.
+    if (!existsSync(join(out, 'index.html.br'))) await precompress(out);
+    return out;
+  }
 
   mkdirSync(join(dir, 'app'), { recursive: true });
   writeFileSync(
@@ -69,6 +75,7 @@ export function buildBarePage(): string {
   console.log(`Building the bare Expo Router page in ${dir} ...`);
   run('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts', '--loglevel=error'], dir);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], dir);
+  await precompress(out);
   return out;
 }
 
@@ -82,16 +89,32 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-/** Serves a web export on a free loopback port; unknown paths get index.html, as a SPA host does. */
+const isFile = (file: string) => statSync(file, { throwIfNoEntry: false })?.isFile() ?? false;
+
+/**
+ * Serves a web export on a free loopback port as the backend serves the app's: a file asked by
+ * its address goes as its brotli or gzip copy when the browser takes it; unknown paths get
+ * index.html as it is, as a SPA host does.
+ */
 export async function serveFolder(dir: string): Promise<{ url: string; server: Server }> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
-    if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
-      file = join(dir, 'index.html');
-    }
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
+    const asked = file.startsWith(dir) && isFile(file);
+    if (!asked) file = join(dir, 'index.html');
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = asked
+      ? [
+          ['br', '.br'],
+          ['gzip', '.gz'],
+        ].find(([name, suffix]) => accepted.includes(name) && isFile(file + suffix))
+      : undefined;
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      vary: 'Accept-Encoding',
+      ...(encoding && { 'content-encoding': encoding[0] }),
+    });
+    response.end(readFileSync(encoding ? file + encoding[1] : file));
   });
   await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
   const { port } = server.address() as AddressInfo;

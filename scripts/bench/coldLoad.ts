@@ -3,8 +3,11 @@ import type { Browser, Response } from 'playwright-core';
 
 import { PHONE_CONTEXT, SPLASH_SHOWN, type RecordedRequest } from '../../e2e/harness';
 
-/** Something to wait for on screen: a CSS selector, optionally with a text it must contain. */
-export type Marker = { label: string; css: string; text?: string };
+/**
+ * Something to wait for on screen: a CSS selector, optionally with a text it must contain and
+ * on top at its middle (nothing such as the splash drawn over it).
+ */
+export type Marker = { label: string; css: string; text?: string; onTop?: boolean };
 
 export type Script = { url: string; bytes: number; gzipBytes: number };
 
@@ -24,6 +27,8 @@ type Options = {
   requests: RecordedRequest[];
   /** Token to store before the app loads, as a signed-in user's phone would have it. */
   token?: string;
+  /** Leave the splash flag unset, as on a first visit. */
+  firstVisit?: boolean;
   timeoutMs: number;
   /** The load counts as finished once the backend has heard nothing new for this long. */
   quietMs: number;
@@ -36,12 +41,13 @@ declare global {
 }
 
 /**
- * One cold start: a new browser context (empty cache and storage, splash already seen), the
+ * One cold start: a new browser context (empty cache and storage, splash already seen unless
+ * `firstVisit`), the
  * same phone-sized window as the e2e journeys, and the time at which the marker is first drawn,
  * checked once per animation frame.
  */
 export async function coldLoad(options: Options): Promise<ColdLoad> {
-  const { browser, url, marker, requests, token, timeoutMs, quietMs } = options;
+  const { browser, url, marker, requests, token, firstVisit = false, timeoutMs, quietMs } = options;
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     // A string, not a function: tsx's compiled functions call helpers that the page lacks.
@@ -49,11 +55,18 @@ export async function coldLoad(options: Options): Promise<ColdLoad> {
       content: `(() => {
         const marker = ${JSON.stringify(marker)};
         const token = ${JSON.stringify(token ?? null)};
-        localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});
+        if (!${firstVisit}) localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});
         if (token) sessionStorage.setItem('auth_token', token);
+        const onTop = (element) => {
+          const box = element.getBoundingClientRect();
+          return element.contains(
+            document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2),
+          );
+        };
         const shown = (element) =>
           element.getClientRects().length > 0 &&
-          (!marker.text || (element.textContent || '').includes(marker.text));
+          (!marker.text || (element.textContent || '').includes(marker.text)) &&
+          (!marker.onTop || onTop(element));
         const frame = (time) => {
           if ([...document.querySelectorAll(marker.css)].some(shown)) window.benchMarkerMs = time;
           else requestAnimationFrame(frame);

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '@/ui/column';
@@ -22,14 +22,17 @@ const ROW_PADDING = space[4];
 
 // On the web the list is given every card's place from its fixed width and the distance from
 // the row's start, so it draws only the cards in view and measures none. Phones keep measuring.
-const webRow = (span: number) => ({
-  renderScrollComponent: scrollFromStart,
-  getItemLayout: (_: unknown, index: number) => ({
-    length: span,
-    offset: ROW_PADDING + span * index,
-    index,
-  }),
-});
+const webRow = (span: number) =>
+  Platform.OS === 'web'
+    ? {
+        renderScrollComponent: scrollFromStart,
+        getItemLayout: (_: unknown, index: number) => ({
+          length: span,
+          offset: ROW_PADDING + span * index,
+          index,
+        }),
+      }
+    : {};
 
 /**
  * One category's row of products on the home tab. Until its answer is there, and when it
@@ -38,6 +41,8 @@ const webRow = (span: number) => ({
  */
 export const CategorySection = memo(function CategorySection({ category }: Props) {
   const span = cardWidth(useColumnWidth()) + 2 * CARD_MARGIN;
+  // One object for the row's life, so a redraw of the row hands its list the same layout.
+  const layout = useMemo(() => webRow(span), [span]);
   const { data, isError } = useQuery(rowQuery(category.name));
   const products = data ?? (isError ? [] : undefined);
 
@@ -64,7 +69,7 @@ export const CategorySection = memo(function CategorySection({ category }: Props
           renderItem={renderCard}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
-          {...(Platform.OS === 'web' && webRow(span))}
+          {...layout}
           initialNumToRender={3}
           maxToRenderPerBatch={4}
           windowSize={2}

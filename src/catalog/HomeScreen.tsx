@@ -39,6 +39,10 @@ function ListHead() {
   );
 }
 
+// At module level, so a redraw of the screen hands the list the same function and no cell redraws.
+const renderCell = ({ item }: { item: HomeCell }) =>
+  item === HEAD ? <ListHead /> : <CategorySection category={item} />;
+
 /** The shop window: header, slides, categories and one product row per category. */
 export function HomeScreen() {
   const { categories, failed, retry } = useCategories();
@@ -51,9 +55,7 @@ export function HomeScreen() {
         testID="home-list"
         data={cells}
         keyExtractor={cellKey}
-        renderItem={({ item }) =>
-          item === HEAD ? <ListHead /> : <CategorySection category={item} />
-        }
+        renderItem={renderCell}
         ListFooterComponent={
           failed ? <LoadFailure message={PRODUCTS_FAILED} onRetry={retry} /> : null
         }

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { colors } from '@/ui/colors';
 import { radius, space, textSize } from '@/ui/scale';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
+import { SideGradient } from '@/ui/SideGradient';
 import { showToast } from '@/ui/toast';
 import { Text } from '@/ui/Text';
 import { toggleState } from '@/ui/toggleState';
@@ -90,15 +90,13 @@ export const ProductCard = memo(function ProductCard({
         </View>
       </Pressable>
 
-      <LinearGradient
+      <SideGradient
         colors={fresh ? NEW_COLORS : USED_COLORS}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
         style={[styles.badge, styles.conditionBadge, badgeUnderHeart && styles.conditionUnderHeart]}
         pointerEvents="none"
       >
         <Text style={styles.badgeText}>{fresh ? 'جديد' : 'مستعمل'}</Text>
-      </LinearGradient>
+      </SideGradient>
 
       {offer ? (
         <View style={[styles.badge, styles.discountBadge]} pointerEvents="none">

@@ -119,8 +119,10 @@ export function ProductsPage() {
         refreshing={list.refreshing}
         onRefresh={list.refresh}
         initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={5}
+        // A row of the grid a batch: two rows at once held the thread past a frame.
+        maxToRenderPerBatch={2}
+        // A screen of look-ahead either way: more is drawn and taken down again at every swipe.
+        windowSize={3}
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
