@@ -37,8 +37,12 @@ async function userIds(name) {
   return { uid: await id('-u'), gid: await id('-g') };
 }
 
-/** Starts a fresh instance, runs `work(url)` and always stops and deletes the instance. */
-export async function withPostgres(bin, work) {
+/**
+ * Starts a fresh instance. `crash()` stops it at once, as a power cut would (no checkpoint, so
+ * the next start replays the WAL); `start()` brings it back on the same port; `remove()` stops
+ * it and deletes its folder.
+ */
+export async function startPostgres(bin) {
   const asRoot = process.getuid?.() === 0;
   const dir = mkdtempSync(join(tmpdir(), 'zerinta-pg-'));
   const data = join(dir, 'data');
@@ -62,20 +66,41 @@ export async function withPostgres(bin, work) {
     'UTF8',
     '--locale=C.UTF-8',
   ]);
-  await pg('pg_ctl', [
-    '-D',
-    data,
-    '-l',
-    join(dir, 'log'),
-    '-w',
-    '-o',
-    `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c max_connections=200`,
-    'start',
-  ]);
+  const start = () =>
+    pg('pg_ctl', [
+      '-D',
+      data,
+      '-l',
+      join(dir, 'log'),
+      '-w',
+      '-o',
+      `-c listen_addresses=127.0.0.1 -p ${port} -k ${dir} -c max_connections=200`,
+      'start',
+    ]);
+  const stop = (mode) => pg('pg_ctl', ['-D', data, '-m', mode, '-w', 'stop']);
   try {
-    return await work(`postgres://zerinta@127.0.0.1:${port}/postgres`);
-  } finally {
-    await pg('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']).catch(() => undefined);
+    await start();
+  } catch (error) {
     rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    url: `postgres://zerinta@127.0.0.1:${port}/postgres`,
+    start,
+    crash: () => stop('immediate'),
+    remove: async () => {
+      await stop('fast').catch(() => undefined);
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Starts a fresh instance, runs `work(url)` and always stops and deletes the instance. */
+export async function withPostgres(bin, work) {
+  const instance = await startPostgres(bin);
+  try {
+    return await work(instance.url);
+  } finally {
+    await instance.remove();
   }
 }

@@ -112,13 +112,16 @@ export class ProductQueries {
   }
 
   // PostgreSQL: one query over the trigram indexes, the same groups as an ordering, counting
-  // what it finds in the same pass; only a page past the end asks for the count alone.
+  // what it finds in the same pass; only a page past the end asks for the count alone. The
+  // ranking and the count read ids alone, and only the page's rows are joined and read whole.
   private async ranked(term: string, filters: Condition[], perPage: number, skip: number) {
     const { found, rank } = trigramRanks(term);
     const conditions = [found, ...filters];
     const listed = await this.db.all<ProductRow & { found_total: number }>(
-      sql`${COLUMNS}, COUNT(*) OVER () AS found_total FROM products p ${JOINS}${where(conditions)}
-          ORDER BY ${rank}, p.id ${page(perPage, skip)}`,
+      sql`${COLUMNS}, f.found_total FROM (
+            SELECT p.id, ${rank} AS rank, COUNT(*) OVER () AS found_total
+            FROM products p${where(conditions)} ORDER BY rank, p.id ${page(perPage, skip)}
+          ) f JOIN products p ON p.id = f.id ${JOINS} ORDER BY f.rank, f.id`,
     );
     const rows = listed.map(({ found_total: _total, ...row }) => row);
     if (listed.length > 0) return { rows, total: listed[0]!.found_total };

@@ -1,6 +1,6 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,8 +30,13 @@ if (DATABASE !== 'sqlite' && DATABASE !== 'postgres') {
 }
 const PROCESSES = Number(option('--processes') ?? 1);
 if (!Number.isInteger(PROCESSES) || PROCESSES < 1) throw new Error('--processes takes a count');
-// Orders from this many shoppers at once, each placing its orders one after another.
-const SHOPPERS = 16;
+// Orders from this many shoppers at once (`--shoppers n`), each placing its orders one after
+// another, from `--clients n` processes; `--no-catalog` measures the orders alone.
+const SHOPPERS = Number(option('--shoppers') ?? 16);
+if (!Number.isInteger(SHOPPERS) || SHOPPERS < 1) throw new Error('--shoppers takes a count');
+const CATALOG = !process.argv.includes('--no-catalog');
+const CLIENTS = Number(option('--clients') ?? 4);
+if (!Number.isInteger(CLIENTS) || CLIENTS < 1) throw new Error('--clients takes a count');
 const ORDERS_EACH = 25;
 const WARM_UP = 30;
 const ROUNDS = 300;
@@ -69,6 +74,8 @@ const CASES = [
 type Create = typeof createServer;
 interface Running {
   base: string;
+  /** A server in a process of its own, whose CPU time the orders' figures report. */
+  pid?: number;
   close: () => Promise<void>;
 }
 
@@ -217,6 +224,7 @@ function startProcess(location: string): Promise<Running> {
       if (port) {
         done({
           base: `http://127.0.0.1:${port}/api`,
+          pid: child.pid,
           close: async () => {
             child.kill();
             await exited;
@@ -227,39 +235,73 @@ function startProcess(location: string): Promise<Running> {
   });
 }
 
+// A process's CPU time in seconds from Linux's /proc (user and system ticks, 100 a second).
+function cpuSeconds(pid: number): number | undefined {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return undefined;
+  }
+}
+
+// The shoppers' clients, `--clients n` processes (4 by default) each with its share.
 async function placeOrders(servers: Running[], shoppers: Shopper[]) {
-  const timings: number[] = [];
-  const place = async (shopper: Shopper, server: Running) => {
-    const started = performance.now();
-    const response = await fetch(`${server.base}/orders`, {
-      method: 'POST',
-      headers: {
-        authorization: `Bearer ${shopper.token}`,
-        'content-type': 'application/json',
-        accept: 'application/json',
-      },
-      body: JSON.stringify(shopper.order),
-    });
-    await response.text();
-    if (response.status !== 201) throw new Error(`POST /orders answered ${response.status}`);
-    return performance.now() - started;
-  };
-  // Warm-up: each shopper's first order.
-  await Promise.all(shoppers.map((shopper, i) => place(shopper, servers[i % servers.length]!)));
-  const started = performance.now();
-  await Promise.all(
-    shoppers.map(async (shopper, i) => {
-      for (let n = 0; n < ORDERS_EACH; n++) {
-        timings.push(await place(shopper, servers[(i + n) % servers.length]!));
-      }
-    }),
+  const entry = fileURLToPath(new URL('bench-shoppers.ts', import.meta.url));
+  const shares = Array.from({ length: Math.min(CLIENTS, shoppers.length) }, (_, c) =>
+    shoppers.flatMap((shopper, index) => (index % CLIENTS === c ? [{ index, ...shopper }] : [])),
   );
-  const seconds = (performance.now() - started) / 1000;
-  const sorted = timings.sort((a, b) => a - b);
+  const clients = shares.map((share) => {
+    const work = { bases: servers.map((s) => s.base), ordersEach: ORDERS_EACH, shoppers: share };
+    const child = spawn(process.execPath, ['--import', 'tsx', entry, JSON.stringify(work)], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<void>((done, fail) =>
+      child.once('exit', (code) =>
+        code === 0 ? done() : fail(new Error(`a bench client exited with ${code}`)),
+      ),
+    );
+    const ready = (async () => {
+      while (!output.startsWith('ready\n')) {
+        if (child.exitCode !== null) throw new Error('a bench client exited before its orders');
+        await new Promise((wake) => setTimeout(wake, 10));
+      }
+    })();
+    return { child, ready, exited, output: () => output };
+  });
+  await Promise.all(clients.map((client) => client.ready));
+  const cpuOf = (pid?: number) => (pid ? cpuSeconds(pid) : undefined);
+  const cpuBefore = servers.map((s) => cpuOf(s.pid));
+  for (const client of clients) client.child.stdin!.write('go\n');
+  await Promise.all(clients.map((client) => client.exited));
+  const results = clients.map(
+    (client) =>
+      JSON.parse(client.output().slice('ready\n'.length)) as {
+        timings: number[];
+        started: number;
+        ended: number;
+        cpuSeconds: number;
+      },
+  );
+  const seconds =
+    (Math.max(...results.map((r) => r.ended)) - Math.min(...results.map((r) => r.started))) / 1000;
+  const sorted = results.flatMap((r) => r.timings).sort((a, b) => a - b);
   const at = (share: number) => sorted[Math.floor(sorted.length * share)]!.toFixed(2);
   console.log(
-    `POST /orders, ${SHOPPERS} shoppers at once: median ${at(0.5)} ms, p95 ${at(0.95)} ms, ` +
-      `${Math.round(timings.length / seconds)} orders/s`,
+    `POST /orders, ${SHOPPERS} shoppers at once from ${clients.length} client process(es): ` +
+      `median ${at(0.5)} ms, p95 ${at(0.95)} ms, ${Math.round(sorted.length / seconds)} orders/s`,
+  );
+  // Which side is busy: a process near one core (100 %) is bound by its own CPU.
+  const share = (used: number) => `${Math.round((used / seconds) * 100)} %`;
+  const serverCpu = servers.map((server, i) => {
+    const [before, after] = [cpuBefore[i], cpuOf(server.pid)];
+    return before === undefined || after === undefined ? '?' : share(after - before);
+  });
+  console.log(
+    `CPU during the orders, of a core: server process(es) ${serverCpu.join(', ')}; ` +
+      `client process(es) ${results.map((r) => share(r.cpuSeconds)).join(', ')}`,
   );
 }
 
@@ -288,7 +330,7 @@ if (!reference) {
         `${PROCESSES} server process(es); ${ROUNDS} sequential requests each after ${WARM_UP} warm-up`,
     );
     for (let i = 0; i < PROCESSES; i++) servers.push(await startProcess(database.location));
-    await catalog(servers);
+    if (CATALOG) await catalog(servers);
     await placeOrders(servers, shoppers);
   } finally {
     await Promise.all(servers.map((server) => server.close()));

@@ -8,7 +8,11 @@ import { createTrigramIndexes } from './search-trigrams.ts';
 
 // The same steps for both databases, each written for both. A file of before these migrations
 // runs them all: each finds what is in place and adds only what is missing.
-function migrations(kind: Db['kind'], seed: SeedOptions | false): Record<string, Migration> {
+function migrations(
+  kind: Db['kind'],
+  seed: SeedOptions | false,
+  onSeeded: () => void,
+): Record<string, Migration> {
   const on = (step: (db: Db) => Promise<unknown>): Migration => ({
     up: async (kysely: Kysely<unknown>) => void (await Db.within(kind, kysely, step)),
   });
@@ -19,9 +23,7 @@ function migrations(kind: Db['kind'], seed: SeedOptions | false): Record<string,
     ),
     // Without seed options (a copy's target, a test's empty shop) the step passes unseeded.
     '003_seed': on(async (db) => {
-      if (!seed || !(await seedIfEmpty(db, seed))) return;
-      // The planner's figures for the new rows, before autovacuum would gather them.
-      if (db.kind === 'postgres') await db.run(sql`ANALYZE`);
+      if (seed && (await seedIfEmpty(db, seed))) onSeeded();
     }),
   };
 }
@@ -37,7 +39,12 @@ export async function openDatabase(
   seed: Partial<SeedOptions> | false = {},
 ): Promise<Db> {
   const db = connect(location);
-  const steps = migrations(db.kind, seed && { ...DEFAULT_SEED, now: Date.now(), ...seed });
+  let seeded = false;
+  const steps = migrations(
+    db.kind,
+    seed && { ...DEFAULT_SEED, now: Date.now(), ...seed },
+    () => (seeded = true),
+  );
   const migrate = async (kysely: Kysely<unknown>, disableTransactions: boolean) => {
     const migrator = new Migrator({
       db: kysely,
@@ -50,8 +57,12 @@ export async function openDatabase(
   try {
     // PostgreSQL: the migrator's own transaction and lock. SQLite: one immediate transaction
     // around the lot, so a second process opening the same new file waits for the first.
-    if (db.kind === 'postgres') await migrate(db.kysely, false);
-    else {
+    if (db.kind === 'postgres') {
+      await migrate(db.kysely, false);
+      // The planner's figures for the new rows and the visibility map, before autovacuum would
+      // make them: with it a count reads an index alone. VACUUM runs outside a transaction.
+      if (seeded) await db.run(sql`VACUUM (ANALYZE)`);
+    } else {
       await db.transaction(async (tx) => {
         await migrate(tx.kysely, true);
         // Derived from the rows, so a file that lost a part of it gets it back on any start.
