@@ -1,6 +1,7 @@
 // The one folding for text stored and text searched, so a search matches the way people type
 // Arabic: with or without hamza on the alef, ة typed as ه, ى as ي, Eastern digits, short vowels.
 // It runs here rather than in SQL so any database can index the stored folded columns as they are.
+import { latinDigits } from '../util/digits.ts';
 
 // Short vowels and Quranic marks, the hamza and madda written as marks, the superscript alef,
 // tatweel; and the invisible format characters (direction and joining marks) of pasted text.
@@ -24,20 +25,16 @@ const LETTERS: Record<string, string> = {
 };
 const LETTER = /[أإآٱةىؤئیک]/g;
 
-// Arabic-Indic (U+0660…) and Persian (U+06F0…) digits; both runs start at a multiple of 16.
-const DIGIT = /[\u0660-\u0669\u06f0-\u06f9]/g;
-
 /**
  * Folds text for searching: NFKC (full-width and presentation forms to plain letters), lower
  * case, the Arabic letter variants above, Latin digits, marks dropped, white space run together.
  */
 export function foldForSearch(text: string): string {
-  return text
+  return latinDigits(text)
     .normalize('NFKC')
     .toLowerCase()
     .replace(DROPPED, '')
     .replace(LETTER, (letter) => LETTERS[letter]!)
-    .replace(DIGIT, (digit) => String(digit.charCodeAt(0) & 0xf))
     .replace(SPACES, ' ')
     .trim();
 }

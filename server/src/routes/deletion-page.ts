@@ -9,6 +9,7 @@ import { clientKey } from '../limits/client-key.ts';
 import { limitBy } from '../limits/rate-limits.ts';
 import { ACCOUNT_DELETED } from './account-deletion.ts';
 import type { RouteContext } from './context.ts';
+import { latinDigits } from '../util/digits.ts';
 
 /** Where someone without the app asks for the account's deletion: number, then the SMS code. */
 export const DELETION_PAGE = '/account/delete';
@@ -24,14 +25,11 @@ const BAD_CODE = 'أدخل رمز التحقق كامل';
 
 type Form = Record<string, string | undefined>;
 
-const ARABIC_INDIC = /[\u0660-\u0669\u06F0-\u06F9]/g;
-
 /** Digits as typed on any keyboard, without spaces. */
-const latinDigits = (text = ''): string =>
-  text.replace(ARABIC_INDIC, (digit) => String(digit.charCodeAt(0) & 0xf)).replace(/\s+/g, '');
+const typedDigits = (text = ''): string => latinDigits(text).replace(/\s+/g, '');
 
 /** A number as typed, without a leading + or 00. */
-const phoneOf = (text?: string): string => latinDigits(text).replace(/^(\+|00)/, '');
+const phoneOf = (text?: string): string => typedDigits(text).replace(/^(\+|00)/, '');
 
 function cookieToken(request: FastifyRequest): string | undefined {
   for (const part of (request.headers.cookie ?? '').split(';')) {
@@ -164,7 +162,7 @@ export function deletionPageRoutes({ db, now, codes, attempts, limits }: RouteCo
       async (request, reply) => {
         const token = request.body.form_token!;
         const phone = phoneOf(request.body.phone_number);
-        const code = latinDigits(request.body.login_code);
+        const code = typedDigits(request.body.login_code);
         if (!new RegExp(PHONE_PATTERN).test(phone)) {
           return send(reply, numberForm(token, BAD_NUMBER), 422);
         }
