@@ -114,7 +114,7 @@ function sqliteFile(path: string): SQLite.Database {
 }
 
 function postgresPool(url: string): pg.Pool {
-  return new pg.Pool({
+  const pool = new pg.Pool({
     connectionString: url,
     // The shop's tables live in memory or on SSD: with the default cost of a random read the
     // planner scans every product rather than read the search's trigram index.
@@ -127,6 +127,10 @@ function postgresPool(url: string): pg.Pool {
           : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
     },
   });
+  // An idle connection that the database ends (a restart, a failover, an administrator) leaves
+  // the pool, which opens another when next asked; unheard, its error would end the process.
+  pool.on('error', (error) => console.warn(`PostgreSQL connection lost: ${error.message}`));
+  return pool;
 }
 
 /** Connects to a database without touching its tables (`openDatabase` brings them up to date). */
