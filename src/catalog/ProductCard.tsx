@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCartStore } from '@/cart/useCartStore';
 import { cardPrice } from '@/lib/money';
 import { afterHydration } from '@/lib/persistedStorage';
 import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
+import { PressArea } from '@/ui/PressArea';
 import { radius, space, textSize } from '@/ui/scale';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -70,13 +71,12 @@ export const ProductCard = memo(function ProductCard({
 
   return (
     <View testID="product-card" style={[styles.card, { width }]}>
-      <Pressable
-        role="button"
+      <PressArea
         onPress={() => {
           onOpen?.();
           openProduct(item);
         }}
-        style={({ pressed }) => pressed && styles.pressed}
+        style={(pressed) => pressed && styles.pressed}
       >
         <RemoteImage uri={item.image} style={styles.picture} />
         <View style={styles.details}>
@@ -88,7 +88,7 @@ export const ProductCard = memo(function ProductCard({
             {offer ? <Text style={styles.oldPrice}>{cardPrice(item.oldPrice)}</Text> : null}
           </View>
         </View>
-      </Pressable>
+      </PressArea>
 
       <SideGradient
         colors={fresh ? NEW_COLORS : USED_COLORS}
@@ -104,31 +104,30 @@ export const ProductCard = memo(function ProductCard({
         </View>
       ) : null}
 
-      <Pressable
+      <PressArea
         {...toggleState(favorite)}
         accessibilityLabel="المفضلة"
         onPress={toggleFavorite}
         hitSlop={10}
-        style={styles.heart}
+        style={() => styles.heart}
       >
         <Ionicons
           name={favorite ? 'heart' : 'heart-outline'}
           size={18}
           color={favorite ? HEART_RED : HEART_GREY}
         />
-      </Pressable>
+      </PressArea>
 
-      <Pressable
-        role="button"
+      <PressArea
         onPress={addToCart}
-        style={({ pressed }) => [
+        style={(pressed) => [
           styles.add,
           stacked ? styles.addUnder : styles.addBeside,
           pressed && styles.pressed,
         ]}
       >
         <Text style={styles.addText}>أضف للسلة</Text>
-      </Pressable>
+      </PressArea>
     </View>
   );
 });
