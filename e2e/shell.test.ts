@@ -30,10 +30,14 @@ describe('start-up', () => {
     await splash.waitFor();
     await page.getByText(TAGLINE).waitFor();
 
-    await page.clock.runFor(3900);
+    // The fake clock runs on with real time until paused, and a loaded machine may take a few
+    // hundred milliseconds to see the splash; its exact 4000 ms are the unit test's.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.runFor(3000);
     assert.equal(await splash.isVisible(), true, 'the splash is still up before its 4000 ms');
-    await page.clock.runFor(700);
+    await page.clock.runFor(1700);
     await splash.waitFor({ state: 'hidden' });
+    await page.clock.resume();
     await expectHomeTab(page);
     const stored = await page.evaluate(() => localStorage.getItem('app-splash-storage'));
     assert.equal(JSON.parse(stored ?? '{}').state?.isSplashShown, true);
