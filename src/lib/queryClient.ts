@@ -1,6 +1,7 @@
 import {
   focusManager,
   isCancelledError,
+  notifyManager,
   onlineManager,
   QueryCache,
   QueryClient,
@@ -20,6 +21,10 @@ declare module '@tanstack/react-query' {
     };
   }
 }
+
+// Subscribers hear of an answer in the task it arrived in rather than a timer later: each timer
+// was a render of its own, and on the web the home rows' answers drew their first card ~50 ms late.
+notifyManager.setScheduler(queueMicrotask);
 
 /**
  * The app's one server-state cache. Nothing is asked twice on its own: no automatic retries
