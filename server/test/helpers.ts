@@ -1,7 +1,6 @@
-import { randomBytes } from 'node:crypto';
-import pg from 'pg';
 import type { RawBuilder } from 'kysely';
 import type { Db } from '../src/db/database.ts';
+import { scratchDatabase } from '../src/db/scratch.ts';
 import { createServer, type Server, type ServerOptions } from '../src/app.ts';
 import type { Limits } from '../src/limits/settings.ts';
 import type { PushMessage } from '../src/push/types.ts';
@@ -47,23 +46,7 @@ export interface TestDatabase {
  */
 export async function freshDatabase(): Promise<TestDatabase> {
   if (!TEST_DATABASE_URL) return { location: ':memory:', drop: async () => {} };
-  const name = `zerinta_test_${process.pid}_${randomBytes(6).toString('hex')}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE ${name}`);
-  const url = new URL(TEST_DATABASE_URL);
-  url.pathname = `/${name}`;
-  return {
-    location: url.toString(),
-    drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
-  };
+  return scratchDatabase(TEST_DATABASE_URL, `zerinta_test_${process.pid}`);
 }
 
 /** The real server, in-process, on an ephemeral port with a fresh database of its own. */

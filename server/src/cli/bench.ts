@@ -1,15 +1,14 @@
 import { execFileSync, spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
-import pg from 'pg';
 import { createServer } from '../app.ts';
 import { createSession } from '../auth/sessions.ts';
 import { insertUser } from '../auth/users.ts';
 import { openDatabase } from '../db/open.ts';
+import { scratchDatabase } from '../db/scratch.ts';
 import { priceOrder } from '../orders/pricing.ts';
 
 // Latency of the catalog and of placing orders over real HTTP, with a large catalog
@@ -134,23 +133,7 @@ async function benchDatabase(folder: string) {
     return { location: join(folder, 'bench.sqlite'), drop: async () => {} };
   const server = process.env.DATABASE_URL;
   if (!server) throw new Error('--database postgres needs DATABASE_URL (a server to create it on)');
-  const name = `zerinta_bench_${randomBytes(4).toString('hex')}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: server });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await admin(`CREATE DATABASE ${name}`);
-  const url = new URL(server);
-  url.pathname = `/${name}`;
-  return {
-    location: url.toString(),
-    drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
-  };
+  return scratchDatabase(server, 'zerinta_bench');
 }
 
 interface Shopper {
