@@ -35,29 +35,20 @@ export function OrderDetailsWithTracking() {
   const orderId = (Array.isArray(params.orderId) ? params.orderId[0] : params.orderId) ?? '';
   const { order, loading, missing, failed, retry, refreshing, refresh } = useOrder(orderId);
 
-  if (missing) {
+  if (missing || failed) {
     return (
       <SafeView style={styles.screen}>
         <View style={styles.header}>
           <BackButton />
         </View>
         <View style={styles.centre}>
-          <Text role="heading" style={styles.missing}>
-            الطلب غير موجود
-          </Text>
-        </View>
-      </SafeView>
-    );
-  }
-
-  if (failed) {
-    return (
-      <SafeView style={styles.screen}>
-        <View style={styles.header}>
-          <BackButton />
-        </View>
-        <View style={styles.centre}>
-          <LoadFailure message="تعذر تحميل الطلب" onRetry={retry} />
+          {missing ? (
+            <Text role="heading" style={styles.missing}>
+              الطلب غير موجود
+            </Text>
+          ) : (
+            <LoadFailure message="تعذر تحميل الطلب" onRetry={retry} />
+          )}
         </View>
       </SafeView>
     );
