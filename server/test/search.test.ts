@@ -15,6 +15,7 @@ import {
   encode,
   freshDatabase,
   startServer,
+  TEST_DATABASE_URL,
   value,
   type TestDatabase,
   type TestServer,
@@ -76,9 +77,26 @@ async function addProduct(db: Db, name: string, description: string): Promise<nu
   ))!;
 }
 
-// SQLite's full-text tables check themselves against the rows they index.
+// SQLite's full-text tables check themselves against the rows they index; PostgreSQL's
+// postings must be exactly those the rows give when worked out afresh.
 async function integrityCheck(db: Db) {
-  if (db.kind !== 'sqlite') return;
+  if (db.kind === 'postgres') {
+    const differing = await db.all(
+      sql`(SELECT u.text, sp.field, sp.product_id FROM search_postings sp
+            JOIN search_units u ON u.id = sp.unit_id
+           EXCEPT ALL
+           SELECT f.unit, f.field, p.id FROM products p
+            CROSS JOIN LATERAL search_units_of(p.search_name, p.search_description) f)
+          UNION ALL
+          (SELECT f.unit, f.field, p.id FROM products p
+            CROSS JOIN LATERAL search_units_of(p.search_name, p.search_description) f
+           EXCEPT ALL
+           SELECT u.text, sp.field, sp.product_id FROM search_postings sp
+            JOIN search_units u ON u.id = sp.unit_id)`,
+    );
+    assert.deepEqual(differing, []);
+    return;
+  }
   for (const table of ['products_search', 'products_names', 'products_words']) {
     await db.run(sql.raw(`INSERT INTO ${table} (${table}, rank) VALUES ('integrity-check', 1)`));
   }
@@ -172,6 +190,125 @@ describe('ranking', () => {
     assert.deepEqual(await ids('اضاءه'), []);
     await integrityCheck(db);
   });
+
+  it('keeps the index in step when one statement changes many products', async () => {
+    const [first, second, third] = [
+      await addProduct(db, 'قلم أزرق', 'حبر سائل'),
+      await addProduct(db, 'قلم أحمر', 'حبر جاف'),
+      await addProduct(db, 'دفتر', 'ورق مسطر'),
+    ];
+    assert.deepEqual(await ids('قلم'), [first, second]);
+    // The two pens swap texts: the same units, each now another product's.
+    await db.run(
+      sql`UPDATE products SET search_name = CASE id WHEN ${first} THEN 'قلم احمر' ELSE 'قلم ازرق' END,
+            search_description = CASE id WHEN ${first} THEN 'حبر جاف' ELSE 'حبر سائل' END
+          WHERE id IN (${first}, ${second})`,
+    );
+    assert.deepEqual(await ids('قلم ازرق'), [second]);
+    assert.deepEqual(await ids('حبر جاف'), [first]);
+    // A change that leaves the folded text alone leaves the postings alone.
+    await db.run(sql`UPDATE products SET price = price + 1 WHERE id IN (${first}, ${third})`);
+    assert.deepEqual(await ids('مسطر'), [third]);
+    await integrityCheck(db);
+    await db.run(sql`DELETE FROM products WHERE id IN (${first}, ${second}, ${third})`);
+    for (const search of ['قلم', 'حبر', 'ورق مسطر']) assert.deepEqual(await ids(search), []);
+    await integrityCheck(db);
+  });
+
+  // Each case: the products added, the search, the indexes (into the products) it must list.
+  const CASES: [string, [string, string][], string, number[]][] = [
+    [
+      'a phrase across two words, at a start before inside, names before descriptions',
+      [
+        ['ساعة يد', 'جلد'],
+        ['مفتاح', 'ساعة يد رجالية'],
+        ['لساعة يدوية', 'معدن'],
+        ['كتاب', 'عن الساعة يدوية الصنع'],
+      ],
+      'ساعه يد',
+      [0, 2, 1, 3],
+    ],
+    [
+      'no phrase across a name and its description',
+      [
+        ['حقيبة جلد', 'بني'],
+        ['حقيبة', 'جلد بني'],
+      ],
+      'حقيبه جلد',
+      [0],
+    ],
+    [
+      'a phrase across three words',
+      [
+        ['شاحن سيارة سريع', 'منفذان'],
+        ['شاحن سيارة', 'سريع جدا'],
+        ['غطاء', 'مع شاحن سيارة سريعة'],
+      ],
+      'شاحن سياره سريع',
+      [0, 2],
+    ],
+    [
+      'LIKE wildcards as letters: _',
+      [
+        ['كيس a_b', ''],
+        ['كيس axb', ''],
+      ],
+      'a_b',
+      [0],
+    ],
+    [
+      'LIKE wildcards as letters: %',
+      [
+        ['خصم 50%', ''],
+        ['خصم 500', ''],
+      ],
+      '50%',
+      [0],
+    ],
+    [
+      'LIKE escapes as letters',
+      [
+        ['مسار c:\\dir', ''],
+        ['مسار c:\\dur', ''],
+      ],
+      ':\\d',
+      [0, 1],
+    ],
+    [
+      'a word shared by many products, with others that hold it inside',
+      [
+        ['بلا', 'الضوء'],
+        ['بلا', 'ضوء'],
+        ['أضواء', 'ضوء خافت'],
+        ['ضوء أبيض', ''],
+        ['ضوء', 'ضوء'],
+      ],
+      'ضوء',
+      [3, 4, 1, 2, 0],
+    ],
+  ];
+  for (const [what, products, search, order] of CASES) {
+    it(`ranks ${what}`, async () => {
+      const added: number[] = [];
+      for (const [name, description] of products)
+        added.push(await addProduct(db, name, description));
+      try {
+        const expected = order.map((index) => added[index]!);
+        assert.deepEqual(await ids(search), expected);
+        // Page by page as well, with the total on every page.
+        for (let page = 1; page <= expected.length + 1; page++) {
+          const found = await queries.find({ search }, page, 1);
+          assert.deepEqual(
+            found.rows.map((row) => row.id),
+            expected.slice(page - 1, page),
+          );
+          assert.equal(found.total, expected.length);
+        }
+      } finally {
+        await db.run(sql`DELETE FROM products WHERE id IN (${sql.join(added)})`);
+      }
+    });
+  }
 });
 
 describe('GET /products?search= on the seeded catalog', () => {
@@ -407,3 +544,53 @@ describe('a database from before the search index', () => {
     assert.equal(await reopen("DELETE FROM meta WHERE key = 'search_version'"), 'حقيبه');
   });
 });
+
+describe(
+  'a PostgreSQL database from before the word index',
+  { skip: TEST_DATABASE_URL ? false : 'no TEST_DATABASE_URL: PostgreSQL cases skipped' },
+  () => {
+    it('gets the index of the products it holds on its next start, kept up from then on', async () => {
+      const database = await freshDatabase();
+      try {
+        const old = await openDatabase(database.location, false);
+        // The word index's migration undone, as a database of before it was made.
+        await old.run(sql`DROP FUNCTION search_postings_sync CASCADE`);
+        await old.run(sql`DROP TABLE search_postings, search_units`);
+        await old.run(sql`DROP FUNCTION search_units_of`);
+        await old.run(sql`DELETE FROM kysely_migration WHERE name = '004_search_postings'`);
+        const headset = await addProduct(old, 'سماعة رأس', 'عازلة');
+        const frame = await addProduct(old, 'إطار صور', 'خشب بني');
+        await old.close();
+
+        const db = await openDatabase(database.location, false);
+        try {
+          await integrityCheck(db);
+          const queries = new ProductQueries(db);
+          const cases = [
+            ['سماعه', [headset]],
+            ['اطار صور', [frame]],
+            ['خشب', [frame]],
+          ] as const;
+          for (const [search, ids] of cases) {
+            const found = await queries.find({ search }, 1, 10);
+            assert.deepEqual(
+              found.rows.map((row) => row.id),
+              ids,
+              search,
+            );
+          }
+          const added = await addProduct(db, 'سماعة أذن', 'صغيرة');
+          assert.deepEqual(
+            (await queries.find({ search: 'سماعه' }, 1, 10)).rows.map((row) => row.id),
+            [headset, added],
+          );
+          await integrityCheck(db);
+        } finally {
+          await db.close();
+        }
+      } finally {
+        await database.drop();
+      }
+    });
+  },
+);
