@@ -95,6 +95,11 @@ async function integrityCheck(db: Db) {
             JOIN search_units u ON u.id = sp.unit_id)`,
     );
     assert.deepEqual(differing, []);
+    const miscounted = await db.all(
+      sql`SELECT u.text FROM search_units u
+          WHERE u.products <> (SELECT COUNT(*) FROM search_postings WHERE unit_id = u.id)`,
+    );
+    assert.deepEqual(miscounted, []);
     return;
   }
   for (const table of ['products_search', 'products_names', 'products_words']) {
@@ -336,13 +341,16 @@ describe('GET /products?search= on the seeded catalog', () => {
   before(async () => {
     catalog = await search('');
   });
-  // What a substring search of the folded text must answer, in the order it must rank.
+  // What a substring search of the folded text must answer, in the order it must rank; under
+  // three letters, words that begin with it.
   function expected(text: string): number[] {
     const term = foldForSearch(text);
+    const short = [...term].length < 3;
     const tier = (p: Found) => {
       const name = foldForSearch(p.name);
       const description = foldForSearch(p.description ?? '');
       if (` ${name}`.includes(` ${term}`)) return 0;
+      if (short) return ` ${description}`.includes(` ${term}`) ? 2 : undefined;
       if (name.includes(term)) return 1;
       if (` ${description}`.includes(` ${term}`)) return 2;
       return description.includes(term) ? 3 : undefined;
@@ -372,6 +380,16 @@ describe('GET /products?search= on the seeded catalog', () => {
         (await search(written)).map((p) => p.id),
       );
       assert.deepEqual(found, expected(written));
+    });
+  }
+
+  // From a few products to nearly all of them: PostgreSQL answers the common ones with the
+  // trigram scan rather than the word index, and must answer the same.
+  for (const text of ['سم', 'ا', 'ال', 'من', 'زيرينتا', 'سماعة', 'تم فحصه', 'المنتج مستعمل']) {
+    it(`finds and ranks "${text}" as a plain reading of the texts does`, async () => {
+      const found = (await search(text)).map((p) => p.id);
+      assert.ok(found.length > 0, 'the seed has matches');
+      assert.deepEqual(found, expected(text));
     });
   }
 

@@ -4,7 +4,7 @@ import type { ProductRow } from './serialize.ts';
 import { foldForSearch } from './search.ts';
 import { searchPlan, type IndexQuery, type SearchPlan } from './search-plan.ts';
 import { trigramRanks } from './trigram-search.ts';
-import { RANK, unitsMatching } from './word-search.ts';
+import { postingsPay, RANK, unitsMatching, type MatchingUnit } from './word-search.ts';
 
 export interface ProductFilter {
   category?: string;
@@ -51,8 +51,11 @@ export class ProductQueries {
     const skip = (pageNumber - 1) * perPage;
     const term = foldForSearch(filter.search ?? '');
     if (term && this.db.kind === 'postgres') {
-      const units = unitsMatching(term);
-      if (units) return this.posted(await this.db.all(units), filters, perPage, skip);
+      const matching = unitsMatching(term);
+      const units = matching && (await this.db.all(matching));
+      if (units && postingsPay(units, filters.length > 0)) {
+        return this.posted(units, filters, perPage, skip);
+      }
       return this.ranked(term, filters, perPage, skip);
     }
     if (term) return this.search(searchPlan(term), filters, perPage, skip);
@@ -119,12 +122,7 @@ export class ProductQueries {
   // PostgreSQL's word index: the products that hold the search's units, ranked by their best
   // unit and field, from the postings' index alone; only the page's rows are read whole. The
   // total is counted apart, which costs less than counting the ranked list as it goes.
-  private async posted(
-    units: { id: number; starts: boolean }[],
-    filters: Condition[],
-    perPage: number,
-    skip: number,
-  ) {
+  private async posted(units: MatchingUnit[], filters: Condition[], perPage: number, skip: number) {
     if (units.length === 0) return { rows: [], total: 0 };
     const ids = units.map((unit) => unit.id);
     const starting = units.filter((unit) => unit.starts).map((unit) => unit.id);
