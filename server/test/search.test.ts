@@ -603,6 +603,15 @@ describe(
             [headset, added],
           );
           await integrityCheck(db);
+          // A catalog emptied at once, then filled again.
+          await db.run(sql`TRUNCATE products`);
+          assert.equal((await queries.find({ search: 'سماعه' }, 1, 10)).total, 0);
+          const again = await addProduct(db, 'سماعة', 'جديدة');
+          assert.deepEqual(await queries.find({ search: 'سماعه' }, 1, 10), {
+            rows: [await queries.byId(again)],
+            total: 1,
+          });
+          await integrityCheck(db);
         } finally {
           await db.close();
         }

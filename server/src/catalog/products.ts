@@ -154,10 +154,10 @@ export class ProductQueries {
     };
   }
 
-  // PostgreSQL, a search across three words or more: one query over the trigram indexes, the
-  // same groups as an ordering, counting
-  // what it finds in the same pass; only a page past the end asks for the count alone. The
-  // ranking and the count read ids alone, and only the page's rows are joined and read whole.
+  // PostgreSQL, a search across three words or more or one most products hold: one query over
+  // the trigram indexes, the same groups as an ordering, counting what it finds in the same
+  // pass; only a page past the end asks for the count alone. The ranking and the count read
+  // ids alone, and only the page's rows are joined and read whole.
   private async ranked(term: string, filters: Condition[], perPage: number, skip: number) {
     const { found, rank } = trigramRanks(term);
     const conditions = [found, ...filters];

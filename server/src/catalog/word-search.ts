@@ -25,9 +25,10 @@ export function unitsMatching(term: string) {
     return sql<MatchingUnit>`SELECT id, TRUE AS starts, products, ${CATALOG} AS catalog
       FROM search_units WHERE NOT pair AND left(text, 2) LIKE ${`${literal(term)}%`}`;
   }
+  const kind = spaces === 1 ? sql`pair` : sql`NOT pair`;
   return sql<MatchingUnit>`
     SELECT id, text LIKE ${`${literal(term)}%`} AS starts, products, ${CATALOG} AS catalog
-    FROM search_units WHERE ${spaces === 1 ? sql`pair` : sql`NOT pair`} AND text LIKE ${`%${literal(term)}%`}`;
+    FROM search_units WHERE ${kind} AND text LIKE ${`%${literal(term)}%`}`;
 }
 
 // A product's group: names before descriptions, then a match at a word's start first.

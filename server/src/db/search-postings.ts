@@ -87,7 +87,10 @@ const changed = (rows: string, other: string) =>
 const SYNC = `
 CREATE OR REPLACE FUNCTION search_postings_sync() RETURNS trigger LANGUAGE plpgsql AS $$
 BEGIN
-  IF TG_OP = 'INSERT' THEN
+  IF TG_OP = 'TRUNCATE' THEN
+    TRUNCATE search_postings;
+    UPDATE search_units SET products = 0 WHERE products <> 0;
+  ELSIF TG_OP = 'INSERT' THEN
     ${record('new_rows')}
   ELSIF TG_OP = 'DELETE' THEN
     ${forget('old_rows')}
@@ -103,6 +106,7 @@ const TRIGGERS = [
   ['search_postings_insert', 'INSERT', 'NEW TABLE AS new_rows'],
   ['search_postings_update', 'UPDATE', 'OLD TABLE AS old_rows NEW TABLE AS new_rows'],
   ['search_postings_delete', 'DELETE', 'OLD TABLE AS old_rows'],
+  ['search_postings_truncate', 'TRUNCATE', ''],
 ] as const;
 
 const statements = (text: string) =>
@@ -121,7 +125,8 @@ export async function createSearchPostings(db: Db): Promise<void> {
   for (const [name, event, referencing] of TRIGGERS) {
     await db.run(sql.raw(`DROP TRIGGER IF EXISTS ${name} ON products`));
     await db.run(
-      sql.raw(`CREATE TRIGGER ${name} AFTER ${event} ON products REFERENCING ${referencing}
+      sql.raw(`CREATE TRIGGER ${name} AFTER ${event} ON products
+        ${referencing && `REFERENCING ${referencing}`}
         FOR EACH STATEMENT EXECUTE FUNCTION search_postings_sync()`),
     );
   }
