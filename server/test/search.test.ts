@@ -100,6 +100,17 @@ async function integrityCheck(db: Db) {
           WHERE u.products <> (SELECT COUNT(*) FROM search_postings WHERE unit_id = u.id)`,
     );
     assert.deepEqual(miscounted, []);
+    const counts = await db.all(
+      sql`SELECT category_id, products FROM product_counts WHERE products <> 0
+          ORDER BY category_id`,
+    );
+    const rows = await db.all(
+      sql`SELECT 0 AS category_id, COUNT(*) AS products FROM products HAVING COUNT(*) > 0
+          UNION ALL
+          SELECT category_id, COUNT(*) FROM products WHERE category_id IS NOT NULL
+          GROUP BY category_id ORDER BY category_id`,
+    );
+    assert.deepEqual(counts, rows);
     return;
   }
   for (const table of ['products_search', 'products_names', 'products_words']) {
@@ -564,18 +575,21 @@ describe('a database from before the search index', () => {
 });
 
 describe(
-  'a PostgreSQL database from before the word index',
+  'a PostgreSQL database from before the word index and the counts',
   { skip: TEST_DATABASE_URL ? false : 'no TEST_DATABASE_URL: PostgreSQL cases skipped' },
   () => {
     it('gets the index of the products it holds on its next start, kept up from then on', async () => {
       const database = await freshDatabase();
       try {
         const old = await openDatabase(database.location, false);
-        // The word index's migration undone, as a database of before it was made.
-        await old.run(sql`DROP FUNCTION search_postings_sync CASCADE`);
-        await old.run(sql`DROP TABLE search_postings, search_units`);
+        // The word index's and the counts' migrations undone, as a database of before them.
+        await old.run(sql`DROP FUNCTION search_postings_sync, product_counts_sync CASCADE`);
+        await old.run(sql`DROP TABLE search_postings, search_units, product_counts`);
         await old.run(sql`DROP FUNCTION search_units_of`);
-        await old.run(sql`DELETE FROM kysely_migration WHERE name = '004_search_postings'`);
+        await old.run(
+          sql`DELETE FROM kysely_migration
+              WHERE name IN ('004_search_postings', '005_product_counts')`,
+        );
         const headset = await addProduct(old, 'سماعة رأس', 'عازلة');
         const frame = await addProduct(old, 'إطار صور', 'خشب بني');
         await old.close();
@@ -597,6 +611,29 @@ describe(
               search,
             );
           }
+          // The listings' totals, through products moved between categories and one removed.
+          const category = async (name: string) =>
+            (await value<number>(
+              db,
+              sql`INSERT INTO categories (name, hue, motif, position) VALUES (${name}, 0, 0, 1)
+                  RETURNING id`,
+            ))!;
+          const [phones, covers] = [await category('هواتف'), await category('أغطية')];
+          const totals = async () =>
+            Promise.all(
+              [undefined, 'هواتف', 'أغطية'].map(
+                async (name) => (await queries.find({ category: name }, 1, 10)).total,
+              ),
+            );
+          await db.run(
+            sql`UPDATE products SET category_id = ${phones} WHERE id IN (${headset}, ${frame})`,
+          );
+          assert.deepEqual(await totals(), [2, 2, 0]);
+          await db.run(sql`UPDATE products SET category_id = ${covers} WHERE id = ${frame}`);
+          assert.deepEqual(await totals(), [2, 1, 1]);
+          await db.run(sql`DELETE FROM categories WHERE id = ${phones}`);
+          assert.deepEqual(await totals(), [2, 0, 1]);
+          await integrityCheck(db);
           const added = await addProduct(db, 'سماعة أذن', 'صغيرة');
           assert.deepEqual(
             (await queries.find({ search: 'سماعه' }, 1, 10)).rows.map((row) => row.id),

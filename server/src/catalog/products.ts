@@ -1,5 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
+import { countedProducts } from '../db/product-counts.ts';
 import type { ProductRow } from './serialize.ts';
 import { foldForSearch } from './search.ts';
 import { searchPlan, type IndexQuery, type SearchPlan } from './search-plan.ts';
@@ -59,9 +60,12 @@ export class ProductQueries {
       return this.ranked(term, filters, perPage, skip);
     }
     if (term) return this.search(searchPlan(term), filters, perPage, skip);
-    const { total } = (await this.db.one<{ total: number }>(
-      sql`SELECT COUNT(*) AS total FROM products p${where(filters)}`,
-    ))!;
+    const counted = this.db.kind === 'postgres' && filters.length === (filter.category ? 1 : 0);
+    const total = counted
+      ? await countedProducts(this.db, filter.category)
+      : (await this.db.one<{ total: number }>(
+          sql`SELECT COUNT(*) AS total FROM products p${where(filters)}`,
+        ))!.total;
     const rows = await this.db.all<ProductRow>(
       sql`${COLUMNS} FROM products p ${JOINS}${where(filters)} ORDER BY p.id ${page(perPage, skip)}`,
     );
