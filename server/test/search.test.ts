@@ -15,6 +15,7 @@ import {
   encode,
   freshDatabase,
   startServer,
+  TEST_DATABASE_URL,
   value,
   type TestDatabase,
   type TestServer,
@@ -76,9 +77,42 @@ async function addProduct(db: Db, name: string, description: string): Promise<nu
   ))!;
 }
 
-// SQLite's full-text tables check themselves against the rows they index.
+// SQLite's full-text tables check themselves against the rows they index; PostgreSQL's
+// postings must be exactly those the rows give when worked out afresh.
 async function integrityCheck(db: Db) {
-  if (db.kind !== 'sqlite') return;
+  if (db.kind === 'postgres') {
+    const differing = await db.all(
+      sql`(SELECT u.text, sp.field, sp.product_id FROM search_postings sp
+            JOIN search_units u ON u.id = sp.unit_id
+           EXCEPT ALL
+           SELECT f.unit, f.field, p.id FROM products p
+            CROSS JOIN LATERAL search_units_of(p.search_name, p.search_description) f)
+          UNION ALL
+          (SELECT f.unit, f.field, p.id FROM products p
+            CROSS JOIN LATERAL search_units_of(p.search_name, p.search_description) f
+           EXCEPT ALL
+           SELECT u.text, sp.field, sp.product_id FROM search_postings sp
+            JOIN search_units u ON u.id = sp.unit_id)`,
+    );
+    assert.deepEqual(differing, []);
+    const miscounted = await db.all(
+      sql`SELECT u.text FROM search_units u
+          WHERE u.products <> (SELECT COUNT(*) FROM search_postings WHERE unit_id = u.id)`,
+    );
+    assert.deepEqual(miscounted, []);
+    const counts = await db.all(
+      sql`SELECT category_id, products FROM product_counts WHERE products <> 0
+          ORDER BY category_id`,
+    );
+    const rows = await db.all(
+      sql`SELECT 0 AS category_id, COUNT(*) AS products FROM products HAVING COUNT(*) > 0
+          UNION ALL
+          SELECT category_id, COUNT(*) FROM products WHERE category_id IS NOT NULL
+          GROUP BY category_id ORDER BY category_id`,
+    );
+    assert.deepEqual(counts, rows);
+    return;
+  }
   for (const table of ['products_search', 'products_names', 'products_words']) {
     await db.run(sql.raw(`INSERT INTO ${table} (${table}, rank) VALUES ('integrity-check', 1)`));
   }
@@ -172,6 +206,125 @@ describe('ranking', () => {
     assert.deepEqual(await ids('اضاءه'), []);
     await integrityCheck(db);
   });
+
+  it('keeps the index in step when one statement changes many products', async () => {
+    const [first, second, third] = [
+      await addProduct(db, 'قلم أزرق', 'حبر سائل'),
+      await addProduct(db, 'قلم أحمر', 'حبر جاف'),
+      await addProduct(db, 'دفتر', 'ورق مسطر'),
+    ];
+    assert.deepEqual(await ids('قلم'), [first, second]);
+    // The two pens swap texts: the same units, each now another product's.
+    await db.run(
+      sql`UPDATE products SET search_name = CASE id WHEN ${first} THEN 'قلم احمر' ELSE 'قلم ازرق' END,
+            search_description = CASE id WHEN ${first} THEN 'حبر جاف' ELSE 'حبر سائل' END
+          WHERE id IN (${first}, ${second})`,
+    );
+    assert.deepEqual(await ids('قلم ازرق'), [second]);
+    assert.deepEqual(await ids('حبر جاف'), [first]);
+    // A change that leaves the folded text alone leaves the postings alone.
+    await db.run(sql`UPDATE products SET price = price + 1 WHERE id IN (${first}, ${third})`);
+    assert.deepEqual(await ids('مسطر'), [third]);
+    await integrityCheck(db);
+    await db.run(sql`DELETE FROM products WHERE id IN (${first}, ${second}, ${third})`);
+    for (const search of ['قلم', 'حبر', 'ورق مسطر']) assert.deepEqual(await ids(search), []);
+    await integrityCheck(db);
+  });
+
+  // Each case: the products added, the search, the indexes (into the products) it must list.
+  const CASES: [string, [string, string][], string, number[]][] = [
+    [
+      'a phrase across two words, at a start before inside, names before descriptions',
+      [
+        ['ساعة يد', 'جلد'],
+        ['مفتاح', 'ساعة يد رجالية'],
+        ['لساعة يدوية', 'معدن'],
+        ['كتاب', 'عن الساعة يدوية الصنع'],
+      ],
+      'ساعه يد',
+      [0, 2, 1, 3],
+    ],
+    [
+      'no phrase across a name and its description',
+      [
+        ['حقيبة جلد', 'بني'],
+        ['حقيبة', 'جلد بني'],
+      ],
+      'حقيبه جلد',
+      [0],
+    ],
+    [
+      'a phrase across three words',
+      [
+        ['شاحن سيارة سريع', 'منفذان'],
+        ['شاحن سيارة', 'سريع جدا'],
+        ['غطاء', 'مع شاحن سيارة سريعة'],
+      ],
+      'شاحن سياره سريع',
+      [0, 2],
+    ],
+    [
+      'LIKE wildcards as letters: _',
+      [
+        ['كيس a_b', ''],
+        ['كيس axb', ''],
+      ],
+      'a_b',
+      [0],
+    ],
+    [
+      'LIKE wildcards as letters: %',
+      [
+        ['خصم 50%', ''],
+        ['خصم 500', ''],
+      ],
+      '50%',
+      [0],
+    ],
+    [
+      'LIKE escapes as letters',
+      [
+        ['مسار c:\\dir', ''],
+        ['مسار c:\\dur', ''],
+      ],
+      ':\\d',
+      [0, 1],
+    ],
+    [
+      'a word shared by many products, with others that hold it inside',
+      [
+        ['بلا', 'الضوء'],
+        ['بلا', 'ضوء'],
+        ['أضواء', 'ضوء خافت'],
+        ['ضوء أبيض', ''],
+        ['ضوء', 'ضوء'],
+      ],
+      'ضوء',
+      [3, 4, 1, 2, 0],
+    ],
+  ];
+  for (const [what, products, search, order] of CASES) {
+    it(`ranks ${what}`, async () => {
+      const added: number[] = [];
+      for (const [name, description] of products)
+        added.push(await addProduct(db, name, description));
+      try {
+        const expected = order.map((index) => added[index]!);
+        assert.deepEqual(await ids(search), expected);
+        // Page by page as well, with the total on every page.
+        for (let page = 1; page <= expected.length + 1; page++) {
+          const found = await queries.find({ search }, page, 1);
+          assert.deepEqual(
+            found.rows.map((row) => row.id),
+            expected.slice(page - 1, page),
+          );
+          assert.equal(found.total, expected.length);
+        }
+      } finally {
+        await db.run(sql`DELETE FROM products WHERE id IN (${sql.join(added)})`);
+      }
+    });
+  }
 });
 
 describe('GET /products?search= on the seeded catalog', () => {
@@ -199,13 +352,16 @@ describe('GET /products?search= on the seeded catalog', () => {
   before(async () => {
     catalog = await search('');
   });
-  // What a substring search of the folded text must answer, in the order it must rank.
+  // What a substring search of the folded text must answer, in the order it must rank; under
+  // three letters, words that begin with it.
   function expected(text: string): number[] {
     const term = foldForSearch(text);
+    const short = [...term].length < 3;
     const tier = (p: Found) => {
       const name = foldForSearch(p.name);
       const description = foldForSearch(p.description ?? '');
       if (` ${name}`.includes(` ${term}`)) return 0;
+      if (short) return ` ${description}`.includes(` ${term}`) ? 2 : undefined;
       if (name.includes(term)) return 1;
       if (` ${description}`.includes(` ${term}`)) return 2;
       return description.includes(term) ? 3 : undefined;
@@ -235,6 +391,16 @@ describe('GET /products?search= on the seeded catalog', () => {
         (await search(written)).map((p) => p.id),
       );
       assert.deepEqual(found, expected(written));
+    });
+  }
+
+  // From a few products to nearly all of them: PostgreSQL answers the common ones with the
+  // trigram scan rather than the word index, and must answer the same.
+  for (const text of ['سم', 'ا', 'ال', 'من', 'زيرينتا', 'سماعة', 'تم فحصه', 'المنتج مستعمل']) {
+    it(`finds and ranks "${text}" as a plain reading of the texts does`, async () => {
+      const found = (await search(text)).map((p) => p.id);
+      assert.ok(found.length > 0, 'the seed has matches');
+      assert.deepEqual(found, expected(text));
     });
   }
 
@@ -407,3 +573,88 @@ describe('a database from before the search index', () => {
     assert.equal(await reopen("DELETE FROM meta WHERE key = 'search_version'"), 'حقيبه');
   });
 });
+
+describe(
+  'a PostgreSQL database from before the word index and the counts',
+  { skip: TEST_DATABASE_URL ? false : 'no TEST_DATABASE_URL: PostgreSQL cases skipped' },
+  () => {
+    it('gets the index of the products it holds on its next start, kept up from then on', async () => {
+      const database = await freshDatabase();
+      try {
+        const old = await openDatabase(database.location, false);
+        // The word index's and the counts' migrations undone, as a database of before them.
+        await old.run(sql`DROP FUNCTION search_postings_sync, product_counts_sync CASCADE`);
+        await old.run(sql`DROP TABLE search_postings, search_units, product_counts`);
+        await old.run(sql`DROP FUNCTION search_units_of`);
+        await old.run(
+          sql`DELETE FROM kysely_migration
+              WHERE name IN ('004_search_postings', '005_product_counts')`,
+        );
+        const headset = await addProduct(old, 'سماعة رأس', 'عازلة');
+        const frame = await addProduct(old, 'إطار صور', 'خشب بني');
+        await old.close();
+
+        const db = await openDatabase(database.location, false);
+        try {
+          await integrityCheck(db);
+          const queries = new ProductQueries(db);
+          const cases = [
+            ['سماعه', [headset]],
+            ['اطار صور', [frame]],
+            ['خشب', [frame]],
+          ] as const;
+          for (const [search, ids] of cases) {
+            const found = await queries.find({ search }, 1, 10);
+            assert.deepEqual(
+              found.rows.map((row) => row.id),
+              ids,
+              search,
+            );
+          }
+          // The listings' totals, through products moved between categories and one removed.
+          const category = async (name: string) =>
+            (await value<number>(
+              db,
+              sql`INSERT INTO categories (name, hue, motif, position) VALUES (${name}, 0, 0, 1)
+                  RETURNING id`,
+            ))!;
+          const [phones, covers] = [await category('هواتف'), await category('أغطية')];
+          const totals = async () =>
+            Promise.all(
+              [undefined, 'هواتف', 'أغطية'].map(
+                async (name) => (await queries.find({ category: name }, 1, 10)).total,
+              ),
+            );
+          await db.run(
+            sql`UPDATE products SET category_id = ${phones} WHERE id IN (${headset}, ${frame})`,
+          );
+          assert.deepEqual(await totals(), [2, 2, 0]);
+          await db.run(sql`UPDATE products SET category_id = ${covers} WHERE id = ${frame}`);
+          assert.deepEqual(await totals(), [2, 1, 1]);
+          await db.run(sql`DELETE FROM categories WHERE id = ${phones}`);
+          assert.deepEqual(await totals(), [2, 0, 1]);
+          await integrityCheck(db);
+          const added = await addProduct(db, 'سماعة أذن', 'صغيرة');
+          assert.deepEqual(
+            (await queries.find({ search: 'سماعه' }, 1, 10)).rows.map((row) => row.id),
+            [headset, added],
+          );
+          await integrityCheck(db);
+          // A catalog emptied at once, then filled again.
+          await db.run(sql`TRUNCATE products`);
+          assert.equal((await queries.find({ search: 'سماعه' }, 1, 10)).total, 0);
+          const again = await addProduct(db, 'سماعة', 'جديدة');
+          assert.deepEqual(await queries.find({ search: 'سماعه' }, 1, 10), {
+            rows: [await queries.byId(again)],
+            total: 1,
+          });
+          await integrityCheck(db);
+        } finally {
+          await db.close();
+        }
+      } finally {
+        await database.drop();
+      }
+    });
+  },
+);

@@ -1,9 +1,11 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
+import { countedProducts } from '../db/product-counts.ts';
 import type { ProductRow } from './serialize.ts';
 import { foldForSearch } from './search.ts';
 import { searchPlan, type IndexQuery, type SearchPlan } from './search-plan.ts';
 import { trigramRanks } from './trigram-search.ts';
+import { postingsPay, RANK, unitsMatching, type MatchingUnit } from './word-search.ts';
 
 export interface ProductFilter {
   category?: string;
@@ -49,11 +51,21 @@ export class ProductQueries {
     if (filter.priceMax !== undefined) filters.push(CLAUSES.priceMax(filter.priceMax));
     const skip = (pageNumber - 1) * perPage;
     const term = foldForSearch(filter.search ?? '');
-    if (term && this.db.kind === 'postgres') return this.ranked(term, filters, perPage, skip);
+    if (term && this.db.kind === 'postgres') {
+      const matching = unitsMatching(term);
+      const units = matching && (await this.db.all(matching));
+      if (units && postingsPay(units, filters.length > 0)) {
+        return this.posted(units, filters, perPage, skip);
+      }
+      return this.ranked(term, filters, perPage, skip);
+    }
     if (term) return this.search(searchPlan(term), filters, perPage, skip);
-    const { total } = (await this.db.one<{ total: number }>(
-      sql`SELECT COUNT(*) AS total FROM products p${where(filters)}`,
-    ))!;
+    const counted = this.db.kind === 'postgres' && filters.length === (filter.category ? 1 : 0);
+    const total = counted
+      ? await countedProducts(this.db, filter.category)
+      : (await this.db.one<{ total: number }>(
+          sql`SELECT COUNT(*) AS total FROM products p${where(filters)}`,
+        ))!.total;
     const rows = await this.db.all<ProductRow>(
       sql`${COLUMNS} FROM products p ${JOINS}${where(filters)} ORDER BY p.id ${page(perPage, skip)}`,
     );
@@ -111,9 +123,45 @@ export class ProductQueries {
     return { rows, total };
   }
 
-  // PostgreSQL: one query over the trigram indexes, the same groups as an ordering, counting
-  // what it finds in the same pass; only a page past the end asks for the count alone. The
-  // ranking and the count read ids alone, and only the page's rows are joined and read whole.
+  // PostgreSQL's word index: the products that hold the search's units, ranked by their best
+  // unit and field, from the postings' index alone; only the page's rows are read whole. The
+  // total is counted apart, which costs less than counting the ranked list as it goes.
+  private async posted(units: MatchingUnit[], filters: Condition[], perPage: number, skip: number) {
+    if (units.length === 0) return { rows: [], total: 0 };
+    const ids = units.map((unit) => unit.id);
+    const starting = units.filter((unit) => unit.starts).map((unit) => unit.id);
+    const from = filters.length
+      ? sql`search_postings sp JOIN products p ON p.id = sp.product_id`
+      : sql`search_postings sp`;
+    const conditions = [sql`sp.unit_id = ANY(${ids}::INTEGER[])`, ...filters];
+    // One unit lists each product once, already ranked: by field, then id.
+    const single = units.length === 1 && filters.length === 0;
+    const ranked = single
+      ? sql`SELECT product_id AS id, field AS rank FROM search_postings
+            WHERE unit_id = ${ids[0]} ORDER BY field, product_id ${page(perPage, skip)}`
+      : sql`SELECT id, rank FROM (
+              SELECT DISTINCT ON (sp.product_id) sp.product_id AS id, ${RANK(starting)} AS rank
+              FROM ${from}${where(conditions)} ORDER BY sp.product_id, rank
+            ) f ORDER BY rank, id ${page(perPage, skip)}`;
+    const total = single
+      ? sql`SELECT COUNT(*) FROM search_postings WHERE unit_id = ${ids[0]}`
+      : sql`SELECT COUNT(DISTINCT sp.product_id) FROM ${from}${where(conditions)}`;
+    const listed = await this.db.all<ProductRow & { found_total: number }>(
+      sql`${COLUMNS}, (${total}) AS found_total FROM (${ranked}) f
+          JOIN products p ON p.id = f.id ${JOINS} ORDER BY f.rank, f.id`,
+    );
+    const rows = listed.map(({ found_total: _total, ...row }) => row);
+    if (listed.length > 0) return { rows, total: listed[0]!.found_total };
+    return {
+      rows,
+      total: (await this.db.one<{ total: number }>(sql`SELECT (${total}) AS total`))!.total,
+    };
+  }
+
+  // PostgreSQL, a search across three words or more or one most products hold: one query over
+  // the trigram indexes, the same groups as an ordering, counting what it finds in the same
+  // pass; only a page past the end asks for the count alone. The ranking and the count read
+  // ids alone, and only the page's rows are joined and read whole.
   private async ranked(term: string, filters: Condition[], perPage: number, skip: number) {
     const { found, rank } = trigramRanks(term);
     const conditions = [found, ...filters];

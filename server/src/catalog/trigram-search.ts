@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 
 // As SQLite's trigram index: three characters or more match anywhere; a shorter search
 // matches only at a word's start.
-const TRIGRAM = 3;
+export const TRIGRAM = 3;
 
 // The columns as the trigram indexes read them: a space before each, so every word starts
 // after one, the first too.
@@ -10,7 +10,7 @@ const NAME = sql`(' ' || p.search_name)`;
 const DESCRIPTION = sql`(' ' || p.search_description)`;
 
 // LIKE's own characters in the search are plain text.
-const literal = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+export const literal = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /**
  * For a folded, non-empty search: which products it finds and their group, names before

@@ -3,7 +3,9 @@ import { Migrator, type Migration } from 'kysely/migration';
 import { DEFAULT_DEMO_USERS, seedIfEmpty, type SeedOptions } from '../seed.ts';
 import { connect, Db } from './database.ts';
 import { createTables } from './schema.ts';
+import { createProductCounts } from './product-counts.ts';
 import { ensureSearchIndex } from './search-index.ts';
+import { createSearchPostings } from './search-postings.ts';
 import { createTrigramIndexes } from './search-trigrams.ts';
 
 // The same steps for both databases, each written for both. A file of before these migrations
@@ -24,6 +26,13 @@ function migrations(
     // Without seed options (a copy's target, a test's empty shop) the step passes unseeded.
     '003_seed': on(async (db) => {
       if (seed && (await seedIfEmpty(db, seed))) onSeeded();
+    }),
+    // After the seed, so that a new shop's products are indexed in one pass, not row by row.
+    '004_search_postings': on(async (db) => {
+      if (db.kind === 'postgres') await createSearchPostings(db);
+    }),
+    '005_product_counts': on(async (db) => {
+      if (db.kind === 'postgres') await createProductCounts(db);
     }),
   };
 }
