@@ -54,29 +54,40 @@ export class Db {
   /**
    * Runs `work` in one transaction that no other process's writes interleave with: on SQLite
    * an immediate one (it takes the file's write lock first, so a read inside cannot go stale
-   * before the write); on PostgreSQL the rows that must not race are held with `serialize`.
-   * Called inside a transaction, `work` joins it.
+   * before the write); on PostgreSQL the rows that must not race are held with `serialize`, or
+   * with `holding`, a key held from the start as `serialize` would, in the same round trip as
+   * the BEGIN. Called inside a transaction, `work` joins it.
    */
-  async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (tx: Db) => Promise<T>, holding?: string): Promise<T> {
     const joined = this.current.getStore();
-    if (joined) return work(joined);
-    const inside = (kysely: Kysely<unknown>) => {
-      const tx = new Db(this.kind, kysely, this.current);
-      return this.current.run(tx, () => work(tx));
-    };
-    if (this.kind === 'postgres') return this.kysely.transaction().execute(inside);
-    // Kysely's own SQLite transactions begin deferred; the one connection is held for this.
+    if (joined) {
+      if (holding !== undefined) await joined.serialize(holding);
+      return work(joined);
+    }
+    // Kysely's own transactions begin deferred on SQLite and take a round trip of their own for
+    // the BEGIN on PostgreSQL; the connection is held for this one.
     return this.kysely.connection().execute(async (connection) => {
-      await sql`BEGIN IMMEDIATE`.execute(connection);
+      await this.begin(holding).execute(connection);
       try {
-        const result = await inside(connection);
-        await sql`COMMIT`.execute(connection);
+        const tx = new Db(this.kind, connection, this.current);
+        const result = await this.current.run(tx, () => work(tx));
+        const { rows } = await sql<{ command?: string }>`COMMIT`.execute(connection);
+        // PostgreSQL answers a COMMIT of a failed transaction with a rollback.
+        if (rows[0]?.command === 'ROLLBACK') throw new Error('The transaction was rolled back');
         return result;
       } catch (error) {
         await sql`ROLLBACK`.execute(connection);
         throw error;
       }
     });
+  }
+
+  private begin(holding: string | undefined): RawBuilder<unknown> {
+    if (this.kind === 'sqlite') return sql`BEGIN IMMEDIATE`;
+    if (holding === undefined) return sql`BEGIN`;
+    // Two statements go as one simple query, which takes no parameters: the key is quoted here.
+    const key = `'${holding.replaceAll("'", "''")}'`;
+    return sql.raw(`BEGIN; SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`);
   }
 
   /** Runs `work` in a transaction Kysely has opened (a migration's), as `transaction` would. */

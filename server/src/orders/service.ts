@@ -123,7 +123,6 @@ export class OrderService {
     // once places one order, and both answer it. The use count of a promo code read here
     // cannot change before the order is written either.
     const placed = await this.db.transaction(async (tx): Promise<OrderRecord | number> => {
-      await tx.serialize(`orders ${userId}`);
       // After the lock, in one read: the order this key placed before, and the address.
       const known = await tx.one<KnownRow>(
         sql`SELECT a.id, a.name, a.city, a.address, r.body_hash, r.order_id
@@ -210,7 +209,7 @@ export class OrderService {
         );
       }
       return record;
-    });
+    }, `orders ${userId}`);
     return typeof placed === 'number' ? (await this.find(placed))! : placed;
   }
 
