@@ -98,6 +98,21 @@ export class Db {
   }
 
   /**
+   * Runs `first` and answers its rows, with `alongside`, writes that neither read what the
+   * others write: on PostgreSQL in one round trip (they go before it in its WITH, all on one
+   * snapshot), on SQLite one after another.
+   */
+  async together<T>(first: RawBuilder<T>, alongside: RawBuilder<unknown>[]): Promise<T[]> {
+    if (this.kind === 'sqlite' || alongside.length === 0) {
+      const rows = await this.all(first);
+      for (const write of alongside) await this.run(write);
+      return rows;
+    }
+    const steps = alongside.map((write, i) => sql`${sql.raw(`w${i}`)} AS (${write})`);
+    return this.all(sql<T>`WITH ${sql.join(steps)} ${first}`);
+  }
+
+  /**
    * Within a transaction, waits until no other transaction holds `key`, then holds it until
    * this one ends. SQLite's immediate transaction already holds the whole file.
    */

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
-import { addNotification } from '../notifications/service.ts';
+import { addNotification, notificationInsert } from '../notifications/service.ts';
 import { promoForOrder } from '../promo/codes.ts';
 import { DeadTokenError, type PushSender } from '../push/types.ts';
 import { priceOrder, sameAmount, type PricedLine } from './pricing.ts';
@@ -182,33 +182,38 @@ export class OrderService {
         throw new HttpError(422, `قيمة الطلب أكبر من المسموح (${maxTotal} ₪)`);
       }
       if (code?.usedUp) throw new HttpError(422, 'تم استنفاد رمز الخصم');
-      const record = await insertOrder(tx, {
-        userId,
-        address: address as AddressRow,
-        lines: lines.map(({ product, quantity }) => ({
-          productId: product.id,
-          productName: product.name,
-          quantity,
-          unitPrice: product.price,
-        })),
-        amounts,
-        codeId: input.code_id,
-        payment: input.payment,
-        status: 'pending',
-        at,
-      });
-      const id = record.order.id;
-      await addNotification(tx, userId, statusNotice(id, 'pending', true), at);
-      if (idempotencyKey !== undefined) {
-        // The lock and the read above leave only a key past its day to take the place of.
-        await tx.run(
-          sql`INSERT INTO order_requests (user_id, idempotency_key, body_hash, order_id, created_at)
-              VALUES (${userId}, ${idempotencyKey}, ${fingerprint}, ${id}, ${at.getTime()})
-              ON CONFLICT (user_id, idempotency_key) DO UPDATE SET body_hash = excluded.body_hash,
-                order_id = excluded.order_id, created_at = excluded.created_at`,
-        );
-      }
-      return record;
+      return insertOrder(
+        tx,
+        {
+          userId,
+          address: address as AddressRow,
+          lines: lines.map(({ product, quantity }) => ({
+            productId: product.id,
+            productName: product.name,
+            quantity,
+            unitPrice: product.price,
+          })),
+          amounts,
+          codeId: input.code_id,
+          payment: input.payment,
+          status: 'pending',
+          at,
+        },
+        (id) => [
+          notificationInsert(userId, statusNotice(id, 'pending', true), at),
+          // The lock and the read above leave only a key past its day to take the place of.
+          ...(idempotencyKey === undefined
+            ? []
+            : [
+                sql`INSERT INTO order_requests
+                      (user_id, idempotency_key, body_hash, order_id, created_at)
+                    VALUES (${userId}, ${idempotencyKey}, ${fingerprint}, ${id}, ${at.getTime()})
+                    ON CONFLICT (user_id, idempotency_key) DO UPDATE SET
+                      body_hash = excluded.body_hash, order_id = excluded.order_id,
+                      created_at = excluded.created_at`,
+              ]),
+        ],
+      );
     }, `orders ${userId}`);
     return typeof placed === 'number' ? (await this.find(placed))! : placed;
   }

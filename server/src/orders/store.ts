@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
 import type { OrderAmounts } from './pricing.ts';
 import type { OrderItemRow, OrderRecord, OrderRow } from './service.ts';
@@ -17,9 +17,14 @@ export interface OrderDraft {
 
 /**
  * Writes an order and its lines and answers them as stored, so the caller need not read them
- * back; the caller wraps it in a transaction with what goes along.
+ * back; the caller wraps it in a transaction with what goes along, and can have the writes
+ * that need the order's id (`alongside`) sent with its lines.
  */
-export async function insertOrder(db: Db, draft: OrderDraft): Promise<OrderRecord> {
+export async function insertOrder(
+  db: Db,
+  draft: OrderDraft,
+  alongside: (orderId: number) => RawBuilder<unknown>[] = () => [],
+): Promise<OrderRecord> {
   const { amounts, address } = draft;
   const stamp = draft.at.toISOString();
   const order = (await db.one<OrderRow>(
@@ -36,10 +41,11 @@ export async function insertOrder(db: Db, draft: OrderDraft): Promise<OrderRecor
     (line) =>
       sql`(${order.id}, ${line.productId}, ${line.productName}, ${line.quantity}, ${line.unitPrice})`,
   );
-  const items = await db.all<OrderItemRow>(
+  const items = await db.together<OrderItemRow>(
     sql`INSERT INTO order_items (order_id, product_id, product_name, quantity, unit_price)
         VALUES ${sql.join(lines)}
         RETURNING *`,
+    alongside(order.id),
   );
   // SQLite answers RETURNING rows in no set order; a read orders the lines by id.
   return { order, items: items.sort((a, b) => a.id - b.id) };
