@@ -2,7 +2,14 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type RawBuilder } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type RawBuilder,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -139,6 +146,29 @@ function sqliteFile(path: string): SQLite.Database {
   return file;
 }
 
+// better-sqlite3 parses a statement anew at every prepare, which Kysely asks for with every
+// query; the server's statements are a few hundred texts, so each is parsed once.
+const STATEMENTS_KEPT = 1000;
+
+function preparingOnce(file: SQLite.Database): SqliteDatabase {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = kept.get(text);
+      if (!statement) {
+        statement = file.prepare(text);
+        if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value!);
+        kept.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
 function postgresPool(url: string): pg.Pool {
   const pool = new pg.Pool({
     connectionString: url,
@@ -170,7 +200,7 @@ export function connect(location: string): Db {
   const file = sqliteFile(location);
   return new Db(
     'sqlite',
-    new Kysely({ dialect: new SqliteDialect({ database: file }) }),
+    new Kysely({ dialect: new SqliteDialect({ database: preparingOnce(file) }) }),
     undefined,
     file,
   );
