@@ -29,8 +29,8 @@ if (DATABASE !== 'sqlite' && DATABASE !== 'postgres') {
 }
 const PROCESSES = Number(option('--processes') ?? 1);
 if (!Number.isInteger(PROCESSES) || PROCESSES < 1) throw new Error('--processes takes a count');
-// Orders from `--shoppers n` shoppers at once (32 for each server process by default, which
-// keeps one busy: more did not raise one process's orders a second), each placing its orders one
+// Orders from `--shoppers n` shoppers at once (16 for each server process by default, which
+// keeps one busy: 8 to 32 gave one process the same orders a second, 128 fewer), each placing its orders one
 // after another, from `--clients n` processes (2 for each server process); for `--warm-up s`
 // seconds not counted (3), then `--seconds s` counted (5). `--no-catalog` measures the orders
 // alone.
@@ -39,7 +39,7 @@ const count = (name: string, fallback: number) => {
   if (!(value > 0)) throw new Error(`${name} takes a positive number`);
   return value;
 };
-const SHOPPERS = count('--shoppers', 32 * PROCESSES);
+const SHOPPERS = count('--shoppers', 16 * PROCESSES);
 if (!Number.isInteger(SHOPPERS)) throw new Error('--shoppers takes a count');
 const CATALOG = !process.argv.includes('--no-catalog');
 const CLIENTS = count('--clients', 2 * PROCESSES);
