@@ -30,10 +30,10 @@ if (DATABASE !== 'sqlite' && DATABASE !== 'postgres') {
 const PROCESSES = Number(option('--processes') ?? 1);
 if (!Number.isInteger(PROCESSES) || PROCESSES < 1) throw new Error('--processes takes a count');
 // Orders from `--shoppers n` shoppers at once (16 for each server process by default, which
-// keeps one busy: 8 to 32 gave one process the same orders a second, 128 fewer), each placing its orders one
-// after another, from `--clients n` processes (2 for each server process); for `--warm-up s`
-// seconds not counted (3), then `--seconds s` counted (5). `--no-catalog` measures the orders
-// alone.
+// keeps one busy: 8 to 32 gave one process the same orders a second, 128 fewer), each placing
+// its orders one after another, from `--clients n` processes (2 for each server process); for
+// `--warm-up s` seconds not counted (3), then `--seconds s` counted (5). `--no-catalog`
+// measures the orders alone.
 const count = (name: string, fallback: number) => {
   const value = Number(option(name) ?? fallback);
   if (!(value > 0)) throw new Error(`${name} takes a positive number`);
