@@ -209,7 +209,8 @@ export async function createServer(opts: ServerOptions = {}): Promise<Server> {
   await app.register(deletionPageRoutes(context));
   await app.register(privacyPageRoutes());
   await serveWeb(app, opts.webDir, { db, products: context.products });
-  const purge = () => purgeEnded(db, now(), { codes: context.codes, events, lifetimes: limits });
+  const purge = () =>
+    purgeEnded(db, now(), { codes: context.codes, events, lifetimes: limits, orders });
   // Unref'd: the timer alone never keeps the process running. A failed purge (the file busy
   // with another process) waits for the next one.
   const purging = setInterval(() => {

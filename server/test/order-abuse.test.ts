@@ -184,6 +184,22 @@ describe('Idempotency-Key on POST /orders', () => {
     assert.notEqual(later.body.order.id, mine.body.order.id);
   });
 
+  it('forgets a key past its day at the purge and keeps the others', async () => {
+    const [old, recent] = [randomUUID(), randomUUID()];
+    await send(old, body());
+    server.clock.now += 24 * 60 * 60_000 + 1000;
+    const kept = await send(recent, body());
+    await server.purge();
+    const keys = await server.db.all<{ idempotency_key: string }>(
+      sql`SELECT idempotency_key FROM order_requests WHERE idempotency_key IN (${old}, ${recent})`,
+    );
+    assert.deepEqual(
+      keys.map((row) => row.idempotency_key),
+      [recent],
+    );
+    assert.deepEqual((await send(recent, body())).body, kept.body);
+  });
+
   it('refuses a malformed key', async () => {
     assert.equal((await send('x'.repeat(201), body())).status, 422);
   });

@@ -29,14 +29,23 @@ if (DATABASE !== 'sqlite' && DATABASE !== 'postgres') {
 }
 const PROCESSES = Number(option('--processes') ?? 1);
 if (!Number.isInteger(PROCESSES) || PROCESSES < 1) throw new Error('--processes takes a count');
-// Orders from this many shoppers at once (`--shoppers n`), each placing its orders one after
-// another, from `--clients n` processes; `--no-catalog` measures the orders alone.
-const SHOPPERS = Number(option('--shoppers') ?? 16);
-if (!Number.isInteger(SHOPPERS) || SHOPPERS < 1) throw new Error('--shoppers takes a count');
+// Orders from `--shoppers n` shoppers at once (16 for each server process by default, which
+// keeps one busy: 8 to 32 gave one process the same orders a second, 128 fewer), each placing
+// its orders one after another, from `--clients n` processes (2 for each server process); for
+// `--warm-up s` seconds not counted (3), then `--seconds s` counted (5). `--no-catalog`
+// measures the orders alone.
+const count = (name: string, fallback: number) => {
+  const value = Number(option(name) ?? fallback);
+  if (!(value > 0)) throw new Error(`${name} takes a positive number`);
+  return value;
+};
+const SHOPPERS = count('--shoppers', 16 * PROCESSES);
+if (!Number.isInteger(SHOPPERS)) throw new Error('--shoppers takes a count');
 const CATALOG = !process.argv.includes('--no-catalog');
-const CLIENTS = Number(option('--clients') ?? 4);
-if (!Number.isInteger(CLIENTS) || CLIENTS < 1) throw new Error('--clients takes a count');
-const ORDERS_EACH = 25;
+const CLIENTS = count('--clients', 2 * PROCESSES);
+if (!Number.isInteger(CLIENTS)) throw new Error('--clients takes a count');
+const ORDER_WARM_UP_MS = count('--warm-up', 3) * 1000;
+const ORDER_MS = count('--seconds', 5) * 1000;
 const WARM_UP = 30;
 const ROUNDS = 300;
 
@@ -228,14 +237,14 @@ function cpuSeconds(pid: number): number | undefined {
   }
 }
 
-// The shoppers' clients, `--clients n` processes (4 by default) each with its share.
+// The shoppers' clients, each with its share; the CPU figures cover the measured window only.
 async function placeOrders(servers: Running[], shoppers: Shopper[]) {
   const entry = fileURLToPath(new URL('bench-shoppers.ts', import.meta.url));
   const shares = Array.from({ length: Math.min(CLIENTS, shoppers.length) }, (_, c) =>
     shoppers.flatMap((shopper, index) => (index % CLIENTS === c ? [{ index, ...shopper }] : [])),
   );
   const clients = shares.map((share) => {
-    const work = { bases: servers.map((s) => s.base), ordersEach: ORDERS_EACH, shoppers: share };
+    const work = { bases: servers.map((s) => s.base), shoppers: share };
     const child = spawn(process.execPath, ['--import', 'tsx', entry, JSON.stringify(work)], {
       stdio: ['pipe', 'pipe', 'inherit'],
     });
@@ -255,36 +264,48 @@ async function placeOrders(servers: Running[], shoppers: Shopper[]) {
     return { child, ready, exited, output: () => output };
   });
   await Promise.all(clients.map((client) => client.ready));
+  const start = Date.now() + 100;
+  for (const client of clients) {
+    client.child.stdin!.write(`${start} ${ORDER_WARM_UP_MS} ${ORDER_MS}\n`);
+  }
   const cpuOf = (pid?: number) => (pid ? cpuSeconds(pid) : undefined);
-  const cpuBefore = servers.map((s) => cpuOf(s.pid));
-  for (const client of clients) client.child.stdin!.write('go\n');
+  const sample = (at: number) =>
+    new Promise<(number | undefined)[]>((done) =>
+      setTimeout(() => done(servers.map((s) => cpuOf(s.pid))), at - Date.now()),
+    );
+  const [cpuBefore, cpuAfter] = await Promise.all([
+    sample(start + ORDER_WARM_UP_MS),
+    sample(start + ORDER_WARM_UP_MS + ORDER_MS),
+  ]);
   await Promise.all(clients.map((client) => client.exited));
   const results = clients.map(
     (client) =>
       JSON.parse(client.output().slice('ready\n'.length)) as {
         timings: number[];
-        started: number;
-        ended: number;
         cpuSeconds: number;
       },
   );
-  const seconds =
-    (Math.max(...results.map((r) => r.ended)) - Math.min(...results.map((r) => r.started))) / 1000;
+  const seconds = ORDER_MS / 1000;
   const sorted = results.flatMap((r) => r.timings).sort((a, b) => a - b);
   const at = (share: number) => sorted[Math.floor(sorted.length * share)]!.toFixed(2);
   console.log(
-    `POST /orders, ${SHOPPERS} shoppers at once from ${clients.length} client process(es): ` +
+    `POST /orders, ${SHOPPERS} shoppers at once from ${clients.length} client process(es), ` +
+      `${sorted.length} orders in ${seconds} s after ${ORDER_WARM_UP_MS / 1000} s of warm-up: ` +
       `median ${at(0.5)} ms, p95 ${at(0.95)} ms, ${Math.round(sorted.length / seconds)} orders/s`,
   );
   // Which side is busy: a process near one core (100 %) is bound by its own CPU.
   const share = (used: number) => `${Math.round((used / seconds) * 100)} %`;
-  const serverCpu = servers.map((server, i) => {
-    const [before, after] = [cpuBefore[i], cpuOf(server.pid)];
-    return before === undefined || after === undefined ? '?' : share(after - before);
+  const used = servers.map((_, i) => {
+    const [before, after] = [cpuBefore[i], cpuAfter[i]];
+    return before === undefined || after === undefined ? undefined : after - before;
   });
+  const serverCpu = used.map((u) => (u === undefined ? '?' : share(u)));
+  const perOrder = used.every((u) => u !== undefined)
+    ? `, ${((used.reduce((sum, u) => sum + u, 0) / sorted.length) * 1000).toFixed(2)} ms an order`
+    : '';
   console.log(
-    `CPU during the orders, of a core: server process(es) ${serverCpu.join(', ')}; ` +
-      `client process(es) ${results.map((r) => share(r.cpuSeconds)).join(', ')}`,
+    `CPU during the counted orders, of a core: server process(es) ${serverCpu.join(', ')}` +
+      `${perOrder}; client process(es) ${results.map((r) => share(r.cpuSeconds)).join(', ')}`,
   );
 }
 

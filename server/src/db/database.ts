@@ -2,7 +2,14 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql, type RawBuilder } from 'kysely';
+import {
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  sql,
+  type RawBuilder,
+  type SqliteDatabase,
+} from 'kysely';
 import pg from 'pg';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -54,23 +61,26 @@ export class Db {
   /**
    * Runs `work` in one transaction that no other process's writes interleave with: on SQLite
    * an immediate one (it takes the file's write lock first, so a read inside cannot go stale
-   * before the write); on PostgreSQL the rows that must not race are held with `serialize`.
-   * Called inside a transaction, `work` joins it.
+   * before the write); on PostgreSQL the rows that must not race are held with `serialize`, or
+   * with `holding`, a key held from the start as `serialize` would, in the same round trip as
+   * the BEGIN. Called inside a transaction, `work` joins it.
    */
-  async transaction<T>(work: (tx: Db) => Promise<T>): Promise<T> {
+  async transaction<T>(work: (tx: Db) => Promise<T>, holding?: string): Promise<T> {
     const joined = this.current.getStore();
-    if (joined) return work(joined);
-    const inside = (kysely: Kysely<unknown>) => {
-      const tx = new Db(this.kind, kysely, this.current);
-      return this.current.run(tx, () => work(tx));
-    };
-    if (this.kind === 'postgres') return this.kysely.transaction().execute(inside);
-    // Kysely's own SQLite transactions begin deferred; the one connection is held for this.
+    if (joined) {
+      if (holding !== undefined) await joined.serialize(holding);
+      return work(joined);
+    }
+    // Kysely's own transactions begin deferred on SQLite and take a round trip of their own for
+    // the BEGIN on PostgreSQL; the connection is held for this one.
     return this.kysely.connection().execute(async (connection) => {
-      await sql`BEGIN IMMEDIATE`.execute(connection);
+      await this.begin(holding).execute(connection);
       try {
-        const result = await inside(connection);
-        await sql`COMMIT`.execute(connection);
+        const tx = new Db(this.kind, connection, this.current);
+        const result = await this.current.run(tx, () => work(tx));
+        const { rows } = await sql<{ command?: string }>`COMMIT`.execute(connection);
+        // PostgreSQL answers a COMMIT of a failed transaction with a rollback.
+        if (rows[0]?.command === 'ROLLBACK') throw new Error('The transaction was rolled back');
         return result;
       } catch (error) {
         await sql`ROLLBACK`.execute(connection);
@@ -79,11 +89,34 @@ export class Db {
     });
   }
 
+  private begin(holding: string | undefined): RawBuilder<unknown> {
+    if (this.kind === 'sqlite') return sql`BEGIN IMMEDIATE`;
+    if (holding === undefined) return sql`BEGIN`;
+    // Two statements go as one simple query, which takes no parameters: the key is quoted here.
+    const key = `'${holding.replaceAll("'", "''")}'`;
+    return sql.raw(`BEGIN; SELECT pg_advisory_xact_lock(hashtextextended(${key}, 0))`);
+  }
+
   /** Runs `work` in a transaction Kysely has opened (a migration's), as `transaction` would. */
   static within<T>(kind: DatabaseKind, kysely: Kysely<unknown>, work: (tx: Db) => Promise<T>) {
     const current = new AsyncLocalStorage<Db>();
     const tx = new Db(kind, kysely, current);
     return current.run(tx, () => work(tx));
+  }
+
+  /**
+   * Runs `first` and answers its rows, with `alongside`, writes that neither read what the
+   * others write: on PostgreSQL in one round trip (they go before it in its WITH, all on one
+   * snapshot), on SQLite one after another.
+   */
+  async together<T>(first: RawBuilder<T>, alongside: RawBuilder<unknown>[]): Promise<T[]> {
+    if (this.kind === 'sqlite' || alongside.length === 0) {
+      const rows = await this.all(first);
+      for (const write of alongside) await this.run(write);
+      return rows;
+    }
+    const steps = alongside.map((write, i) => sql`${sql.raw(`w${i}`)} AS (${write})`);
+    return this.all(sql<T>`WITH ${sql.join(steps)} ${first}`);
   }
 
   /**
@@ -111,6 +144,29 @@ function sqliteFile(path: string): SQLite.Database {
   file.pragma('foreign_keys = ON');
   file.pragma('busy_timeout = 5000');
   return file;
+}
+
+// better-sqlite3 parses a statement anew at every prepare, which Kysely asks for with every
+// query; the server's statements are a few hundred texts, so each is parsed once.
+const STATEMENTS_KEPT = 1000;
+
+function preparingOnce(file: SQLite.Database): SqliteDatabase {
+  const kept = new Map<string, SQLite.Statement>();
+  return {
+    close: () => file.close(),
+    get inTransaction() {
+      return file.inTransaction;
+    },
+    prepare(text: string) {
+      let statement = kept.get(text);
+      if (!statement) {
+        statement = file.prepare(text);
+        if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value!);
+        kept.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 function postgresPool(url: string): pg.Pool {
@@ -144,7 +200,7 @@ export function connect(location: string): Db {
   const file = sqliteFile(location);
   return new Db(
     'sqlite',
-    new Kysely({ dialect: new SqliteDialect({ database: file }) }),
+    new Kysely({ dialect: new SqliteDialect({ database: preparingOnce(file) }) }),
     undefined,
     file,
   );

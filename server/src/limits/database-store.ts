@@ -2,6 +2,8 @@ import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/
 import { sql } from 'kysely';
 import type { Db } from '../db/database.ts';
 
+const SWEEP_EVERY_MS = 1000;
+
 type Counted = (error: Error | null, result?: { current: number; ttl: number }) => void;
 
 /**
@@ -11,8 +13,14 @@ type Counted = (error: Error | null, result?: { current: number; ttl: number }) 
  * counts at once from any number of processes each add one.
  */
 export function databaseStore(db: Db): FastifyRateLimitStoreCtor {
+  // An ended window's row is counted afresh by the upsert; the sweep only keeps the table small,
+  // so it runs once a second rather than with every request.
+  let sweepAt = 0;
   const incr = async (key: string, now: number, window: number) => {
-    await db.run(sql`DELETE FROM rate_counts WHERE reset_at <= ${now}`);
+    if (now >= sweepAt) {
+      sweepAt = now + SWEEP_EVERY_MS;
+      await db.run(sql`DELETE FROM rate_counts WHERE reset_at <= ${now}`);
+    }
     const row = await db.one<{ count: number; reset_at: number }>(
       sql`INSERT INTO rate_counts (key, count, reset_at) VALUES (${key}, 1, ${now + window})
           ON CONFLICT (key) DO UPDATE SET

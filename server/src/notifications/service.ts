@@ -25,11 +25,14 @@ export async function addNotification(
   note: NewNotification,
   at: Date,
 ): Promise<void> {
-  await db.run(
-    sql`INSERT INTO notifications (user_id, title, body, order_id, created_at)
-        SELECT id, ${note.title}, ${note.body}, ${note.orderId ?? null}, ${at.toISOString()}
-        FROM users WHERE id = ${userId} AND phone_number NOT LIKE ${`${DELETED_PREFIX}%`}`,
-  );
+  await db.run(notificationInsert(userId, note, at));
+}
+
+/** The statement `addNotification` runs, for a caller that sends it along with others. */
+export function notificationInsert(userId: number, note: NewNotification, at: Date) {
+  return sql`INSERT INTO notifications (user_id, title, body, order_id, created_at)
+    SELECT id, ${note.title}, ${note.body}, ${note.orderId ?? null}, ${at.toISOString()}
+    FROM users WHERE id = ${userId} AND phone_number NOT LIKE ${`${DELETED_PREFIX}%`}`;
 }
 
 export async function listNotifications(db: Db, userId: number, page: number, perPage: number) {

@@ -2,8 +2,8 @@ import { sql } from 'kysely';
 import { createHash } from 'node:crypto';
 import type { Db } from '../db/database.ts';
 import { HttpError } from '../http/errors.ts';
-import { addNotification } from '../notifications/service.ts';
-import { isUsedUp, usablePromoById, wasExamined } from '../promo/codes.ts';
+import { addNotification, notificationInsert } from '../notifications/service.ts';
+import { promoForOrder } from '../promo/codes.ts';
 import { DeadTokenError, type PushSender } from '../push/types.ts';
 import { priceOrder, sameAmount, type PricedLine } from './pricing.ts';
 import { isOrderStatus, statusNotice, type OrderStatus } from './status.ts';
@@ -84,6 +84,11 @@ interface AddressRow {
   address: string;
 }
 
+type KnownRow = { [column in keyof AddressRow]: AddressRow[column] | null } & {
+  body_hash: string | null;
+  order_id: number | null;
+};
+
 interface ProductPriceRow {
   id: number;
   name: string;
@@ -117,23 +122,35 @@ export class OrderService {
     // turns in it (a code's orders by everyone too): the same key sent to two processes at
     // once places one order, and both answer it. The use count of a promo code read here
     // cannot change before the order is written either.
-    const orderId = await this.db.transaction(async (tx) => {
-      await tx.serialize(`orders ${userId}`);
-      if (idempotencyKey !== undefined) {
-        const first = await this.firstOrderFor(tx, userId, idempotencyKey, fingerprint);
-        if (first !== undefined) return first;
-      }
-      const address = await tx.one<AddressRow>(
-        sql`SELECT id, name, city, address FROM addresses
-            WHERE id = ${input.address_id} AND user_id = ${userId}`,
+    const placed = await this.db.transaction(async (tx): Promise<OrderRecord | number> => {
+      // After the lock, in one read: the order this key placed before, and the address.
+      const known = await tx.one<KnownRow>(
+        sql`SELECT a.id, a.name, a.city, a.address, r.body_hash, r.order_id
+            FROM (SELECT 1 AS one) here
+            LEFT JOIN order_requests r ON r.user_id = ${userId}
+              AND r.idempotency_key = ${idempotencyKey ?? null}
+              AND r.created_at > ${at.getTime() - KEY_LIFETIME_MS}
+            LEFT JOIN addresses a ON a.id = ${input.address_id} AND a.user_id = ${userId}`,
       );
-      if (!address) throw new HttpError(422, 'عنوان الشحن غير موجود');
+      const { body_hash: firstHash, order_id: firstOrder, ...address } = known!;
+      if (firstOrder !== null) {
+        if (firstHash !== fingerprint) throw new HttpError(422, KEY_REUSED);
+        return firstOrder;
+      }
+      if (address.id === null) throw new HttpError(422, 'عنوان الشحن غير موجود');
 
+      const ids = [...new Set(input.carts.map((line) => line.product_id))];
+      const products = new Map(
+        (
+          await tx.all<ProductPriceRow>(
+            sql`SELECT id, name, price, category_id FROM products
+                WHERE id IN (${sql.join(ids)})`,
+          )
+        ).map((product) => [product.id, product]),
+      );
       const lines = [];
       for (const line of input.carts) {
-        const product = await tx.one<ProductPriceRow>(
-          sql`SELECT id, name, price, category_id FROM products WHERE id = ${line.product_id}`,
-        );
+        const product = products.get(line.product_id);
         if (!product) throw new HttpError(422, `المنتج رقم ${line.product_id} غير موجود`);
         if (!sameAmount(product.price, line.unit_price)) {
           throw new HttpError(422, `تغير سعر المنتج "${product.name}"، حدّث السلة وحاول مجدداً`);
@@ -141,16 +158,12 @@ export class OrderService {
         lines.push({ product, quantity: line.quantity });
       }
 
-      const promo =
-        input.code_id === null ? undefined : await usablePromoById(tx, input.code_id, at);
-      if (
-        input.code_id !== null &&
-        (!promo || !(await wasExamined(tx, userId, input.code_id, at.getTime())))
-      ) {
-        throw new HttpError(422, ORDER_MISMATCH);
-      }
-      if (promo) await tx.serialize(`promo ${promo.id}`);
-      const percentage = promo?.percentage ?? 0;
+      // A code's orders by everyone take turns too, so its uses read here stay exact.
+      if (input.code_id !== null) await tx.serialize(`promo ${input.code_id}`);
+      const code =
+        input.code_id === null ? undefined : await promoForOrder(tx, input.code_id, userId, at);
+      if (input.code_id !== null && !code?.examined) throw new HttpError(422, ORDER_MISMATCH);
+      const percentage = code?.promo.percentage ?? 0;
 
       const priced: PricedLine[] = lines.map(({ product, quantity }) => ({
         productId: product.id,
@@ -168,55 +181,48 @@ export class OrderService {
       if (amounts.total > maxTotal) {
         throw new HttpError(422, `قيمة الطلب أكبر من المسموح (${maxTotal} ₪)`);
       }
-      if (promo && (await isUsedUp(tx, promo, userId))) {
-        throw new HttpError(422, 'تم استنفاد رمز الخصم');
-      }
-      const id = await insertOrder(tx, {
-        userId,
-        address,
-        lines: lines.map(({ product, quantity }) => ({
-          productId: product.id,
-          productName: product.name,
-          quantity,
-          unitPrice: product.price,
-        })),
-        amounts,
-        codeId: input.code_id,
-        payment: input.payment,
-        status: 'pending',
-        at,
-      });
-      await addNotification(tx, userId, statusNotice(id, 'pending', true), at);
-      if (idempotencyKey !== undefined) {
-        await tx.run(
-          sql`DELETE FROM order_requests
-              WHERE user_id = ${userId} AND created_at <= ${at.getTime() - KEY_LIFETIME_MS}`,
-        );
-        await tx.run(
-          sql`INSERT INTO order_requests (user_id, idempotency_key, body_hash, order_id, created_at)
-              VALUES (${userId}, ${idempotencyKey}, ${fingerprint}, ${id}, ${at.getTime()})`,
-        );
-      }
-      return id;
-    });
-    return (await this.find(orderId))!;
+      if (code?.usedUp) throw new HttpError(422, 'تم استنفاد رمز الخصم');
+      return insertOrder(
+        tx,
+        {
+          userId,
+          address: address as AddressRow,
+          lines: lines.map(({ product, quantity }) => ({
+            productId: product.id,
+            productName: product.name,
+            quantity,
+            unitPrice: product.price,
+          })),
+          amounts,
+          codeId: input.code_id,
+          payment: input.payment,
+          status: 'pending',
+          at,
+        },
+        (id) => [
+          notificationInsert(userId, statusNotice(id, 'pending', true), at),
+          // The lock and the read above leave only a key past its day to take the place of.
+          ...(idempotencyKey === undefined
+            ? []
+            : [
+                sql`INSERT INTO order_requests
+                      (user_id, idempotency_key, body_hash, order_id, created_at)
+                    VALUES (${userId}, ${idempotencyKey}, ${fingerprint}, ${id}, ${at.getTime()})
+                    ON CONFLICT (user_id, idempotency_key) DO UPDATE SET
+                      body_hash = excluded.body_hash, order_id = excluded.order_id,
+                      created_at = excluded.created_at`,
+              ]),
+        ],
+      );
+    }, `orders ${userId}`);
+    return typeof placed === 'number' ? (await this.find(placed))! : placed;
   }
 
-  /** The order a key already placed within its day; a different order under it is refused. */
-  private async firstOrderFor(
-    tx: Db,
-    userId: number,
-    key: string,
-    fingerprint: string,
-  ): Promise<number | undefined> {
-    const row = await tx.one<{ body_hash: string; order_id: number }>(
-      sql`SELECT body_hash, order_id FROM order_requests
-          WHERE user_id = ${userId} AND idempotency_key = ${key}
-            AND created_at > ${this.now() - KEY_LIFETIME_MS}`,
+  /** Deletes the keys past their day; a key in use is found by its own row until then. */
+  async purgeKeys(): Promise<void> {
+    await this.db.run(
+      sql`DELETE FROM order_requests WHERE created_at <= ${this.now() - KEY_LIFETIME_MS}`,
     );
-    if (!row) return undefined;
-    if (row.body_hash !== fingerprint) throw new HttpError(422, KEY_REUSED);
-    return row.order_id;
   }
 
   async find(orderId: number): Promise<OrderRecord | undefined> {

@@ -1,4 +1,4 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Db } from '../db/database.ts';
 
 export interface PromoRow {
@@ -21,22 +21,63 @@ export function findPromoByCode(db: Db, code: string): Promise<PromoRow | undefi
   return db.one<PromoRow>(sql`SELECT * FROM promo_codes WHERE lower(code) = lower(${code})`);
 }
 
-export async function usablePromoById(db: Db, id: number, at: Date): Promise<PromoRow | undefined> {
-  const row = await db.one<PromoRow>(sql`SELECT * FROM promo_codes WHERE id = ${id}`);
-  return row && isUsable(row, at) ? row : undefined;
+// The code's uses that its limits count, everyone's and the user's, in one row; a limit that
+// is not set is not counted. A cancelled order gives its use back.
+function counted(row: RawBuilder<unknown>, userId: number) {
+  const uses = (mine: boolean) =>
+    sql`(SELECT COUNT(*) FROM orders o WHERE o.code_id = ${row}.id AND o.status != 'cancel'
+        ${mine ? sql`AND o.user_id = ${userId}` : sql``})`;
+  return sql`CASE WHEN ${row}.max_uses IS NULL THEN 0 ELSE ${uses(false)} END AS uses,
+    CASE WHEN ${row}.max_uses_per_user IS NULL THEN 0 ELSE ${uses(true)} END AS user_uses`;
 }
 
-/** A cancelled order gives its use back. */
-export async function isUsedUp(db: Db, row: PromoRow, userId: number): Promise<boolean> {
-  const uses = async (mine: boolean) =>
-    (await db.one<{ n: number }>(
-      sql`SELECT COUNT(*) AS n FROM orders WHERE code_id = ${row.id} AND status != 'cancel'
-          ${mine ? sql`AND user_id = ${userId}` : sql``}`,
-    ))!.n;
+interface Uses {
+  uses: number | string;
+  user_uses: number | string;
+}
+
+function usedUp(promo: PromoRow, { uses, user_uses: mine }: Uses): boolean {
   return (
-    (row.max_uses !== null && (await uses(false)) >= row.max_uses) ||
-    (row.max_uses_per_user !== null && (await uses(true)) >= row.max_uses_per_user)
+    (promo.max_uses !== null && Number(uses) >= promo.max_uses) ||
+    (promo.max_uses_per_user !== null && Number(mine) >= promo.max_uses_per_user)
   );
+}
+
+export async function isUsedUp(db: Db, row: PromoRow, userId: number): Promise<boolean> {
+  const p = sql.raw('p');
+  const uses = await db.one<Uses>(
+    sql`SELECT ${counted(p, userId)} FROM promo_codes p WHERE p.id = ${row.id}`,
+  );
+  return usedUp(row, uses!);
+}
+
+export interface PromoForOrder {
+  promo: PromoRow;
+  /** The user looked the code up and may still use it. */
+  examined: boolean;
+  usedUp: boolean;
+}
+
+/**
+ * What an order needs to know of a usable code, in one statement. Read after the code's lock,
+ * its uses cannot change before the order is written.
+ */
+export async function promoForOrder(
+  db: Db,
+  codeId: number,
+  userId: number,
+  at: Date,
+): Promise<PromoForOrder | undefined> {
+  const p = sql.raw('p');
+  const row = await db.one<PromoRow & Uses & { examined: number | string }>(
+    sql`SELECT p.*, ${counted(p, userId)},
+          (SELECT COUNT(*) FROM promo_examinations e WHERE e.user_id = ${userId}
+            AND e.code_id = p.id AND e.expires_at > ${at.getTime()}) AS examined
+        FROM promo_codes p WHERE p.id = ${codeId}`,
+  );
+  if (!row || !isUsable(row, at)) return undefined;
+  const { examined, uses, user_uses, ...promo } = row;
+  return { promo, examined: Number(examined) > 0, usedUp: usedUp(promo, { uses, user_uses }) };
 }
 
 /** The user looked the code up: it may go with the user's orders for a while. */
@@ -50,19 +91,6 @@ export async function recordExamination(
     sql`INSERT INTO promo_examinations (user_id, code_id, expires_at) VALUES (${userId}, ${codeId}, ${until})
         ON CONFLICT (user_id, code_id) DO UPDATE SET expires_at = excluded.expires_at`,
   );
-}
-
-export async function wasExamined(
-  db: Db,
-  userId: number,
-  codeId: number,
-  at: number,
-): Promise<boolean> {
-  const row = await db.one(
-    sql`SELECT 1 AS examined FROM promo_examinations
-        WHERE user_id = ${userId} AND code_id = ${codeId} AND expires_at > ${at}`,
-  );
-  return row !== undefined;
 }
 
 export function promoJson(row: PromoRow) {

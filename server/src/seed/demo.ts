@@ -90,7 +90,7 @@ export async function seedDemoActivity(
     // Newest first: pending, shipped, complete, cancel, pending, ...
     const status = ORDER_STATUSES[i % ORDER_STATUSES.length]!;
     const at = now - (i * 2.5 + 0.2) * DAY;
-    const id = await insertOrder(db, {
+    const { order } = await insertOrder(db, {
       userId,
       address: pick(random, addresses),
       lines,
@@ -100,7 +100,7 @@ export async function seedDemoActivity(
       status,
       at: new Date(at),
     });
-    placed.push({ id, status, at });
+    placed.push({ id: order.id, status, at });
   }
 
   // Each order notice names an order placed before it and tells that order's present status
