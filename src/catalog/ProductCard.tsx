@@ -127,9 +127,9 @@ export const ProductCard = memo(function ProductCard({
           stacked ? styles.addUnder : styles.addBeside,
           pressed && styles.pressed,
         ]}
-      >
-        <Text style={styles.addText}>أضف للسلة</Text>
-      </PressArea>
+        text="أضف للسلة"
+        textStyle={styles.addText}
+      />
     </View>
   );
 });

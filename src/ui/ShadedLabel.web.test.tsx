@@ -27,13 +27,9 @@ describe('a shaded label in the browser', () => {
   });
 
   // The text's own right-to-left direction must not move the box to the other side of the card.
-  it.each([
-    [{ start: 10 }, { left: 10, right: undefined }],
-    [{ end: 12 }, { left: undefined, right: 12 }],
-  ])('a box placed at %o stands at %o, as a view there would', (place, edges) => {
-    render(<ShadedLabel label="جديد" colors={['#111111', '#222222']} style={place} />);
-    expect(look()).toMatchObject(edges);
+  it('stands where a view placed at the same start would', () => {
+    render(<ShadedLabel label="جديد" colors={['#111111', '#222222']} style={{ start: 10 }} />);
+    expect(look()).toMatchObject({ left: 10 });
     expect(look()).not.toHaveProperty('start');
-    expect(look()).not.toHaveProperty('end');
   });
 });

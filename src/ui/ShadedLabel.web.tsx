@@ -1,7 +1,8 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ShadedLabelProps } from './ShadedLabel';
 import { Text } from './Text';
+import { viewEdges } from './viewEdges';
 
 /**
  * The browser draws a left-to-right shade from CSS alone, behind the text itself: one element.
@@ -10,15 +11,8 @@ import { Text } from './Text';
  * size observer per card.
  */
 export function ShadedLabel({ label, colors, style, textStyle }: ShadedLabelProps) {
-  // The text runs right to left, which makes its own start the right edge; react-native-web
-  // places a view's start at the left one, as it does for the boxes beside this one.
-  const { start, end, ...box } = StyleSheet.flatten(style) ?? {};
-  const look = {
-    ...box,
-    left: start,
-    right: end,
-    backgroundImage: `linear-gradient(90deg, ${colors.join(', ')})`,
-    pointerEvents: 'none',
-  } as TextStyle;
-  return <Text style={[look, textStyle]}>{label}</Text>;
+  const shade = { backgroundImage: `linear-gradient(90deg, ${colors.join(', ')})` };
+  return <Text style={[viewEdges(style), shade, styles.through, textStyle]}>{label}</Text>;
 }
+
+const styles = StyleSheet.create({ through: { pointerEvents: 'none' } });
