@@ -11,7 +11,7 @@ import { PressArea } from '@/ui/PressArea';
 import { radius, space, textSize } from '@/ui/scale';
 import { raisedShadow } from '@/ui/surface';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { SideGradient } from '@/ui/SideGradient';
+import { ShadedLabel } from '@/ui/ShadedLabel';
 import { showToast } from '@/ui/toast';
 import { Text } from '@/ui/Text';
 import { toggleState } from '@/ui/toggleState';
@@ -24,6 +24,8 @@ import { useFavoritesStore, useIsFavorite } from './useFavoritesStore';
 
 const NEW_COLORS = [colors.secondary, colors.primary] as const;
 const USED_COLORS = [colors.usedBadge, colors.primary] as const;
+// One colour: the discount mark is flat.
+const DISCOUNT_COLORS = [colors.accent, colors.accent] as const;
 const HEART_RED = colors.danger;
 const HEART_GREY = colors.slate;
 
@@ -79,29 +81,29 @@ export const ProductCard = memo(function ProductCard({
         style={(pressed) => pressed && styles.pressed}
       >
         <RemoteImage uri={item.image} style={styles.picture} />
-        <View style={styles.details}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-            {item.name}
-          </Text>
-          <View style={[styles.prices, !stacked && styles.pricesBesideAdd]}>
-            <Text style={styles.price}>{cardPrice(item.price)}</Text>
-            {offer ? <Text style={styles.oldPrice}>{cardPrice(item.oldPrice)}</Text> : null}
-          </View>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {item.name}
+        </Text>
+        <View style={[styles.prices, !stacked && styles.pricesBesideAdd]}>
+          <Text style={styles.price}>{cardPrice(item.price)}</Text>
+          {offer ? <Text style={styles.oldPrice}>{cardPrice(item.oldPrice)}</Text> : null}
         </View>
       </PressArea>
 
-      <SideGradient
+      <ShadedLabel
+        label={fresh ? 'جديد' : 'مستعمل'}
         colors={fresh ? NEW_COLORS : USED_COLORS}
         style={[styles.badge, styles.conditionBadge, badgeUnderHeart && styles.conditionUnderHeart]}
-        pointerEvents="none"
-      >
-        <Text style={styles.badgeText}>{fresh ? 'جديد' : 'مستعمل'}</Text>
-      </SideGradient>
+        textStyle={styles.badgeText}
+      />
 
       {offer ? (
-        <View style={[styles.badge, styles.discountBadge]} pointerEvents="none">
-          <Text style={styles.badgeText}>خصم</Text>
-        </View>
+        <ShadedLabel
+          label="خصم"
+          colors={DISCOUNT_COLORS}
+          style={[styles.badge, styles.discountBadge]}
+          textStyle={styles.badgeText}
+        />
       ) : null}
 
       <PressArea
@@ -125,9 +127,9 @@ export const ProductCard = memo(function ProductCard({
           stacked ? styles.addUnder : styles.addBeside,
           pressed && styles.pressed,
         ]}
-      >
-        <Text style={styles.addText}>أضف للسلة</Text>
-      </PressArea>
+        text="أضف للسلة"
+        textStyle={styles.addText}
+      />
     </View>
   );
 });
@@ -152,14 +154,23 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.xl,
     overflow: 'hidden',
   },
-  details: {
-    paddingHorizontal: space[2.5],
-    paddingTop: space[2],
-    paddingBottom: DETAILS_BOTTOM,
-    gap: space[1.5],
+  // The name and the prices under the picture, each with the room of the details' box.
+  name: {
+    marginHorizontal: space[2.5],
+    marginTop: space[2],
+    fontSize: textSize.note,
+    fontWeight: '600',
+    color: colors.dark,
   },
-  name: { fontSize: textSize.note, fontWeight: '600', color: colors.dark },
-  prices: { flexDirection: 'row', alignItems: 'baseline', gap: space[1.5], flexWrap: 'wrap' },
+  prices: {
+    marginHorizontal: space[2.5],
+    marginTop: space[1.5],
+    marginBottom: DETAILS_BOTTOM,
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: space[1.5],
+    flexWrap: 'wrap',
+  },
   // The add button stands at the row's other end. Room for an old price wrapped under the price
   // on every card, so a row of cards keeps one height whichever of them are drawn yet.
   pricesBesideAdd: { paddingEnd: ADD_WIDTH + space[1.5], minHeight: 38 },
@@ -173,7 +184,7 @@ const styles = StyleSheet.create({
   },
   conditionBadge: { top: 10, start: 10 },
   conditionUnderHeart: { top: 50 },
-  discountBadge: { top: PICTURE_HEIGHT - 32, start: 10, backgroundColor: colors.accent },
+  discountBadge: { top: PICTURE_HEIGHT - 32, start: 10 },
   badgeText: { color: colors.white, fontSize: textSize.tiny, fontWeight: 'bold' },
   heart: {
     position: 'absolute',

@@ -50,3 +50,35 @@ describe('a list cell button on the web', () => {
     },
   );
 });
+
+describe('a list cell button whose face is text alone', () => {
+  function renderFace() {
+    const onPress = jest.fn();
+    render(
+      <PressArea
+        onPress={onPress}
+        style={(on) => [{ position: 'absolute', end: 10 }, on && PRESSED]}
+        text="أضف للسلة"
+        textStyle={{ color: '#ffffff' }}
+      />,
+    );
+    return { onPress, face: screen.getByText('أضف للسلة') };
+  }
+
+  it('is the button itself: named by its text, pressed by a click or the keys', () => {
+    const { onPress, face } = renderFace();
+    expect(screen.getByRole('button', { name: 'أضف للسلة' })).toBe(face);
+    fireEvent(face, 'click');
+    fireEvent(face, 'keyDown', { key: 'Enter', preventDefault: jest.fn() });
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the place a view there would have and looks pressed while the finger is down', () => {
+    const { face } = renderFace();
+    const look = () => StyleSheet.flatten(screen.getByText('أضف للسلة').props.style);
+    expect(look()).toMatchObject({ position: 'absolute', right: 10, color: '#ffffff' });
+    expect(look()).not.toHaveProperty('end');
+    fireEvent(face, 'pointerDown');
+    expect(look().opacity).toBe(PRESSED.opacity);
+  });
+});

@@ -1,7 +1,9 @@
 import { useState, type KeyboardEvent } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type TextProps, type ViewProps } from 'react-native';
 
 import type { PressAreaProps } from './PressArea';
+import { Text } from './Text';
+import { viewEdges } from './viewEdges';
 
 // The browser's own activation keys of a button.
 const ACTIVATES = new Set(['Enter', ' ']);
@@ -12,7 +14,15 @@ const ACTIVATES = new Set(['Enter', ' ']);
  * list mounts cells all the time. Here the browser decides what a tap is: it sends no click for a
  * touch that scrolled. The keys and the role stay a button's.
  */
-export function PressArea({ onPress, style, hitSlop: _, children, ...aria }: PressAreaProps) {
+export function PressArea({
+  onPress,
+  style,
+  hitSlop: _,
+  children,
+  text,
+  textStyle,
+  ...aria
+}: PressAreaProps) {
   const [pressed, setPressed] = useState(false);
   const press = {
     ...aria,
@@ -28,7 +38,21 @@ export function PressArea({ onPress, style, hitSlop: _, children, ...aria }: Pre
     onPointerUp: () => setPressed(false),
     onPointerCancel: () => setPressed(false),
     onPointerLeave: () => setPressed(false),
-    style: [{ cursor: 'pointer' }, style(pressed)],
-  } as ViewProps;
-  return <View {...press}>{children}</View>;
+  };
+  if (text !== undefined) {
+    // One element where the face is text alone.
+    const look = [styles.pointer, viewEdges(style(pressed)), textStyle];
+    return (
+      <Text {...(press as TextProps)} style={look}>
+        {text}
+      </Text>
+    );
+  }
+  return (
+    <View {...(press as ViewProps)} style={[styles.pointer, style(pressed)]}>
+      {children}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ pointer: { cursor: 'pointer' } });

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } fro
 
 import { colors } from './colors';
 
-type Props = {
+export type RemoteImageProps = {
   uri: string | undefined;
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
@@ -22,7 +22,13 @@ const COVERING: ImageContentFit[] = ['cover', 'fill'];
  * while it loads, with no redraw when it arrives; a missing address or a picture that fails
  * leaves its area empty. On the web, pictures out of view wait until they come near it.
  */
-export function RemoteImage({ uri, style, contentFit = 'cover', first = false, label }: Props) {
+export function RemoteImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  first = false,
+  label,
+}: RemoteImageProps) {
   const [failed, setFailed] = useState<string>();
 
   if (!uri || failed === uri) {
