@@ -10,14 +10,23 @@ import { Text } from '@/ui/Text';
 
 import { rowQuery } from './catalogQueries';
 import { openCategory } from './navigation';
+import { LaterCard } from './LaterCard';
 import { CARD_MARGIN, cardWidth, ProductCard } from './ProductCard';
 import { ProductsSliderSkeleton } from './ProductsSliderSkeleton';
 import type { Category, Product } from './types';
 
-type Props = { category: Category };
+type Props = {
+  category: Category;
+  /** One of the rows the home tab draws first: its first cards are drawn at once. */
+  first?: boolean;
+};
 
 const productKey = (product: Product) => String(product.id);
-const renderCard = ({ item }: { item: Product }) => <ProductCard item={item} />;
+// Cards the row draws with its first render; the rest come as it is swiped.
+const FIRST_CARDS = 3;
+const renderFirstCards = ({ item, index }: { item: Product; index: number }) =>
+  index < FIRST_CARDS ? <ProductCard item={item} /> : <LaterCard item={item} />;
+const renderLaterCards = ({ item }: { item: Product }) => <LaterCard item={item} />;
 const ROW_PADDING = space[4];
 
 // On the web the list is given every card's place from its fixed width and the distance from
@@ -39,7 +48,7 @@ const webRow = (span: number) =>
  * failed, the row shows what the device kept of it; a category without products (or whose row
  * failed with nothing kept) shows nothing.
  */
-export const CategorySection = memo(function CategorySection({ category }: Props) {
+export const CategorySection = memo(function CategorySection({ category, first = false }: Props) {
   const span = cardWidth(useColumnWidth()) + 2 * CARD_MARGIN;
   // One object for the row's life, so a redraw of the row hands its list the same layout.
   const layout = useMemo(() => webRow(span), [span]);
@@ -66,11 +75,11 @@ export const CategorySection = memo(function CategorySection({ category }: Props
           horizontal
           data={products}
           keyExtractor={productKey}
-          renderItem={renderCard}
+          renderItem={first ? renderFirstCards : renderLaterCards}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.row}
           {...layout}
-          initialNumToRender={3}
+          initialNumToRender={FIRST_CARDS}
           maxToRenderPerBatch={4}
           windowSize={2}
         />

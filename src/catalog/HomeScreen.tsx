@@ -40,8 +40,8 @@ function ListHead() {
 }
 
 // At module level, so a redraw of the screen hands the list the same function and no cell redraws.
-const renderCell = ({ item }: { item: HomeCell }) =>
-  item === HEAD ? <ListHead /> : <CategorySection category={item} />;
+const renderCell = ({ item, index }: { item: HomeCell; index: number }) =>
+  item === HEAD ? <ListHead /> : <CategorySection category={item} first={index <= FIRST_ROWS} />;
 
 /** The shop window: header, slides, categories and one product row per category. */
 export function HomeScreen() {

@@ -15,6 +15,7 @@ import { Text } from '@/ui/Text';
 import { Chip } from './Chip';
 import { chipsFor, listCategory } from './filter';
 import { PRODUCTS_FAILED } from './failureTexts';
+import { LaterCard } from './LaterCard';
 import { ProductCard } from './ProductCard';
 import { ProductsFilterModal } from './ProductsFilterModal';
 import { RecentSearches } from './RecentSearches';
@@ -26,6 +27,8 @@ import { useProductList } from './useProductList';
 import { useRecentSearchChips } from './useRecentSearchChips';
 
 const productKey = (product: Product) => String(product.id);
+// Cards the list draws with its first render; the rest come as it scrolls.
+const FIRST_CARDS = 4;
 
 type Params = { categoryName?: string | string[]; search?: string | string[] };
 
@@ -54,7 +57,12 @@ export function ProductsPage() {
     grid.current?.scrollToOffset({ offset: 0, animated: false });
   }, [settledSearch, filter]);
   const renderCard = useCallback(
-    ({ item }: { item: Product }) => <ProductCard item={item} onOpen={rememberSettledSearch} />,
+    ({ item, index }: { item: Product; index: number }) =>
+      index < FIRST_CARDS ? (
+        <ProductCard item={item} onOpen={rememberSettledSearch} />
+      ) : (
+        <LaterCard item={item} onOpen={rememberSettledSearch} />
+      ),
     [rememberSettledSearch],
   );
 
@@ -118,7 +126,7 @@ export function ProductsPage() {
         onEndReachedThreshold={0.5}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
-        initialNumToRender={4}
+        initialNumToRender={FIRST_CARDS}
         // A row of the grid a batch: two rows at once held the thread past a frame.
         maxToRenderPerBatch={2}
         // A screen of look-ahead either way: more is drawn and taken down again at every swipe.
