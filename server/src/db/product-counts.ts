@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from './database.ts';
+import { onEveryProductWrite } from './product-triggers.ts';
 
 // PostgreSQL counts a table by reading it (or an index) whole: about 5 ms for the catalog's
 // first page at 100,000 products. These counts, kept by statement triggers on `products`, make
@@ -47,25 +48,11 @@ BEGIN
 END
 $$`;
 
-const TRIGGERS = [
-  ['product_counts_insert', 'INSERT', 'NEW TABLE AS new_rows'],
-  ['product_counts_update', 'UPDATE', 'OLD TABLE AS old_rows NEW TABLE AS new_rows'],
-  ['product_counts_delete', 'DELETE', 'OLD TABLE AS old_rows'],
-  ['product_counts_truncate', 'TRUNCATE', ''],
-] as const;
-
 /** Builds the catalog's counts on PostgreSQL from the products there, and their triggers. */
 export async function createProductCounts(db: Db): Promise<void> {
   await db.run(sql.raw(TABLE));
   await db.run(sql.raw(SYNC));
-  for (const [name, event, referencing] of TRIGGERS) {
-    await db.run(sql.raw(`DROP TRIGGER IF EXISTS ${name} ON products`));
-    await db.run(
-      sql.raw(`CREATE TRIGGER ${name} AFTER ${event} ON products
-        ${referencing && `REFERENCING ${referencing}`}
-        FOR EACH STATEMENT EXECUTE FUNCTION product_counts_sync()`),
-    );
-  }
+  await onEveryProductWrite(db, 'product_counts', 'product_counts_sync');
   await db.run(sql`DELETE FROM product_counts`);
   await db.run(sql.raw(add('products', '+')));
 }

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from './database.ts';
+import { onEveryProductWrite } from './product-triggers.ts';
 
 // PostgreSQL's word index. `pg_trgm` on the products keeps no positions, so each row it finds
 // is read and matched again, and a search's total needs every match. Here the folded texts'
@@ -102,13 +103,6 @@ BEGIN
 END
 $$`;
 
-const TRIGGERS = [
-  ['search_postings_insert', 'INSERT', 'NEW TABLE AS new_rows'],
-  ['search_postings_update', 'UPDATE', 'OLD TABLE AS old_rows NEW TABLE AS new_rows'],
-  ['search_postings_delete', 'DELETE', 'OLD TABLE AS old_rows'],
-  ['search_postings_truncate', 'TRUNCATE', ''],
-] as const;
-
 const statements = (text: string) =>
   text
     .split(/;\s*\n(?=CREATE)/)
@@ -122,14 +116,7 @@ const statements = (text: string) =>
 export async function createSearchPostings(db: Db): Promise<void> {
   for (const statement of statements(TABLES)) await db.run(sql.raw(statement));
   await db.run(sql.raw(SYNC));
-  for (const [name, event, referencing] of TRIGGERS) {
-    await db.run(sql.raw(`DROP TRIGGER IF EXISTS ${name} ON products`));
-    await db.run(
-      sql.raw(`CREATE TRIGGER ${name} AFTER ${event} ON products
-        ${referencing && `REFERENCING ${referencing}`}
-        FOR EACH STATEMENT EXECUTE FUNCTION search_postings_sync()`),
-    );
-  }
+  await onEveryProductWrite(db, 'search_postings', 'search_postings_sync');
   // The products already there, their units worked out once; the key is built after the rows,
   // in one sorted pass rather than an insertion each.
   await db.run(sql.raw(`CREATE TEMPORARY TABLE search_backfill AS ${unitsOf('products')}`));
