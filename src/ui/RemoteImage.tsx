@@ -1,8 +1,8 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { colors } from './colors';
+import { COVERING, EmptyPicture, usePictureFailure } from './pictureFailure';
 
 export type RemoteImageProps = {
   uri: string | undefined;
@@ -13,9 +13,6 @@ export type RemoteImageProps = {
   /** What the picture shows, for a screen reader; without it the picture is decorative. */
   label?: string;
 };
-
-// Fits that cover the whole box, so a colour behind the picture shows only until it is drawn.
-const COVERING: ImageContentFit[] = ['cover', 'fill'];
 
 /**
  * A picture loaded from an address, kept in the disk cache. A neutral colour behind it stands in
@@ -29,12 +26,8 @@ export function RemoteImage({
   first = false,
   label,
 }: RemoteImageProps) {
-  const [failed, setFailed] = useState<string>();
-
-  if (!uri || failed === uri) {
-    // Same box as the picture would take: its size and corners, nothing drawn.
-    return <View style={style as StyleProp<ViewStyle>} testID="image-empty" />;
-  }
+  const { failed, onError } = usePictureFailure(uri);
+  if (!uri || failed) return <EmptyPicture style={style} />;
 
   return (
     <Image
@@ -48,7 +41,7 @@ export function RemoteImage({
       accessible={Boolean(label)}
       // expo-image's web twin writes only accessibilityLabel into the picture's alt, not alt itself.
       accessibilityLabel={label ?? ''}
-      onError={() => setFailed(uri)}
+      onError={onError}
     />
   );
 }

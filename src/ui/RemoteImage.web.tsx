@@ -1,11 +1,9 @@
-import { useState, type CSSProperties } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
+import { COVERING, EmptyPicture, usePictureFailure } from './pictureFailure';
 import type { RemoteImageProps } from './RemoteImage';
-
-// Fits that cover the whole box, so a colour behind the picture shows only until it is drawn.
-const COVERING = ['cover', 'fill'];
 
 /**
  * The browser's own picture. expo-image's web twin draws three elements per picture and keeps
@@ -20,11 +18,8 @@ export function RemoteImage({
   first = false,
   label,
 }: RemoteImageProps) {
-  const [failed, setFailed] = useState<string>();
-
-  if (!uri || failed === uri) {
-    return <View style={style as StyleProp<ViewStyle>} testID="image-empty" />;
-  }
+  const { failed, onError } = usePictureFailure(uri);
+  if (!uri || failed) return <EmptyPicture style={style} />;
 
   const look = {
     ...styles.picture,
@@ -42,7 +37,7 @@ export function RemoteImage({
       loading={first ? 'eager' : 'lazy'}
       fetchPriority={first ? 'high' : 'auto'}
       decoding="async"
-      onError={() => setFailed(uri)}
+      onError={onError}
     />
   );
 }
