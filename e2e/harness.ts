@@ -25,6 +25,8 @@ export type DemoUserName = keyof typeof DEMO_USERS;
 
 /** What the app stores once the splash has run: zustand's persist envelope. */
 export const SPLASH_SHOWN = JSON.stringify({ state: { isSplashShown: true }, version: 1 });
+/** A page script that makes the visitor a returning one: the splash has run before. */
+export const MARK_SPLASH_SHOWN = `localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});`;
 
 // Long enough for a cold load of the bundle on a busy machine, short enough to fail fast.
 const ACTION_TIMEOUT_MS = 15_000;

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser, Response } from 'playwright-core';
 
-import { PHONE_CONTEXT, SPLASH_SHOWN, type RecordedRequest } from '../../e2e/harness';
+import { PHONE_CONTEXT, MARK_SPLASH_SHOWN, type RecordedRequest } from '../../e2e/harness';
 
 /**
  * Something to wait for on screen: a CSS selector, optionally with a text it must contain and
@@ -55,7 +55,7 @@ export async function coldLoad(options: Options): Promise<ColdLoad> {
       content: `(() => {
         const marker = ${JSON.stringify(marker)};
         const token = ${JSON.stringify(token ?? null)};
-        if (!${firstVisit}) localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});
+        if (!${firstVisit}) ${MARK_SPLASH_SHOWN}
         if (token) sessionStorage.setItem('auth_token', token);
         const onTop = (element) => {
           const box = element.getBoundingClientRect();

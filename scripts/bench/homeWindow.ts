@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE_CONTEXT, SPLASH_SHOWN } from '../../e2e/harness';
+import { asReturningVisitor } from './returningVisit';
 
 export type Mounted = { cards: number; nodes: number; pictures: number };
 export type Blanks = { views: number; blankCells: number; worst: string };
@@ -10,37 +10,6 @@ const LIST = '[data-testid="home-list"]';
 const SETTLE_MS = 500;
 /** Gaps narrower than this are the margins between cells, not missing cells. */
 const GAP_PX = 30;
-
-async function onHomeTab<T>(
-  browser: Browser,
-  origin: string,
-  measure: (page: Page) => Promise<T>,
-): Promise<T> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  try {
-    await context.addInitScript({
-      content: `localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});`,
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    return await measure(page);
-  } finally {
-    await context.close();
-  }
-}
-
-/** As `onHomeTab`, once the first cards are in and the network has gone quiet. */
-function onLoadedHomeTab<T>(
-  browser: Browser,
-  origin: string,
-  measure: (page: Page) => Promise<T>,
-): Promise<T> {
-  return onHomeTab(browser, origin, async (page) => {
-    await page.locator('[data-testid="product-card"]').first().waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    return measure(page);
-  });
-}
 
 /** Scrolls the home list down by `screens` of its height; false once it is at its end. */
 const scrollHomeDown = (page: Page, screens: number) =>
@@ -55,7 +24,7 @@ const scrollHomeDown = (page: Page, screens: number) =>
  * without `atMs` once the network has been idle for half a second.
  */
 export function mountedAtStart(browser: Browser, origin: string, atMs?: number): Promise<Mounted> {
-  return onHomeTab(browser, origin, async (page) => {
+  return asReturningVisitor(browser, origin, { path: '/', early: true }, async (page) => {
     if (atMs === undefined) {
       await page.waitForLoadState('networkidle');
     } else {
@@ -96,7 +65,7 @@ const ROWS_LENGTH = `(() => {
  * lies within two window heights, times the cards of a row that the window's width shows.
  */
 export function twoScreensHold(browser: Browser, origin: string): Promise<Screens> {
-  return onLoadedHomeTab(browser, origin, async (page) => {
+  return asReturningVisitor(browser, origin, { path: '/' }, async (page) => {
     const { top, pitch, perRow } = (await page.evaluate(ROW_GEOMETRY)) as {
       top: number;
       pitch: number;
@@ -170,7 +139,7 @@ async function settleAndCount(page: Page): Promise<number> {
  * in view across to its end; counts the cells still blank half a second after each scroll.
  */
 export function blanksAfterScroll(browser: Browser, origin: string): Promise<Blanks> {
-  return onLoadedHomeTab(browser, origin, async (page) => {
+  return asReturningVisitor(browser, origin, { path: '/' }, async (page) => {
     let views = 0;
     let blankCells = 0;
     let worst = '';

@@ -1,7 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { PHONE_CONTEXT, SPLASH_SHOWN } from '../../e2e/harness';
-
+import { asReturningVisitor } from './returningVisit';
 import { CPU_SLOWDOWN } from './vitals';
 
 const TIMEOUT_MS = 20_000;
@@ -22,7 +21,6 @@ declare global {
 const NOTE_INPUT = `(() => {
   for (const type of ['click', 'input'])
     addEventListener(type, (event) => { window.benchInputAt = event.timeStamp; }, { capture: true });
-  localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});
 })()`;
 
 /**
@@ -113,20 +111,14 @@ export async function measureInteraction(
   origin: string,
   interaction: Interaction,
 ): Promise<number> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  try {
-    await context.addInitScript({ content: NOTE_INPUT });
-    const page = await context.newPage();
-    await page.goto(`${origin}${interaction.path}`);
-    await page
-      .locator(`[data-testid="${interaction.list}"] ${CARD}`)
-      .first()
-      .waitFor({ timeout: TIMEOUT_MS });
-    await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    return await interaction.measure(page);
-  } finally {
-    await context.close();
-  }
+  return asReturningVisitor(
+    browser,
+    origin,
+    { path: interaction.path, list: interaction.list, script: NOTE_INPUT },
+    async (page, context) => {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      return interaction.measure(page);
+    },
+  );
 }

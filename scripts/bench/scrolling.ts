@@ -1,8 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { PHONE_CONTEXT, SPLASH_SHOWN } from '../../e2e/harness';
-
 import { smoothness, type Smoothness } from './frames';
+import { asReturningVisitor } from './returningVisit';
 import { CPU_SLOWDOWN } from './vitals';
 
 /** How long a shopper's thumb scrolls in one measurement. */
@@ -154,20 +153,10 @@ export async function measureScrolling(
   origin: string,
   scroller: Scroller,
 ): Promise<ScrollRun> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  try {
-    await context.addInitScript({
-      content: `localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});`,
-    });
-    const page = await context.newPage();
-    await page.goto(`${origin}${scroller.path}`);
-    await page
-      .locator(`[data-testid="${scroller.list}"] [data-testid="product-card"]`)
-      .first()
-      .waitFor({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    return await scrollFor(page, await context.newCDPSession(page), scroller);
-  } finally {
-    await context.close();
-  }
+  return asReturningVisitor(
+    browser,
+    origin,
+    { path: scroller.path, list: scroller.list },
+    async (page, context) => scrollFor(page, await context.newCDPSession(page), scroller),
+  );
 }

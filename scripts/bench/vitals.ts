@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { PHONE_CONTEXT, SPLASH_SHOWN } from '../../e2e/harness';
+import { PHONE_CONTEXT, MARK_SPLASH_SHOWN } from '../../e2e/harness';
 
 import { median } from './coldLoad';
 import { cumulativeLayoutShift } from './layoutShift';
@@ -57,7 +57,7 @@ declare global {
 
 // A string, not a function: tsx's compiled functions call helpers that the page lacks.
 const OBSERVERS = `(() => {
-  localStorage.setItem('app-splash-storage', ${JSON.stringify(SPLASH_SHOWN)});
+  ${MARK_SPLASH_SHOWN}
   const vitals = { lcp: undefined, element: '', tasks: [], shifts: [] };
   window.benchVitals = vitals;
   const describe = (node) => {
