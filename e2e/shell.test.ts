@@ -21,6 +21,20 @@ async function expectHomeTab(page: AppPage) {
   assert.equal(pathOf(page), '/home');
 }
 
+// Pauses the fake clock just ahead of the page's time; on a loaded machine that time may pass
+// before the pause arrives, and the clock refuses to go back, so it is read again.
+async function pauseSoon(page: AppPage) {
+  for (;;) {
+    const now = (await page.evaluate(() => Date.now())) as number;
+    try {
+      await page.clock.pauseAt(now + 50);
+      return;
+    } catch (error) {
+      if (!String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
+}
+
 const historyLength = (page: AppPage) => page.evaluate(() => window.history.length);
 
 describe('start-up', () => {
@@ -32,7 +46,7 @@ describe('start-up', () => {
 
     // The fake clock runs on with real time until paused, and a loaded machine may take a few
     // hundred milliseconds to see the splash; its exact 4000 ms are the unit test's.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await pauseSoon(page);
     await page.clock.runFor(3000);
     assert.equal(await splash.isVisible(), true, 'the splash is still up before its 4000 ms');
     await page.clock.runFor(1700);
