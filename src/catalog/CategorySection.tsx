@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useMemo } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { useColumnWidth } from '@/ui/column';
 import { colors } from '@/ui/colors';
+import { PressArea } from '@/ui/PressArea';
 import { space, textSize } from '@/ui/scale';
 import { scrollFromStart } from '@/ui/scrollFromStart';
 import { Text } from '@/ui/Text';
@@ -28,6 +29,8 @@ const renderFirstCards = ({ item, index }: { item: Product; index: number }) =>
   index < FIRST_CARDS ? <ProductCard item={item} /> : <LaterCard item={item} />;
 const renderLaterCards = ({ item }: { item: Product }) => <LaterCard item={item} />;
 const ROW_PADDING = space[4];
+// The link is its text alone, pressed or not.
+const plainLook = () => null;
 
 // On the web the list is given every card's place from its fixed width and the distance from
 // the row's start, so it draws only the cards in view and measures none. Phones keep measuring.
@@ -63,9 +66,13 @@ export const CategorySection = memo(function CategorySection({ category, first =
         <Text style={styles.title} numberOfLines={1}>
           {category.name}
         </Text>
-        <Pressable role="button" onPress={() => openCategory(category)} hitSlop={8}>
-          <Text style={styles.link}>عرض الكل</Text>
-        </Pressable>
+        <PressArea
+          onPress={() => openCategory(category)}
+          hitSlop={8}
+          style={plainLook}
+          text="عرض الكل"
+          textStyle={styles.link}
+        />
       </View>
       {products === undefined ? (
         <ProductsSliderSkeleton />

@@ -12,6 +12,8 @@ import { HomeScreen } from './HomeScreen';
 import { fetchCategoryRow, fetchCategories, fetchSlidePage } from './requests';
 import type { Category, Product } from './types';
 import { useRecentSearches } from './useRecentSearches';
+import { ROWS_AHEAD, ROWS_AHEAD_AFTER_MS } from './useRowsAhead';
+import { FIRST_ROWS } from './pageSizes';
 
 jest.mock('./requests', () => ({
   fetchCategories: jest.fn(),
@@ -197,6 +199,26 @@ describe('categories and rows', () => {
     renderHome();
     await flush();
     expect(rowAnswer.mock.calls.map(([name]) => name)).toEqual(['تصنيف 2', 'تصنيف 1']);
+  });
+
+  it('asks the rows below the first screen shortly after the first ones, once each, up to its look-ahead', async () => {
+    jest.useFakeTimers();
+    try {
+      const many = Array.from({ length: FIRST_ROWS + ROWS_AHEAD + 3 }, (_, i) => category(i + 1));
+      categoriesAnswer.mockResolvedValue(many);
+      rowAnswer.mockResolvedValue([product(1)]);
+      renderHome();
+      await flush();
+      const asked = () => rowAnswer.mock.calls.map(([name]) => name);
+      const drawnFirst = asked();
+      expect(drawnFirst).toEqual(many.slice(0, drawnFirst.length).map(({ name }) => name));
+      await act(async () => jest.advanceTimersByTime(ROWS_AHEAD_AFTER_MS));
+      const ahead = many.slice(0, FIRST_ROWS + ROWS_AHEAD).map(({ name }) => name);
+      expect(new Set(asked())).toEqual(new Set(ahead));
+      expect(asked()).toHaveLength(ahead.length);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed categories load leaves the row empty under its title and no sections', async () => {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 
 import { TAB_BAR_SPACE } from '@/shell/TabLayout';
@@ -16,6 +16,7 @@ import { PRODUCTS_FAILED } from './failureTexts';
 import { MarketingSlider } from './MarketingSlider';
 import type { Category } from './types';
 import { useCategories } from './useCategories';
+import { useRowsAhead } from './useRowsAhead';
 
 // The head (header, slides, categories) is the list's first cell rather than its header: a list
 // places the cells it has not measured yet at the average cell's height times their index, so a
@@ -29,7 +30,8 @@ const cellKey = (cell: HomeCell) => (cell === HEAD ? HEAD : String(cell.id));
 // Runs as the bundle loads, before the first render.
 startCatalogEarly();
 
-function ListHead() {
+// Memoised: the web's list redraws every cell it holds each time its window moves.
+const ListHead = memo(function ListHead() {
   return (
     <View testID="home-head">
       <Header />
@@ -37,7 +39,7 @@ function ListHead() {
       <CategoriesSlider />
     </View>
   );
-}
+});
 
 // At module level, so a redraw of the screen hands the list the same function and no cell redraws.
 const renderCell = ({ item, index }: { item: HomeCell; index: number }) =>
@@ -47,6 +49,7 @@ const renderCell = ({ item, index }: { item: HomeCell; index: number }) =>
 export function HomeScreen() {
   const { categories, failed, retry } = useCategories();
   const cells = useMemo<HomeCell[]>(() => [HEAD, ...categories], [categories]);
+  useRowsAhead(categories);
 
   return (
     <SafeView style={styles.screen}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,7 +30,12 @@ const CONDITIONS: { value: Condition; label: string }[] = [
 const priceText = (value: number | undefined) => (value === undefined ? '' : String(value));
 
 /** Bottom sheet that edits a copy of the applied filter; only "تطبيق" hands it back. */
-export function ProductsFilterModal({ visible, values, onApply, onClose }: Props) {
+export const ProductsFilterModal = memo(function ProductsFilterModal({
+  visible,
+  values,
+  onApply,
+  onClose,
+}: Props) {
   const { categories, loading, failed, retry } = useCategories({ ask: visible });
   const insets = useSafeAreaInsets();
   const [pending, setPending] = useState(values);
@@ -180,7 +185,7 @@ export function ProductsFilterModal({ visible, values, onApply, onClose }: Props
       </KeyboardAvoidingView>
     </Modal>
   );
-}
+});
 
 const SHEET_PADDING = space[5];
 

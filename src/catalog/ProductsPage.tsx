@@ -1,22 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type FlatList } from 'react-native';
 
-import { Spinner } from '@/ui/Spinner';
 import { colors } from '@/ui/colors';
-import { radius, space, textSize } from '@/ui/scale';
+import { radius, space } from '@/ui/scale';
 import { SafeView } from '@/ui/SafeView';
 import { ChoiceGroup } from '@/ui/ChoiceGroup';
-import { LoadFailure } from '@/ui/LoadFailure';
 import { OwnWindowBackButton } from '@/ui/OwnWindowBackButton';
-import { Text } from '@/ui/Text';
 
 import { Chip } from './Chip';
 import { chipsFor, listCategory } from './filter';
-import { PRODUCTS_FAILED } from './failureTexts';
-import { LaterCard } from './LaterCard';
-import { ProductCard } from './ProductCard';
+import { ProductGrid, type EmptyState } from './ProductGrid';
 import { ProductsFilterModal } from './ProductsFilterModal';
 import { RecentSearches } from './RecentSearches';
 import { routeParam } from './routeParam';
@@ -25,10 +20,6 @@ import type { Product } from './types';
 import { useCategories } from './useCategories';
 import { useProductList } from './useProductList';
 import { useRecentSearchChips } from './useRecentSearchChips';
-
-const productKey = (product: Product) => String(product.id);
-// Cards the list draws with its first render; the rest come as it scrolls.
-const FIRST_CARDS = 4;
 
 type Params = { categoryName?: string | string[]; search?: string | string[] };
 
@@ -50,26 +41,33 @@ export function ProductsPage() {
     list.rememberSearch(term);
   };
 
-  const { rememberSettledSearch, settledSearch, filter } = list;
+  const { rememberSettledSearch, settledSearch, filter, searchText, rememberSearch } = list;
   const grid = useRef<FlatList<Product>>(null);
   // A new search or filter lists other products: its first matches are at the top.
   useEffect(() => {
     grid.current?.scrollToOffset({ offset: 0, animated: false });
   }, [settledSearch, filter]);
-  const renderCard = useCallback(
-    ({ item, index }: { item: Product; index: number }) =>
-      index < FIRST_CARDS ? (
-        <ProductCard item={item} onOpen={rememberSettledSearch} />
-      ) : (
-        <LaterCard item={item} onOpen={rememberSettledSearch} />
-      ),
-    [rememberSettledSearch],
-  );
+  const submit = useCallback(() => rememberSearch(searchText), [rememberSearch, searchText]);
+  const closeFilter = useCallback(() => setFilterOpen(false), []);
 
   const chips = chipsFor(categories, listCategory(list.filter, routeCategory));
-  const empty = list.products.length === 0;
-  // Until the first request has gone out, "no products" would be a guess.
-  const waiting = list.loading || !list.started;
+  // Until the first request has gone out, "no products" would be a guess. Held products leave
+  // nothing to say, so a next page setting out does not redraw the grid.
+  const emptyNow: EmptyState =
+    list.products.length > 0
+      ? 'none'
+      : list.loading || !list.started
+        ? 'waiting'
+        : list.failed
+          ? 'failed'
+          : 'none';
+  // A further page is drawn in React's spare time, between frames of the scroll; other products
+  // (a new search's) are drawn at once. What the grid says when empty follows the same way.
+  const later = useDeferredValue(list.products);
+  const grows = later[0] === list.products[0];
+  const products = grows ? later : list.products;
+  const laterEmpty = useDeferredValue(emptyNow);
+  const empty = grows ? laterEmpty : emptyNow;
 
   return (
     <SafeView style={styles.screen}>
@@ -78,7 +76,7 @@ export function ProductsPage() {
         <SearchField
           value={list.searchText}
           onChangeText={list.setSearchText}
-          onSubmitEditing={() => list.rememberSearch(list.searchText)}
+          onSubmitEditing={submit}
           onFocus={recent.onFocus}
           onBlur={recent.onBlur}
         />
@@ -113,52 +111,27 @@ export function ProductsPage() {
         </ChoiceGroup>
       ) : null}
 
-      <FlatList
+      <ProductGrid
         ref={grid}
-        testID="products-list"
-        data={list.products}
-        keyExtractor={productKey}
-        renderItem={renderCard}
-        numColumns={2}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={[styles.grid, empty && styles.emptyGrid]}
-        onEndReached={list.loadMore}
-        onEndReachedThreshold={0.5}
+        products={products}
+        empty={empty}
+        listKey={list.queryKey}
         refreshing={list.refreshing}
         onRefresh={list.refresh}
-        initialNumToRender={FIRST_CARDS}
-        // A row of the grid a batch: two rows at once held the thread past a frame.
-        maxToRenderPerBatch={2}
-        // A screen of look-ahead either way: more is drawn and taken down again at every swipe.
-        windowSize={3}
-        removeClippedSubviews={Platform.OS === 'android'}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          waiting ? (
-            <Spinner size="large" testID="products-loading" />
-          ) : list.failed ? (
-            <LoadFailure message={PRODUCTS_FAILED} onRetry={list.retry} />
-          ) : (
-            <Text style={styles.emptyText}>لا توجد منتجات</Text>
-          )
-        }
-        ListFooterComponent={
-          list.loading && !empty ? <Spinner style={styles.footer} testID="products-more" /> : null
-        }
+        onEndReached={list.loadMore}
+        onRetry={list.retry}
+        onOpen={rememberSettledSearch}
       />
 
       <ProductsFilterModal
         visible={filterOpen}
         values={list.filter}
         onApply={list.applyFilter}
-        onClose={() => setFilterOpen(false)}
+        onClose={closeFilter}
       />
     </SafeView>
   );
 }
-
-// Room after the last row of cards.
-const GRID_END = 120;
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.light },
@@ -180,8 +153,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   chips: { gap: space[2], paddingHorizontal: space[4], paddingVertical: space[1.5] },
-  grid: { paddingHorizontal: 0, paddingBottom: GRID_END },
-  emptyGrid: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: colors.grey, fontSize: textSize.body },
-  footer: { marginVertical: space[4] },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
@@ -17,7 +18,13 @@ type Props = {
 };
 
 /** The rounded product search box of the home header and the product list. */
-export function SearchField({ value, onChangeText, onSubmitEditing, onFocus, onBlur }: Props) {
+export const SearchField = memo(function SearchField({
+  value,
+  onChangeText,
+  onSubmitEditing,
+  onFocus,
+  onBlur,
+}: Props) {
   return (
     <View style={styles.search}>
       <Ionicons name="search-outline" size={20} color={colors.grey} />
@@ -36,7 +43,7 @@ export function SearchField({ value, onChangeText, onSubmitEditing, onFocus, onB
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // minWidth 0: a web input is 20 characters wide by default and would push the row off screen.

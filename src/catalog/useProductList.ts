@@ -13,6 +13,9 @@ import { withinSearchLength } from './searchRule';
 /** The search text is sent once it has rested this long. */
 export const SETTLE_MS = 500;
 
+// Page 0: nothing loaded yet, so the end of the list has no next page to ask for.
+const NOTHING_LOADED = { page: 0, hasMore: true };
+
 const appendUnique = (held: Product[], more: Product[]) => uniqueById([...held, ...more]);
 
 /** The query of page 1 without its page: what tells one list from another. */
@@ -46,12 +49,13 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
     },
     [inputs],
   );
+  // One key object an inputs' life, so the list's callbacks stay the same between redraws.
+  const queryKey = useMemo(() => catalogKeys.products(inputs), [inputs]);
   const list = usePagedList({
-    queryKey: catalogKeys.products(inputs),
+    queryKey,
     fetchPage,
     logLabel: 'Failed to fetch products:',
-    // Page 0: nothing loaded yet, so the end of the list has no next page to ask for.
-    initialPaging: { page: 0, hasMore: true },
+    initialPaging: NOTHING_LOADED,
     enabled: started,
     keepPrevious: true,
     append: appendUnique,
@@ -99,6 +103,7 @@ export function useProductList(routeCategory: string | undefined, routeSearch: s
   }, [inputs.search]);
 
   return {
+    queryKey,
     started,
     searchText,
     setSearchText,
