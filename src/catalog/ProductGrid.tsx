@@ -65,6 +65,9 @@ export const ProductGrid = memo(function ProductGrid({
       ),
     [onOpen],
   );
+  // The next page is asked in a task of its own: the request and the redraw it starts stay out of
+  // the scroll event that reached the end, and a frame can be drawn between them.
+  const askMore = useCallback(() => void setTimeout(onEndReached, 0), [onEndReached]);
   const none = products.length === 0;
   const content = useMemo(() => [styles.grid, none && styles.emptyGrid], [none]);
   const emptyPart = useMemo(
@@ -90,7 +93,7 @@ export const ProductGrid = memo(function ProductGrid({
       numColumns={2}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={content}
-      onEndReached={onEndReached}
+      onEndReached={askMore}
       onEndReachedThreshold={0.5}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -33,6 +33,11 @@ function openList(params: Record<string, string>) {
 
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const settle = () => wait(500);
+// The list asks its next page in a task after the scroll that reached the end.
+const reachEnd = async () => {
+  await act(async () => fireEvent(list(), 'endReached'));
+  await wait(0);
+};
 const list = () => screen.getByTestId('products-list');
 const searchBox = () => screen.getByPlaceholderText('ابحث عن المنتجات');
 const cardNames = () =>
@@ -129,10 +134,10 @@ describe('paging', () => {
     request.mockResolvedValueOnce(page([1, 2, 3, 4, 5])).mockResolvedValueOnce(page([6], false));
     openList({ categoryName: 'ديكور' });
     await settle();
-    await act(async () => fireEvent(list(), 'endReached'));
+    await reachEnd();
     expect(lastSent()).toMatchObject({ page: 2, type: 'ديكور' });
     expect(cardNames()).toHaveLength(6);
-    await act(async () => fireEvent(list(), 'endReached'));
+    await reachEnd();
     expect(request).toHaveBeenCalledTimes(2);
   });
 
@@ -143,18 +148,18 @@ describe('paging', () => {
       .mockResolvedValueOnce(page([7, 8]));
     openList({});
     await settle();
-    await act(async () => fireEvent(list(), 'endReached'));
+    await reachEnd();
     await act(async () => fireEvent(list(), 'refresh'));
     expect(lastSent()).toMatchObject({ page: 1 });
     expect(cardNames()).toEqual(['منتج 7', 'منتج 8']);
     expect(list()).toHaveProp('refreshing', false);
-    await act(async () => fireEvent(list(), 'endReached'));
+    await reachEnd();
     expect(lastSent()).toMatchObject({ page: 2 });
   });
 
   it('the end of the list before the first settling asks for nothing', async () => {
     openList({});
-    await act(async () => fireEvent(list(), 'endReached'));
+    await reachEnd();
     expect(request).not.toHaveBeenCalled();
   });
 
@@ -163,8 +168,8 @@ describe('paging', () => {
     request.mockResolvedValueOnce(page([1, 2, 3, 4, 5])).mockReturnValueOnce(second.promise);
     openList({});
     await settle();
-    await act(async () => fireEvent(list(), 'endReached'));
-    await act(async () => fireEvent(list(), 'endReached'));
+    await reachEnd();
+    await reachEnd();
     expect(request).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('products-more')).toBeTruthy();
     await act(async () => second.resolve(page([6])));
@@ -179,9 +184,9 @@ describe('paging', () => {
       .mockResolvedValueOnce(page([6]));
     openList({});
     await settle();
-    await act(async () => fireEvent(list(), 'endReached'));
+    await reachEnd();
     expect(cardNames()).toHaveLength(5);
-    await act(async () => fireEvent(list(), 'endReached'));
+    await reachEnd();
     expect(lastSent()).toMatchObject({ page: 2 });
     expect(cardNames()).toHaveLength(6);
   });
@@ -197,7 +202,7 @@ describe('paging', () => {
       await settle();
       expect(screen.getByText('تعذر تحميل المنتجات')).toBeTruthy();
       expect(screen.queryByText('لا توجد منتجات')).toBeNull();
-      await act(async () => fireEvent(list(), 'endReached'));
+      await reachEnd();
       expect(request).toHaveBeenCalledTimes(1);
       await act(async () => retry());
       expect(lastSent()).toMatchObject({ page: 1 });
@@ -230,7 +235,7 @@ describe('newer requests supersede older ones', () => {
       .mockResolvedValueOnce(page([9], false));
     openList({});
     await settle();
-    await act(async () => fireEvent(list(), 'endReached'));
+    await reachEnd();
     fireEvent.changeText(searchBox(), 'زر');
     await settle();
     expect(lastSent()).toMatchObject({ page: 1, search: 'زر' });
