@@ -20,9 +20,18 @@ export function useRowsAhead(categories: Category[]): void {
   useEffect(() => {
     const ahead = categories.slice(FIRST_ROWS, FIRST_ROWS + ROWS_AHEAD);
     if (ahead.length === 0) return;
-    const timer = setTimeout(() => {
-      for (const { name } of ahead) void client.prefetchQuery(rowQuery(name));
-    }, ROWS_AHEAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    let stopped = false;
+    // One after another: each request and its answer is a small task of its own.
+    const askInTurn = async () => {
+      for (const { name } of ahead) {
+        if (stopped) return;
+        await client.prefetchQuery(rowQuery(name));
+      }
+    };
+    const timer = setTimeout(() => void askInTurn(), ROWS_AHEAD_AFTER_MS);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
   }, [categories, client]);
 }
