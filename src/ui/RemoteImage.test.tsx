@@ -1,6 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ImageContentFit } from 'expo-image';
 import { StyleSheet } from 'react-native';
+
+import { describePictureFailure } from '../../test/pictureFailureCases';
 
 import { RemoteImage } from './RemoteImage';
 
@@ -33,18 +35,9 @@ it.each([
   expect(picture().props).toMatchObject(expected);
 });
 
-it.each([
-  ['an empty address', ''],
-  ['no address', undefined],
-])('%s leaves an empty area of the same size', (_label, uri) => {
-  render(<RemoteImage uri={uri} style={style} />);
-  expect(StyleSheet.flatten(screen.getByTestId('image-empty').props.style)).toEqual(style);
-});
-
-it('a picture that fails leaves its area empty; a new address tries again', () => {
-  const view = render(<RemoteImage uri="https://shop.test/broken.png" style={style} />);
-  fireEvent(picture(), 'error', { error: 'not found' });
-  expect(StyleSheet.flatten(screen.getByTestId('image-empty').props.style)).toEqual(style);
-  view.rerender(<RemoteImage uri="https://shop.test/b.png" style={style} />);
-  expect(screen.queryByTestId('image-empty')).toBeNull();
+describePictureFailure({
+  RemoteImage,
+  picture,
+  address: () => picture().props.source.uri,
+  error: { error: 'not found' },
 });

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { describePictureFailure } from '../../test/pictureFailureCases';
 
 import { RemoteImage } from './RemoteImage.web';
 
@@ -36,20 +37,5 @@ describe('a remote picture in the browser', () => {
     expect(picture().props.alt).toBe(alt);
   });
 
-  it.each([
-    ['an empty address', ''],
-    ['no address', undefined],
-  ])('%s leaves an empty area of the same size', (_label, uri) => {
-    render(<RemoteImage uri={uri} style={style} />);
-    expect(StyleSheet.flatten(screen.getByTestId('image-empty').props.style)).toEqual(style);
-  });
-
-  it('a picture that fails leaves its area empty; a new address tries again', () => {
-    const view = render(<RemoteImage uri="https://shop.test/broken.png" style={style} />);
-    fireEvent(picture(), 'error');
-    expect(StyleSheet.flatten(screen.getByTestId('image-empty').props.style)).toEqual(style);
-    view.rerender(<RemoteImage uri="https://shop.test/b.png" style={style} />);
-    expect(screen.queryByTestId('image-empty')).toBeNull();
-    expect(picture().props.src).toBe('https://shop.test/b.png');
-  });
+  describePictureFailure({ RemoteImage, picture, address: () => picture().props.src });
 });
